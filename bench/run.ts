@@ -1,0 +1,13 @@
+// `npm run bench`: builds the app and prints one figure a line, each with its goal.
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { benchFirstScreen } from './first_screen';
+import { benchJson } from './json_bench';
+
+const root = resolve(import.meta.dirname, '..');
+execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+
+const lines: string[] = [];
+lines.push(...benchFirstScreen(join(root, 'dist')));
+lines.push(...(await benchJson()));
+for (const line of lines) console.log(line);

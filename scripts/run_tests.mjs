@@ -1,0 +1,56 @@
+// `npm test`: type check, lint, unit tests, then the browser tests against a fresh build; ends with one
+// "N passed, N failed" line that counts every test plus the type check and the lint as one check each.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = { passed: 0, failed: 0 };
+mkdirSync('test-results', { recursive: true });
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}`);
+  const started = Date.now();
+  const child = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(`=== ${label}: ${child.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return child.status === 0;
+}
+
+function check(label, command, args) {
+  if (run(label, command, args)) results.passed += 1;
+  else results.failed += 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+rmSync('test-results/unit.json', { force: true });
+const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
+const unit = readJson('test-results/unit.json');
+if (unit) {
+  results.passed += unit.numPassedTests;
+  results.failed += unit.numFailedTests;
+  if (!unitOk && unit.numFailedTests === 0) results.failed += 1;
+} else results.failed += 1;
+
+const built = run('build for browser tests', 'npx', ['vite', 'build', '--logLevel', 'warn'], { LUMORA_HARNESS: '1' });
+if (!built) results.failed += 1;
+else {
+  rmSync('test-results/e2e.json', { force: true });
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
+  const e2e = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : undefined;
+  if (e2e?.stats) {
+    results.passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+    results.failed += e2e.stats.unexpected;
+    if (!e2eOk && e2e.stats.unexpected === 0) results.failed += 1;
+  } else results.failed += 1;
+}
+
+console.log(`\n${results.passed} passed, ${results.failed} failed`);
+process.exit(results.failed === 0 ? 0 : 1);

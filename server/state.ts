@@ -1,0 +1,72 @@
+// In-memory state of the stand-in server, per token; reset by the control endpoint.
+
+export interface UserState {
+  token: string;
+  deviceId: string;
+  userId: number;
+  isGuest: boolean;
+  /** Free-form per-feature state that endpoint modules keep for this user. */
+  data: Map<string, unknown>;
+}
+
+export interface ForcedFailure {
+  errorCode?: number;
+  msg?: string;
+  httpStatus?: number;
+  delayMs?: number;
+  /** How many requests it applies to; undefined means until reset. */
+  times?: number;
+  /** Raw body to answer instead of an envelope (for malformed-answer tests). */
+  rawBody?: string;
+}
+
+export class ServerState {
+  private usersByToken = new Map<string, UserState>();
+  private tokensByDevice = new Map<string, string>();
+  private nextUserId = 10001;
+  readonly forced = new Map<string, ForcedFailure>();
+  /** Shared, non-user state that endpoint modules keep (install reports, counters). */
+  readonly global = new Map<string, unknown>();
+
+  reset(): void {
+    this.usersByToken.clear();
+    this.tokensByDevice.clear();
+    this.forced.clear();
+    this.global.clear();
+    this.nextUserId = 10001;
+  }
+
+  /** One guest account and token per device id; a new device gets a fresh account and token. */
+  loginGuest(deviceId: string, newToken: () => string): UserState {
+    const known = this.userByToken(this.tokensByDevice.get(deviceId) ?? '');
+    if (known) return known;
+    const user: UserState = { token: newToken(), deviceId, userId: this.nextUserId++, isGuest: true, data: new Map() };
+    this.usersByToken.set(user.token, user);
+    this.tokensByDevice.set(deviceId, user.token);
+    return user;
+  }
+
+  userByToken(token: string): UserState | undefined {
+    return token ? this.usersByToken.get(token) : undefined;
+  }
+
+  /** Per-user feature state, created on first use. */
+  userData<T>(user: UserState, key: string, create: () => T): T {
+    if (!user.data.has(key)) user.data.set(key, create());
+    return user.data.get(key) as T;
+  }
+
+  logout(token: string): void {
+    this.usersByToken.delete(token);
+  }
+
+  takeForced(path: string): ForcedFailure | undefined {
+    const forced = this.forced.get(path) ?? this.forced.get('*');
+    if (!forced) return undefined;
+    if (forced.times !== undefined) {
+      forced.times -= 1;
+      if (forced.times <= 0) this.forced.delete(this.forced.has(path) ? path : '*');
+    }
+    return forced;
+  }
+}

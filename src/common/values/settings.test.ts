@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from './settings';
+import { parseOrigins, readSettings, settingsDefaults } from './settings_defaults';
+
+describe('settings', () => {
+  it('default to the stand-in server, with a signing key of 22 lowercase letters and digits', () => {
+    expect(readSettings({})).toEqual(settingsDefaults);
+    expect(settingsDefaults.signKey).toMatch(/^[a-z0-9]{22}$/);
+    expect(settings.apiBaseUrl).toBe(settingsDefaults.apiBaseUrl);
+    expect(Object.isFrozen(settings)).toBe(true);
+  });
+
+  it('take the environment over the defaults, a blank value counting as unset', () => {
+    const read = readSettings({
+      VITE_API_BASE_URL: 'https://api.example.com',
+      VITE_SIGN_KEY: ' abcdefghijklmnopqrstuv ',
+      VITE_PACKAGE_ID: '',
+      VITE_BUILD_NUMBER: '   ',
+      VITE_VERSION_NAME: '2.1.0',
+      PROD: true,
+    });
+    expect(read).toMatchObject({
+      apiBaseUrl: 'https://api.example.com',
+      signKey: 'abcdefghijklmnopqrstuv',
+      packageId: settingsDefaults.packageId,
+      buildNumber: settingsDefaults.buildNumber,
+      versionName: '2.1.0',
+      isRelease: true,
+    });
+  });
+
+  it.each([
+    ['', []],
+    ['https://a.example.com', ['https://a.example.com']],
+    [' https://a.example.com/path , http://b.example:8080/ ', ['https://a.example.com', 'http://b.example:8080']],
+    ['https://a.example.com,https://A.example.com/', ['https://a.example.com']],
+    ['a.example.com,,file:///x,https://ok.example', ['https://ok.example']],
+  ])('trusted web origins %j', (list, origins) => {
+    expect(parseOrigins(list)).toEqual(origins);
+  });
+});

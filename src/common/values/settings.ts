@@ -1,0 +1,6 @@
+// The app's build settings, read once from the build environment.
+import { readSettings, type Settings } from './settings_defaults';
+
+export type { Settings } from './settings_defaults';
+
+export const settings: Settings = readSettings(import.meta.env);

@@ -1,0 +1,67 @@
+// Build settings and their defaults, which point at the stand-in server. Kept free of `import.meta` so
+// the stand-in server (Node) reads the same names and defaults as the app.
+
+export interface Settings {
+  /** Base address of the API; the default is the origin that serves the app. */
+  readonly apiBaseUrl: string;
+  /** Signing key shared with the server: 22 lowercase letters and digits. A secret: never log it. */
+  readonly signKey: string;
+  readonly packageId: string;
+  /** The package identifier of the store build; production-only start steps compare against it. */
+  readonly productionPackageId: string;
+  readonly versionName: string;
+  readonly buildNumber: string;
+  readonly applovinSdkKey: string;
+  /** Origins whose pages may use the web view's script bridge; empty means the app's own origin only. */
+  readonly trustedWebOrigins: readonly string[];
+  readonly isRelease: boolean;
+}
+
+export const settingsDefaults: Settings = Object.freeze({
+  apiBaseUrl: '/api',
+  signKey: 'lumora2026standinkey22',
+  packageId: 'com.lumora.web.dev',
+  productionPackageId: 'com.lumora.app',
+  versionName: '1.0.0',
+  buildNumber: '100',
+  applovinSdkKey: 'lumora-dev-applovin-sdk-key',
+  trustedWebOrigins: Object.freeze([]),
+  isRelease: false,
+});
+
+export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+/** Reads the settings from an environment (Vite's `import.meta.env` or Node's `process.env`). */
+export function readSettings(env: SettingsEnv): Settings {
+  const text = (name: string, fallback: string): string => {
+    const value = env[name];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  };
+  return Object.freeze({
+    apiBaseUrl: text('VITE_API_BASE_URL', settingsDefaults.apiBaseUrl),
+    signKey: text('VITE_SIGN_KEY', settingsDefaults.signKey),
+    packageId: text('VITE_PACKAGE_ID', settingsDefaults.packageId),
+    productionPackageId: text('VITE_PRODUCTION_PACKAGE_ID', settingsDefaults.productionPackageId),
+    versionName: text('VITE_VERSION_NAME', settingsDefaults.versionName),
+    buildNumber: text('VITE_BUILD_NUMBER', settingsDefaults.buildNumber),
+    applovinSdkKey: text('VITE_APPLOVIN_SDK_KEY', settingsDefaults.applovinSdkKey),
+    trustedWebOrigins: Object.freeze(parseOrigins(text('VITE_TRUSTED_WEB_ORIGINS', ''))),
+    isRelease: env.PROD === true || env.PROD === 'true',
+  });
+}
+
+/** Comma-separated origins, written the way a message event reports them; unusable entries are dropped. */
+export function parseOrigins(list: string): string[] {
+  const origins: string[] = [];
+  for (const entry of list.split(',')) {
+    const trimmed = entry.trim();
+    if (trimmed === '') continue;
+    try {
+      const origin = new URL(trimmed).origin;
+      if (origin !== 'null' && !origins.includes(origin)) origins.push(origin);
+    } catch {
+      // not an absolute address
+    }
+  }
+  return origins;
+}

@@ -1,0 +1,73 @@
+// The HTTP client of the transport: fetch with a time-out. Answers are decoded by our own JSON reader.
+import { parseJson, type JsonValue } from '../common/json/json';
+
+export interface HttpRequestOptions {
+  method: 'GET' | 'POST';
+  /** Absolute or base-relative address, query included. */
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface HttpAnswer {
+  status: number;
+  /** The decoded JSON body; undefined when the body was empty. */
+  body: JsonValue | undefined;
+}
+
+export type HttpErrorKind = 'timeout' | 'connection' | 'status' | 'decode';
+
+/** The transport's own error: no connection, a time-out, an HTTP status outside 2xx, or an unreadable body. */
+export class HttpClientError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly httpStatus?: number,
+  ) {
+    super(message);
+    this.name = 'HttpClientError';
+  }
+}
+
+export interface HttpClient {
+  send(options: HttpRequestOptions): Promise<HttpAnswer>;
+}
+
+export const fetchHttpClient: HttpClient = {
+  async send(options) {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), options.timeoutMs);
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(options.url, {
+        method: options.method,
+        headers: options.headers,
+        body: options.body,
+        signal: abort.signal,
+      });
+      text = await response.text();
+    } catch (error) {
+      if (abort.signal.aborted) throw new HttpClientError('timeout', `time-out after ${options.timeoutMs} ms`);
+      throw new HttpClientError('connection', error instanceof Error ? error.message : 'connection failed');
+    } finally {
+      clearTimeout(timer);
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpClientError('status', `HTTP ${response.status}`, response.status);
+    }
+    if (text.trim() === '') return { status: response.status, body: undefined };
+    try {
+      return { status: response.status, body: parseJson(text) };
+    } catch (error) {
+      throw new HttpClientError('decode', error instanceof Error ? error.message : 'unreadable answer');
+    }
+  },
+};
+
+export let httpClient: HttpClient = fetchHttpClient;
+
+export function installHttpClient(client: HttpClient): void {
+  httpClient = client;
+}

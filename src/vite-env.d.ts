@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_SIGN_KEY?: string;
+  readonly VITE_PACKAGE_ID?: string;
+  readonly VITE_PRODUCTION_PACKAGE_ID?: string;
+  readonly VITE_VERSION_NAME?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_APPLOVIN_SDK_KEY?: string;
+  readonly VITE_TRUSTED_WEB_ORIGINS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The browser tests add the framework's test harness page to the build; the app itself never links to it.
+const harness = process.env.LUMORA_HARNESS === '1';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      input: harness ? { main: 'index.html', harness: 'e2e/harness/index.html' } : { main: 'index.html' },
+    },
+  },
+  server: { host: '127.0.0.1' },
+});
