@@ -7,6 +7,10 @@ export function baseUrl(): string {
   return url;
 }
 
+/**
+ * Forces answers of the stand-in: {path, errorCode?, msg?, httpStatus?, delayMs?, times?, rawBody?, deviceId?}.
+ * With a deviceId only that device's requests are hit, so parallel tests keep out of each other's way.
+ */
 export async function control(action: 'reset' | 'clear' | 'force', body: Record<string, unknown> = {}): Promise<void> {
   const res = await fetch(`${baseUrl()}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`control ${action} failed: ${res.status}`);
@@ -20,4 +24,11 @@ export function collectFatalErrors(page: Page): string[] {
     if (message.type() === 'error' && /fatal/i.test(message.text())) errors.push(message.text());
   });
   return errors;
+}
+
+/** Gives the page a known device id before the app starts, so forced answers can target it alone. */
+export async function useDeviceId(page: Page, deviceId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    if (!localStorage.getItem('lumora.device_uuid')) localStorage.setItem('lumora.device_uuid', JSON.stringify(id));
+  }, deviceId);
 }

@@ -112,7 +112,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, de
     return send(res, 400, 'text/plain', error instanceof Error ? error.message : 'bad request');
   }
 
-  const forced = deps.state.takeForced(apiPath);
+  const deviceHeader = req.headers['lumora-device-id'];
+  const forced = deps.state.takeForced(apiPath, typeof deviceHeader === 'string' ? deviceHeader : '');
   if (forced?.delayMs) await new Promise((ok) => setTimeout(ok, forced.delayMs));
   if (forced?.rawBody !== undefined) return send(res, forced.httpStatus ?? 200, 'application/json', forced.rawBody);
   if (forced?.httpStatus && !forced.errorCode) {
@@ -200,7 +201,7 @@ async function handleControl(req: IncomingMessage, res: ServerResponse, action: 
     case '/force': {
       const path = str('path');
       if (!path) return send(res, 400, 'text/plain', 'path required');
-      deps.state.forced.set(path, {
+      deps.state.forced.set(ServerState.forcedKey(path, str('deviceId')), {
         errorCode: num('errorCode'),
         msg: str('msg'),
         httpStatus: num('httpStatus'),

@@ -60,12 +60,18 @@ export class ServerState {
     this.usersByToken.delete(token);
   }
 
-  takeForced(path: string): ForcedFailure | undefined {
-    const forced = this.forced.get(path) ?? this.forced.get('*');
-    if (!forced) return undefined;
+  /** Forced answers are keyed by path, or by device id and path so that parallel tests don't take each other's. */
+  static forcedKey(path: string, deviceId?: string): string {
+    return deviceId ? `${deviceId} ${path}` : path;
+  }
+
+  takeForced(path: string, deviceId: string): ForcedFailure | undefined {
+    const key = [ServerState.forcedKey(path, deviceId), path, '*'].find((k) => this.forced.has(k));
+    const forced = key === undefined ? undefined : this.forced.get(key);
+    if (key === undefined || !forced) return undefined;
     if (forced.times !== undefined) {
       forced.times -= 1;
-      if (forced.times <= 0) this.forced.delete(this.forced.has(path) ? path : '*');
+      if (forced.times <= 0) this.forced.delete(key);
     }
     return forced;
   }

@@ -17,9 +17,12 @@ function stackOf(type: Type<unknown>, tag: string | undefined): unknown[] | unde
   return entries.get(type)?.get(tag ?? DEFAULT_TAG);
 }
 
-/** Registers an instance under its own class (and tag) and runs its start step at once. */
-export function put<T extends object>(instance: T, options: { tag?: string } = {}): T {
-  const type = instance.constructor as Type<T>;
+/**
+ * Registers an instance under its own class (or `as`, so that a test fake can stand in for a service) and
+ * tag, and runs its start step at once.
+ */
+export function put<T extends object>(instance: T, options: { tag?: string; as?: Type<unknown> } = {}): T {
+  const type = options.as ?? (instance.constructor as Type<T>);
   let byTag = entries.get(type);
   if (!byTag) entries.set(type, (byTag = new Map()));
   const key = options.tag ?? DEFAULT_TAG;
@@ -51,8 +54,8 @@ export function remove<T>(type: Type<T>, tag?: string): boolean {
 }
 
 /** Removes this very instance (wherever it sits under its key) and runs its close step once. */
-export function removeInstance(instance: object, options: { tag?: string } = {}): boolean {
-  const stack = stackOf(instance.constructor as Type<unknown>, options.tag);
+export function removeInstance(instance: object, options: { tag?: string; as?: Type<unknown> } = {}): boolean {
+  const stack = stackOf(options.as ?? (instance.constructor as Type<unknown>), options.tag);
   const index = stack?.lastIndexOf(instance) ?? -1;
   if (!stack || index < 0) return false;
   stack.splice(index, 1);

@@ -1,0 +1,241 @@
+// @vitest-environment node
+// The content, account and configuration API classes against the running stand-in: every endpoint's
+// answer reads into its record, and what a user changes stays with that user's token.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { put } from '../../framework/registry';
+import { browserConnectivity, FakeConnectivity, installConnectivity } from '../../platform/connectivity';
+import { startStandInSession, type StandInSession } from '../../testing/stand_in_network';
+import { parseJson, writeJson } from '../json/json';
+import { AdReportModel, ReportType } from '../models/ad/ad_report_model';
+import { DeepLinkParam } from '../models/system/deep_link_param';
+import { HttpResponseModel } from '../models/network/http_response_model';
+import { UserService } from '../services/user_service';
+import { GlobalTools } from '../utils/global_tools';
+import { AdApi } from './ad_api';
+import { DramaListApi, PlayEvent } from './drama_list_api';
+import { FeedbackApi } from './feedback_api';
+import { IndexApi } from './index_api';
+import { SystemApi } from './system_api';
+
+let session: StandInSession;
+let origin: string;
+
+// A 1x1 PNG.
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+beforeAll(async () => {
+  installConnectivity(new FakeConnectivity(['wifi']));
+  session = await startStandInSession('content-device');
+  origin = session.standIn.url;
+});
+
+afterAll(() => {
+  installConnectivity(browserConnectivity);
+  return session.close();
+});
+
+beforeEach(() => {
+  GlobalTools.resetForTest();
+  // The guest login reads only the referral id of the session.
+  put(Object.assign(Object.create(UserService.prototype) as UserService, { rId: '0', onInit() {} }));
+});
+
+async function signInAsGuest(deviceId: string): Promise<string> {
+  session.device.deviceId = deviceId;
+  session.device.token = '';
+  const guest = await SystemApi.loginGuest();
+  session.device.token = guest.token ?? '';
+  return session.device.token;
+}
+
+async function refusal(promise: Promise<unknown>): Promise<HttpResponseModel> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpResponseModel);
+  return error as HttpResponseModel;
+}
+
+describe('every content endpoint answers data its record reads', () => {
+  it('guest login: a fresh token per device, the same one again for the same device', async () => {
+    const first = await signInAsGuest('device-a');
+    expect(first).toMatch(/^[0-9a-f]{48}$/);
+    expect(await signInAsGuest('device-a')).toBe(first);
+    expect(await signInAsGuest('device-b')).not.toBe(first);
+  });
+
+  it('system endpoints', async () => {
+    await signInAsGuest('device-system');
+    const config = await SystemApi.getConfig();
+    expect(GlobalTools.instance.homeConfig).toBe(config);
+    expect(config.isGuest).toBe(1);
+    expect(config.slides?.homeSlides?.length).toBeGreaterThan(0);
+    expect(config.homeActive?.[0].createTime).toBeInstanceOf(Date);
+    expect(config.plaqueConfig?.taskInterval).toBe(3);
+
+    const info = await SystemApi.userInfo();
+    expect([info.isGuest, typeof info.totalCoin, typeof info.cash, info.shareData?.length]).toEqual([1, 'string', 'string', 3]);
+
+    const langs = await SystemApi.appLangList();
+    expect(langs.langList?.map((l) => l.code)).toEqual(expect.arrayContaining(['en', 'ph', 'zh-Hant', 'ar']));
+    const pack = await SystemApi.lanTransInfo();
+    expect(pack.timestamp).toBeGreaterThan(1721898371);
+    expect(pack.translation).toBe(`${origin}/media/lang/lang_pack.json`);
+    // The pack's file is served without signing, and holds language maps.
+    const file = parseJson(await (await fetch(pack.translation ?? '')).text());
+    expect(file instanceof Map && [...file.keys()]).toEqual(['de']);
+
+    expect((await SystemApi.getIpInfo()).checkValidDeepLink).toBe(false);
+    await SystemApi.sycRid(new DeepLinkParam({ rId: '10001', channelId: 'c1' }));
+    await SystemApi.activeReport('21', '0', '1');
+    await SystemApi.activeReport('', '2', '0');
+    await SystemApi.reportInstall();
+    await SystemApi.reportUseTime();
+    expect((await SystemApi.accountListInfo()).record?.map((r) => [r.accountName, r.isBind])).toEqual([
+      ['Google', 0],
+      ['Facebook', 0],
+      ['Apple', 0],
+    ]);
+  });
+
+  it('drama endpoints, with streams in the order the server lists them', async () => {
+    await signInAsGuest('device-drama');
+    const feed = await DramaListApi.recommendIndex();
+    expect(feed.list).toHaveLength(12);
+    const item = feed.list?.[0];
+    expect([...(item?.m3U8S?.keys() ?? [])]).toEqual(['960', '640']);
+    expect(item?.isCsj).toBe(false);
+
+    const drama = await DramaListApi.dramaDetail(item?.id ?? 0, 2);
+    expect(drama.m3U8S?.values().next().value).toMatch(new RegExp(`^${origin}/media/video/clip[123]/960/index\\.m3u8$`));
+    expect([drama.prevData?.sort, drama.nextData?.sort]).toEqual([1, 3]);
+    expect(drama.totalNum).toBeGreaterThanOrEqual(6);
+    // The address really is a playlist.
+    expect(await (await fetch(drama.m3U8S?.values().next().value ?? '')).text()).toMatch(/^#EXTM3U/);
+
+    const share = await DramaListApi.shortShareData(drama.id ?? 0, 2);
+    expect(share.shareData?.length).toBeGreaterThan(0);
+    expect((await DramaListApi.shortPlaqueConfig(drama.id ?? 0)).outSwitch).toBe(1);
+    const timer = await DramaListApi.dramaTiemrConfig();
+    expect(timer.showTimer).toBe(true);
+    await DramaListApi.dramaTiemrCompete(timer.lapId ?? '', { status: 2, unCoins: 10 });
+    expect((await DramaListApi.dramaTiemrConfig()).unCoins).toBe(10);
+    await DramaListApi.dramaTiemrCompete(timer.lapId ?? '');
+    const next = await DramaListApi.dramaTiemrConfig();
+    expect([next.lapId === timer.lapId, next.totalClaimedCoins, next.unCoins]).toEqual([false, 30, 0]);
+    // A lap is paid once.
+    expect((await refusal(DramaListApi.dramaTiemrCompete(timer.lapId ?? ''))).errorCode).toBe(3301);
+
+    await DramaListApi.collectAddOrDel(String(drama.id), 1);
+    await DramaListApi.reportPlay(drama.id ?? 0, PlayEvent.play_start, 2, 0, 6);
+    await DramaListApi.reportPlay(drama.id ?? 0, PlayEvent.play_complete, 2, 6, 6);
+    await DramaListApi.reportPlayError(drama.id ?? 0, 2, 3, 2, 0, '');
+    const again = await DramaListApi.dramaDetail(drama.id ?? 0, 2);
+    expect([again.isShelfUser, again.shelfNum, again.sortArr]).toEqual([1, (drama.shelfNum ?? 0) + 1, [2]]);
+    expect((await refusal(DramaListApi.dramaDetail(99, 1))).errorCode).toBe(3001);
+  });
+
+  it('home and profile lists, kept per token', async () => {
+    await signInAsGuest('device-home');
+    const recommend = await IndexApi.homeRecommend(1);
+    expect(recommend.list?.length).toBe(12);
+    expect((await IndexApi.homeRecommend(2)).list).toEqual([]);
+    const slides = await IndexApi.homeSlide();
+    expect(slides.index?.[0].shortInfo?.title).toBeTruthy();
+    const box = await IndexApi.boxConfig();
+    expect(box.model.isOpen).toBe(1);
+
+    await DramaListApi.collectAddOrDel('1001', 1);
+    await DramaListApi.collectAddOrDel('1002', 1);
+    await DramaListApi.reportPlay(1003, PlayEvent.play_start, 4, 0, 6);
+    await DramaListApi.reportPlay(1001, PlayEvent.play_start, 1, 0, 6);
+    expect((await IndexApi.shelfHistory(1, '1')).record?.map((r) => r.shortId)).toEqual([1002, 1001]);
+    expect((await IndexApi.shelfHistory(1, '0')).record?.map((r) => [r.shortId, r.sort])).toEqual([[1001, 1], [1003, 4]]);
+    await IndexApi.collectionShelfUpdate('1001,1002');
+    await IndexApi.removeHistory('1003');
+    expect((await IndexApi.shelfHistory(1, '1')).record).toEqual([]);
+    expect((await IndexApi.shelfHistory(1, '0')).record?.map((r) => r.shortId)).toEqual([1001]);
+
+    // Another device's guest sees none of it.
+    await signInAsGuest('device-home-2');
+    expect((await IndexApi.shelfHistory(1, '0')).record).toEqual([]);
+  });
+
+  it('ad endpoints', async () => {
+    await signInAsGuest('device-ads');
+    const configs = await AdApi.adConfig();
+    expect(configs[0].dataLayer.map((d) => d.adId)).toContain('start_cp');
+    expect((await AdApi.getVideoNum()).videoNum).toBeGreaterThan(0);
+    await AdApi.adReport([new AdReportModel('demo-inter-max', ReportType.request.value, 3), new AdReportModel('demo-inter-max', ReportType.show.value, 3)]);
+    await AdApi.adReportComplete('demo-reward-max', 1);
+    await AdApi._adReportError('demo-inter-max', 'all_cp', 'no fill');
+    const start = await AdApi.adReportApplovinStart('demo-reward-max', 'task_video');
+    expect(start.ggToken).toBeTruthy();
+    await AdApi.adReportApplovinCompleted('demo-reward-max', 'task_video', '0.0021', start.ggToken ?? '');
+    // The same completion is not paid twice.
+    await refusal(AdApi.adReportApplovinCompleted('demo-reward-max', 'task_video', '0.0021', start.ggToken ?? ''));
+  });
+
+  it('feedback endpoints and the unread mark', async () => {
+    await signInAsGuest('device-feedback');
+    const types = await FeedbackApi.feedbackType();
+    const code = types.record?.[0].code ?? 0;
+    const url = await FeedbackApi.uploadImg(PNG);
+    expect(url).toMatch(new RegExp(`^${origin}/media/`));
+    expect((await refusal(FeedbackApi.uploadImg(btoa('plain text')))).errorCode).toBe(3401);
+    await FeedbackApi.submitFeedback('The video stops', 'me@example.com', url, code);
+    await FeedbackApi.submitFeedback('No screenshot', '', '', 0);
+
+    expect((await FeedbackApi.serviceList()).unreadCount).toBe(2);
+    expect(GlobalTools.instance.unreadMessage).toBe(true);
+    const records = await FeedbackApi.feedbackRecord(1);
+    expect(records.map((r) => [r.problem, r.imgs?.length])).toEqual([['No screenshot', 0], ['The video stops', 1]]);
+    expect(records[0].createDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const centre = await FeedbackApi.serviceList();
+    expect([centre.unreadCount, centre.list?.length]).toEqual([0, 5]);
+    expect(GlobalTools.instance.unreadMessage).toBe(false);
+  });
+});
+
+describe('accounts', () => {
+  it('a sign-in binds the guest once, pays the bonus and names the linked account', async () => {
+    await signInAsGuest('device-google');
+    const login = await SystemApi.loginGoogle('google-token', 'ada@example.com', 0);
+    expect([login.diffAccount, login.token, login.firstRewardInfo?.rewardCoin]).toEqual([0, session.device.token, 500]);
+    expect((await SystemApi.getConfig()).isGuest).toBe(0);
+    const info = await SystemApi.userInfo();
+    expect([info.isGuest, info.nickname]).toEqual([0, 'ada']);
+    expect((await SystemApi.accountListInfo()).record?.find((r) => r.accountName === 'Google')?.isBind).toBe(1);
+
+    // Another guest meets the same identity: first asked, then switched on confirmation.
+    await signInAsGuest('device-google-2');
+    const asked = await SystemApi.loginGoogle('other-token', 'ada@example.com', 0);
+    expect([asked.diffAccount, asked.token, asked.userId]).toEqual([1, undefined, login.userId]);
+    const switched = await SystemApi.loginGoogle('other-token', 'ada@example.com', 1);
+    expect([switched.token, switched.firstRewardInfo]).toEqual([login.token, undefined]);
+  });
+
+  it('a logout leaves the device to a new guest; the mobile account keeps its password', async () => {
+    await signInAsGuest('device-mobile');
+    const login = await SystemApi.loginAccount('5550100', 'secret-1');
+    await SystemApi.exitLogin();
+    const guest = await signInAsGuest('device-mobile');
+    expect(guest).not.toBe(login.token);
+    expect((await refusal(SystemApi.loginAccount('5550100', 'wrong-pw'))).errorCode).toBe(2005);
+    expect((await SystemApi.loginAccount('5550100', 'secret-1')).token).toBe(login.token);
+  });
+
+  it('an account deletion ends the token', async () => {
+    await signInAsGuest('device-delete');
+    await SystemApi.loginFB('fb-token', 'limit', 'fb@example.com', 0);
+    await SystemApi.unRegister();
+    expect((await refusal(SystemApi.userInfo())).errorCode).toBe(2001);
+  });
+});
+
+it('the JSON of the answers keeps the stream keys out of ascending order', async () => {
+  await signInAsGuest('device-order');
+  const drama = await DramaListApi.dramaDetail(1004, 1);
+  expect(writeJson(drama.toJson().get('m3u8s'))).toMatch(/^\{"960":.*,"640":/);
+});
