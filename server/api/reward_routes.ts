@@ -1,6 +1,20 @@
-// Rewards and payout endpoints of the stand-in.
+// Rewards and payout endpoints of the stand-in: tasks, sign-in, box and piggy-bank claims, cash-out,
+// gift cards, invitations and rankings. Per-user state and the coin wallet live in rewards/reward_state.
 import type { ApiRouter } from '../router';
+import { GIFT_PAY_TYPES, registerGiftCardRoutes } from './rewards/gift_card_routes';
+import { registerInviteRoutes } from './rewards/invite_routes';
+import { registerSignRoutes } from './rewards/sign_routes';
+import { registerTaskRoutes } from './rewards/task_routes';
+import { registerWithdrawRoutes } from './rewards/withdraw_routes';
+
+export {
+  bindInviteCode, boxConfig, coinBalance, creditCoins, noteEpisodeWatched, noteWatchSeconds, spendCoins,
+} from './rewards/reward_state';
 
 export function registerRewardRoutes(router: ApiRouter): void {
-  void router;
+  registerTaskRoutes(router);
+  registerSignRoutes(router);
+  registerWithdrawRoutes(router, GIFT_PAY_TYPES);
+  registerGiftCardRoutes(router);
+  registerInviteRoutes(router);
 }

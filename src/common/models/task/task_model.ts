@@ -1,0 +1,55 @@
+// The task lists of the rewards tab and the extra-reward page, and one task of them.
+import { int, list, record, recordItem, text } from '../record';
+
+/** One task; its written form is also the jump data of a task jump. */
+export class TaskList extends record('TaskList', {
+  id: int('id'),
+  activityId: int('activity_id'),
+  taskId: int('task_id'),
+  taskSpcid: text('task_spcid'),
+  taskLink: text('task_link'),
+  listType: text('list_type'),
+  packageName: text('package_name'),
+  type: int('type'),
+  title: text('title'),
+  desc: text('desc'),
+  badgeText: text('badge_text'),
+  rewardText: text('reward_text'),
+  rewardCouponText: text('reward_coupon_text'),
+  rewardCoin: int('reward_coin'),
+  rewardCoupon: int('reward_coupon'),
+  btnText: text('btn_text'),
+  btnTextGet: text('btn_text_get'),
+  btnTextFinish: text('btn_text_finish'),
+  pageType: int('page_type'),
+  finished: int('finished'),
+  timeLimitType: text('time_limit_type'),
+  timeLimitNum: int('time_limit_num'),
+  joinLimitNum: int('join_limit_num'),
+  currSendNum: int('curr_send_num'),
+  activityLimitNum: int('activity_limit_num'),
+  activityUserNum: int('activity_user_num'),
+  downTime: int('down_time'),
+  switchLogin: int('switch_login'),
+  downTimeText: text('down_time_text'),
+  timeActivityId: int('time_activity_id'),
+  timeCycle: int('time_cycle'),
+  auditShow: int('audit_show'),
+  btnTextColor: text('btn_text_color'),
+  btnColor: text('btn_color'),
+  bgColor: text('bg_color'),
+  icon: text('icon'),
+  iconFin: text('icon_fin'),
+  typeDown: int('type_down'),
+  sort: int('sort'),
+  tjId: int('tj_id'),
+  taskType: text('task_type'),
+  rewardLiveText: text('reward_live_text'),
+  rewardLive: int('reward_live'),
+}) {}
+
+/** A task list: the answer of the daily and the new-user task endpoints. */
+export class TaskModel extends record('TaskModel', {
+  taskList: list('task_list', recordItem(() => TaskList)),
+  inviteCoinTotal: int('invite_coin_total'),
+}) {}
