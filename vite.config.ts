@@ -11,7 +11,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
-      input: harness ? { main: 'index.html', harness: 'e2e/harness/index.html' } : { main: 'index.html' },
+      input: harness ? { main: 'index.html', harness: 'e2e/harness/index.html', uiKit: 'e2e/harness/ui_kit.html' } : { main: 'index.html' },
     },
   },
   server: { host: '127.0.0.1' },

@@ -1,0 +1,20 @@
+// The app's own images, named as the screens name them ("assets/images/pop_icon_close.png"). We draw them
+// as SVG, so a name is found by its folder and base name whatever its extension.
+const files = import.meta.glob('../../assets/{images,gifs}/*.{svg,png,webp,jpg,gif}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
+
+const byName = new Map<string, string>();
+for (const [file, url] of Object.entries(files)) byName.set(assetKey(file), url);
+
+function assetKey(path: string): string {
+  const match = /(?:^|\/)assets\/(.+?)(?:\.[A-Za-z0-9]+)?$/.exec(path);
+  return match ? match[1] : path;
+}
+
+/** The address of an app image; undefined when the app has no image of that name. */
+export function assetUrl(path: string): string | undefined {
+  return byName.get(assetKey(path));
+}

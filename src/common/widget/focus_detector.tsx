@@ -1,0 +1,94 @@
+// Tells a feed item or a player when it becomes, and stops being, the one the user sees: gained once it is
+// fully visible with the app in front, lost when none of it is visible or the app goes to the background.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppLifecycle, type AppLifecycleState } from '../../framework/lifecycle';
+import { Nav, type Route } from '../../framework/navigator';
+import { useRoute } from '../../framework/route_context';
+import { visibilityDetector } from '../../platform/visibility_detector';
+
+export interface FocusCallbacks {
+  onFocusGained: () => void;
+  onFocusLost: () => void;
+  onForegroundLost?: (() => void) | null;
+}
+
+/** The detector's rules, apart from the view: `visible` and `inForeground` and what each report does. */
+export class FocusDetectorState {
+  visible = false;
+  inForeground = true;
+
+  constructor(private readonly callbacks: () => FocusCallbacks) {}
+
+  notifyVisibilityStatusChange(fraction: number): void {
+    if (!this.inForeground) return;
+    if (!this.visible && fraction === 1) {
+      this.visible = true;
+      this.callbacks().onFocusGained();
+    } else if (this.visible && fraction === 0) {
+      this.visible = false;
+      this.callbacks().onFocusLost();
+    }
+  }
+
+  notifyPlaneTransition(state: AppLifecycleState): void {
+    if (!this.visible) return;
+    if (state === 'resumed' && !this.inForeground) {
+      this.inForeground = true;
+      this.callbacks().onFocusGained();
+    } else if ((state === 'paused' || state === 'inactive') && this.inForeground) {
+      this.inForeground = false;
+      const callbacks = this.callbacks();
+      callbacks.onFocusLost();
+      callbacks.onForegroundLost?.();
+    }
+  }
+}
+
+/** Whether a page that has finished entering lies over the route (its pages are then hidden, not shown). */
+export function isRouteCovered(route: Route | null): boolean {
+  if (route === null) return false;
+  const layers = Nav.layers;
+  const index = layers.findIndex((layer) => layer.entry === route);
+  if (index < 0) return false;
+  return layers.slice(index + 1).some((layer) => layer.phase === 'active' && layer.entered && layer.entry.kind === 'page');
+}
+
+export interface FocusDetectorProps extends FocusCallbacks {
+  children: ReactNode;
+}
+
+export function FocusDetector({ onFocusGained, onFocusLost, onForegroundLost, children }: FocusDetectorProps) {
+  const latest = useRef<FocusCallbacks>({ onFocusGained, onFocusLost, onForegroundLost });
+  useEffect(() => {
+    latest.current = { onFocusGained, onFocusLost, onForegroundLost };
+  });
+  const [state] = useState(() => new FocusDetectorState(() => latest.current));
+  const element = useRef<HTMLDivElement>(null);
+  const route = useRoute();
+
+  useEffect(() => AppLifecycle.addListener((lifecycle) => state.notifyPlaneTransition(lifecycle)), [state]);
+
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    let shown = 0;
+    // A page laid over this one hides it without moving it, which the observer cannot see.
+    const report = (): void => state.notifyVisibilityStatusChange(isRouteCovered(route) ? 0 : shown);
+    const stopObserving = visibilityDetector.observe(el, (fraction) => {
+      shown = fraction;
+      report();
+    });
+    const stopNav = Nav.subscribe(report);
+    return () => {
+      stopObserving();
+      stopNav();
+    };
+  }, [state, route]);
+
+  return (
+    // A box of its own for the observer: as wide as allowed and as high as the child or a definite parent.
+    <div ref={element} className="focus-detector" style={{ width: '100%', height: '100%' }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+// Set-up shared by the UI kit's component tests: English texts, the language switch of ConfigService, and
+// a navigator with one page to open dialogs over.
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Nav } from '../../framework/navigator';
+import { NavigatorHost } from '../../framework/navigator_host';
+import { resetOverlays } from '../../framework/overlays';
+import { LoadingLayer, ToastLayer } from '../../framework/overlay_layers';
+import { isRegistered, put, remove } from '../../framework/registry';
+import { addTranslations, makeLocale, resetTranslation, setLocale } from '../../framework/translation';
+import { langEN } from '../i18n/language/lang_en';
+import { ConfigService } from '../services/config_service';
+
+export function installEnglish(): void {
+  resetTranslation();
+  addTranslations(new Map([['en', new Map(Object.entries(langEN))]]));
+  setLocale(makeLocale('en', undefined, 'US'));
+}
+
+/** Registers a configuration service that answers `isAr` as asked, without its start steps. */
+export function setArabic(arabic: boolean): void {
+  while (isRegistered(ConfigService)) remove(ConfigService);
+  const service = new ConfigService(makeLocale(arabic ? 'ar' : 'en', undefined, arabic ? 'EG' : 'US'));
+  Object.assign(service, { onInit: () => {} });
+  put(service);
+}
+
+export function clearArabic(): void {
+  while (isRegistered(ConfigService)) remove(ConfigService);
+}
+
+/** The navigator and both overlay layers, with the page "/" open. */
+export function renderNavigator(page: () => ReactNode = () => <p>page</p>): RenderResult {
+  Nav.reset();
+  resetOverlays();
+  Nav.setRoutes([{ name: '/', page, transition: 'none' }]);
+  const result = render(
+    <>
+      <NavigatorHost browserHistory={false} />
+      <LoadingLayer />
+      <ToastLayer />
+    </>,
+  );
+  act(() => {
+    void Nav.toNamed('/');
+  });
+  return result;
+}
+
+export function resetNavigator(): void {
+  Nav.reset();
+  resetOverlays();
+}
+
+/** Lets pending promise callbacks run (a few turns of the microtask queue). */
+export async function flushPromises(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
