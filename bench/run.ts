@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { benchFirstScreen } from './first_screen';
 import { benchJson } from './json_bench';
+import { benchLaunch } from './launch_bench';
 
 const root = resolve(import.meta.dirname, '..');
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
@@ -10,4 +11,5 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio
 const lines: string[] = [];
 lines.push(...benchFirstScreen(join(root, 'dist')));
 lines.push(...(await benchJson()));
+lines.push(...(await benchLaunch()));
 for (const line of lines) console.log(line);

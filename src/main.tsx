@@ -1,8 +1,47 @@
-// Entry point. For now it shows a placeholder launch page; the start sequence replaces it.
+// The entry point: the start sequence, then the root view.
 import { createRoot } from 'react-dom/client';
-import { FrameworkRoot, type RouteDef } from './framework';
+import { MyApp, setUpFramework } from './app/my_app';
+import { put } from './framework/registry';
+import { parseLocaleTag } from './framework/translation';
+import { deviceInfo } from './platform/device_info';
+import { registerDeviceUuidChannel } from './platform/device_uuid_native';
+import { registerSocialShareNative } from './platform/share';
+import { ConfigService } from './common/services/config_service';
+import { LoggerService } from './common/services/logger_service';
+import { NetworkService } from './common/services/network/network_service';
+import { ReportService } from './common/services/report_service';
+import { UserService } from './common/services/user_service';
+import { AdTools } from './common/utils/ad/ad_tools';
+import { DeepLinkUtils } from './common/utils/deep_link_utils';
+import { HeaderTools } from './common/utils/header_tools';
+import { HUDTools } from './common/utils/hud_tools';
+import { SpTool } from './common/utils/sp_tool';
+import { StatusBarHelper } from './common/utils/status_bar_helper';
 
-const routes: readonly RouteDef[] = [{ name: '/launch', page: () => <div className="launch-placeholder">Lumora</div> }];
+/** The start sequence; each service starts as it is registered. */
+async function _init(): Promise<void> {
+  // The native sides of the named channels are there before the first call.
+  registerDeviceUuidChannel();
+  registerSocialShareNative();
+  await SpTool.init();
+  put(new LoggerService());
+  await HeaderTools.instance.init();
+  put(new ConfigService(parseLocaleTag(deviceInfo.localeName())));
+  put(new NetworkService());
+  put(new UserService());
+  put(new ReportService());
+  HUDTools.config();
+  void AdTools.instance.init();
+}
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<FrameworkRoot routes={routes} initialRoute="/launch" title="Lumora" />);
+async function main(): Promise<void> {
+  await _init();
+  void new DeepLinkUtils().init();
+  await setUpFramework();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  createRoot(container).render(<MyApp />);
+  void StatusBarHelper.setBarLight();
+}
+
+void main();

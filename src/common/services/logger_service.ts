@@ -37,8 +37,8 @@ export class LevelledLogger {
   private readonly sink: LogSink;
 
   constructor(options: LevelledLoggerOptions = {}) {
-    // `env` is absent when Node runs this file outside Vite.
-    this.enabled = options.enabled ?? !import.meta.env?.PROD;
+    // `env` is absent when Node runs this file outside Vite; unit tests keep their output readable.
+    this.enabled = options.enabled ?? !(import.meta.env?.PROD || import.meta.env?.MODE === 'test');
     this.sink = options.sink ?? consoleSink;
   }
 

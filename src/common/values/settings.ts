@@ -3,4 +3,5 @@ import { readSettings, type Settings } from './settings_defaults';
 
 export type { Settings } from './settings_defaults';
 
-export const settings: Settings = readSettings(import.meta.env);
+// Plain Node (the stand-in, the benches) has no build environment: the defaults apply there.
+export const settings: Settings = readSettings(import.meta.env ?? {});

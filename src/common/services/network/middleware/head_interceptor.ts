@@ -1,0 +1,40 @@
+// Adds the device headers to every request, after the signing hook, so the signature never covers them.
+import { deviceInfo } from '../../../../platform/device_info';
+import { HeaderTools } from '../../../utils/header_tools';
+import { ConfigService } from '../../config_service';
+import { UserService } from '../../user_service';
+import type { ApiRequest, RequestHook } from '../network_service';
+
+export class HeadInterceptor implements RequestHook {
+  async onRequest(request: ApiRequest): Promise<ApiRequest> {
+    const own = await HeadInterceptor.getAppHttpHeaders();
+    // A header of the same name is replaced, whatever its case.
+    const merged: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (!Object.hasOwn(own, name.toLowerCase())) merged[name] = value;
+    }
+    request.headers = { ...merged, ...own };
+    return request;
+  }
+
+  /** Built anew per request, so a token saved meanwhile goes out from the next request on. */
+  static getAppHttpHeaders(): Promise<Record<string, string>> {
+    const tools = HeaderTools.instance;
+    const headers: Record<string, string> = {};
+    const token = UserService.to.token;
+    if (token !== '') headers['lumora-token'] = token;
+    headers['lumora-client-name'] = 'android';
+    headers['lumora-version-name'] = tools.packageInfo?.versionName ?? '';
+    headers['lumora-device-id'] = tools.deviceId ?? '';
+    headers['lumora-timezone'] = tools.timezone;
+    headers['lumora-model'] = tools.model;
+    headers['lumora-emu'] = tools.emu ? '1' : '0';
+    headers['lumora-adid'] = tools.adid;
+    headers['lumora-lang'] = deviceInfo.localeName();
+    headers['lumora-language'] = ConfigService.to.translateLocale();
+    headers['lumora-country'] = tools.country;
+    headers['version-num'] = tools.packageInfo?.buildNumber ?? '';
+    headers.tzoffset = tools.tzoffset;
+    return Promise.resolve(headers);
+  }
+}

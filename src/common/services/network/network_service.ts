@@ -1,0 +1,160 @@
+// The one door to the API server: signed JSON POSTs and GETs, read as the response envelope.
+import { JsonReal, writeJson, type JsonValue } from '../../json/json';
+import { HttpResponseModel } from '../../models/network/http_response_model';
+import { settings } from '../../values/settings';
+import { Logger } from '../logger_service';
+import { UserService } from '../user_service';
+import { showCommonDialog, showToast } from './app_dialogs';
+import { HeadInterceptor } from './middleware/head_interceptor';
+import { SignInterceptor } from './middleware/sign_interceptor';
+import { find, Service } from '../../../framework/registry';
+import { Nav } from '../../../framework/navigator';
+import { appExit } from '../../../platform/app_exit';
+import { httpClient } from '../../../platform/http_client';
+
+/** A parameter map: text keys in snake case, JSON values. The signing hook adds its keys to this same map. */
+export type RequestParams = Record<string, JsonValue>;
+
+export interface ApiRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  params: RequestParams;
+  headers: Record<string, string>;
+  contentType: string;
+}
+
+/** A request hook may change the request and hands it on; hooks run in the order they were added. */
+export interface RequestHook {
+  onRequest(request: ApiRequest): Promise<ApiRequest> | ApiRequest;
+}
+
+export interface RequestOptions {
+  blockError?: boolean;
+}
+
+const TIMEOUT_MS = 20_000;
+
+export class NetworkService extends Service {
+  static get to(): NetworkService {
+    return find(NetworkService);
+  }
+
+  exitingApp = false;
+  /** The API base address; a setting, replaced only by tests that talk to a local stand-in. */
+  baseUrl = settings.apiBaseUrl;
+  /** Connect and receive time-out of each request. */
+  timeoutMs = TIMEOUT_MS;
+  private hooks: RequestHook[] | undefined;
+
+  override onInit(): void {
+    this._initClient();
+  }
+
+  /** Installs the request hooks once; the signing hook must come before the header hook. */
+  protected _initClient(hooks: RequestHook[] = this.createHooks()): void {
+    if (this.hooks) throw new Error('the HTTP client is already set up');
+    this.hooks = hooks;
+    Logger.logDebug('NetworkService: client ready');
+  }
+
+  /** The signature is computed before the headers are added, so it never covers them. */
+  protected createHooks(): RequestHook[] {
+    return [new SignInterceptor(), new HeadInterceptor()];
+  }
+
+  post(path: string, params: RequestParams = {}, options: RequestOptions = {}): Promise<JsonValue> {
+    Logger.logDebug(`post 请求 ${path}`);
+    return this.request('POST', path, params, options);
+  }
+
+  get(path: string, params: RequestParams = {}, options: RequestOptions = {}): Promise<JsonValue> {
+    return this.request('GET', path, params, options);
+  }
+
+  private async request(method: 'GET' | 'POST', path: string, params: RequestParams, options: RequestOptions): Promise<JsonValue> {
+    let request: ApiRequest = { method, path, params, headers: {}, contentType: 'application/json' };
+    for (const hook of this.hooks ?? []) request = await hook.onRequest(request);
+    const base = this.baseUrl.replace(/\/$/, '');
+    const answer = await httpClient.send({
+      method,
+      url: method === 'GET' ? `${base}${path}${queryText(request.params)}` : `${base}${path}`,
+      headers: { ...request.headers, 'content-type': request.contentType },
+      body: method === 'POST' ? writeJson(request.params) : undefined,
+      timeoutMs: this.timeoutMs,
+    });
+    const envelope = HttpResponseModel.fromJson(answer.body ?? null);
+    if (envelope.isSuccess) return envelope.data;
+    if (!options.blockError) {
+      this._handlerError(envelope).catch((error: unknown) => Logger.logError(`central error handling failed: ${String(error)}`));
+    }
+    throw envelope;
+  }
+
+  /** Central handling of a failed envelope, beside the caller's own reaction; nobody waits for it. */
+  protected async _handlerError(envelope: HttpResponseModel): Promise<void> {
+    switch (envelope.errorCode) {
+      case 107:
+      case 680:
+        void showCommonDialog({
+          title: 'login_tip_notopen',
+          confirm: 'button_confirm',
+          onConfirm: () => appExit.quit(),
+        });
+        return;
+      case 111:
+        this._exitApp();
+        return;
+      case 114:
+        await UserService.to.loginOff();
+        void Nav.offAllNamed(LAUNCH_ROUTE);
+        return;
+      case 117:
+      case 2003:
+      case 2004:
+        await UserService.to.loginOff();
+        void showCommonDialog({
+          title: 'account_tips',
+          confirm: 'login_again',
+          onConfirm: () => void Nav.offAllNamed(LAUNCH_ROUTE),
+        });
+        return;
+      case 2001:
+        // The coin timer's record stays: only the token goes.
+        await UserService.to.saveToken('');
+        void Nav.offAllNamed(LAUNCH_ROUTE);
+        return;
+      default:
+        if (envelope.msg) showToast(envelope.msg);
+    }
+  }
+
+  /** The banned-account exit: at most one dialog per process, and the user can only confirm it. */
+  protected _exitApp(): void {
+    if (this.exitingApp) return;
+    this.exitingApp = true;
+    void UserService.to.exitLogin();
+    if (Nav.currentRoute !== LAUNCH_ROUTE) void Nav.offAllNamed(LAUNCH_ROUTE);
+    void showCommonDialog({
+      content: 'account_banned',
+      confirm: 'button_confirm',
+      onConfirm: () => {
+        void UserService.to.loginOff();
+        appExit.quit();
+      },
+    });
+  }
+}
+
+const LAUNCH_ROUTE = '/launch';
+
+/** Query values as the signature wrote them: whole reals keep ".0", nested values as JSON text. */
+function queryText(params: RequestParams): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value === 'string') query.append(key, value);
+    else if (value instanceof JsonReal) query.append(key, writeJson(value));
+    else query.append(key, value === null ? 'null' : writeJson(value));
+  }
+  const text = query.toString();
+  return text ? `?${text}` : '';
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest';
+import { parseJson, writeJson } from '../json/json';
+import { SystemApi } from '../api/system_api';
+import { HttpResponseModel } from '../models/network/http_response_model';
+import { UserInfoModel } from '../models/system/user_info_model';
+import { AdTools } from '../utils/ad/ad_tools';
+import { SpTool } from '../utils/sp_tool';
+import { settle, startCoreServices, type CoreOptions } from './network/core_test_kit';
+import { setCoinTimerClearer, UserService } from './user_service';
+
+vi.mock('./network/app_dialogs', () => ({ showCommonDialog: vi.fn(), showToast: vi.fn() }));
+vi.mock('../utils/ad/ad_tools', () => ({ AdTools: { instance: { updateApplovinAdUserId: vi.fn() } } }));
+
+const storedInfo = writeJson(new UserInfoModel({ uid: 42, coin: 900, isGuest: 1 }).toJson());
+
+async function start(options: CoreOptions = {}): Promise<UserService> {
+  await startCoreServices(options);
+  await settle();
+  return UserService.to;
+}
+
+describe('start step', () => {
+  it('has a session before any request when a token is stored, with the stored record', async () => {
+    const user = await start({ stored: { token: 'tok', userInfo: storedInfo } });
+    expect([user.token, user.isLogin, user.hasToken, user.isGuest, user.userId, user.userIdStr]).toEqual([
+      'tok',
+      true,
+      true,
+      true,
+      42,
+      '42',
+    ]);
+  });
+
+  it.each(['{"uid": ', '[1, 2]', '{"uid": "forty"}'])('starts with an empty record when the stored one is %s, and keeps it stored', async (text) => {
+    const user = await start({ stored: { userInfo: text } });
+    expect(user.userInfo.value.equals(new UserInfoModel())).toBe(true);
+    expect(user.userId).toBe(0);
+    expect(SpTool.getString('userInfo')).toBe(text);
+  });
+});
+
+describe('first-install clipboard', () => {
+  it.each([
+    ['{"r_id": 12345}', '12345'],
+    ['{"r_id": "678"}', '678'],
+    ['{"r_id": null}', '0'],
+    ['{"r_id": "12a"}', '0'],
+    ['{"r_id": "../x"}', '0'],
+    ['{"r_id": -5}', '0'],
+    ['{"r_id": 1.5}', '0'],
+    ['{"r_id": true}', '0'],
+    ['{"r_id": {"a": 1}}', '0'],
+    ['[12345]', '0'],
+    ['r_id=12345', '0'],
+    ['', '0'],
+  ])('%s gives the referral id %s and marks the check as done', async (text, rId) => {
+    const user = await start({ clipboard: text });
+    expect(user.rId).toBe(rId);
+    expect(SpTool.getBool('firstInstall')).toBe(true);
+  });
+
+  it('reads the clipboard only at the first start', async () => {
+    const user = await start({ clipboard: '{"r_id": 7}', stored: { firstInstall: true } });
+    expect(user.rId).toBe('0');
+  });
+});
+
+describe('session', () => {
+  it('saveToken and exitLogin move the token and the flag; the record stays', async () => {
+    const { prefs } = await startCoreServices({ stored: { userInfo: storedInfo } });
+    const user = UserService.to;
+    await user.saveToken('guest-token');
+    expect([user.isLogin, prefs.values.get('token')]).toEqual([true, 'guest-token']);
+    await user.exitLogin();
+    expect([user.isLogin, user.token, prefs.values.get('token')]).toEqual([false, '', '']);
+    expect(user.userInfo.value.coin).toBe(900);
+  });
+
+  it('loginOff ends the session at once and clears the coin timer', async () => {
+    const user = await start({ stored: { token: 'tok' } });
+    const clear = vi.fn();
+    setCoinTimerClearer(clear);
+    await user.loginOff();
+    expect([user.token, user.isLogin, clear.mock.calls.length]).toEqual(['', false, 1]);
+    setCoinTimerClearer(() => {});
+  });
+
+  it('updateUserInfo stores the new record and hands the uid to the ad layer', async () => {
+    const user = await start();
+    const fresh = UserInfoModel.fromJson(parseJson('{"uid": 77, "coin": 5}'));
+    vi.spyOn(SystemApi, 'userInfo').mockResolvedValue(fresh);
+    const seen: UserInfoModel[] = [];
+    user.userInfo.subscribe((v) => seen.push(v));
+    await user.updateUserInfo();
+    expect(seen).toEqual([fresh]);
+    expect(parseJson(SpTool.getString('userInfo'))).toEqual(fresh.toJson());
+    expect(AdTools.instance.updateApplovinAdUserId).toHaveBeenCalledWith(77);
+  });
+
+  it('a failed updateUserInfo reaches the caller and changes nothing', async () => {
+    const user = await start({ stored: { userInfo: storedInfo } });
+    const failure = new HttpResponseModel(0, 500, 'no', null);
+    vi.spyOn(SystemApi, 'userInfo').mockRejectedValue(failure);
+    await expect(user.updateUserInfo()).rejects.toBe(failure);
+    expect([user.userId, SpTool.getString('userInfo')]).toEqual([42, storedInfo]);
+  });
+});
