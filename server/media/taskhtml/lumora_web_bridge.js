@@ -1,0 +1,75 @@
+// Page side of the app's web view. A page shown inside the app includes this script to reach the app's
+// named channels ("openBrowser", "lumora", "closePage", "rotary"); the app may answer with its bridge
+// object (window.android), the headers for callHeaders(head), or a call of callAd() / openBox().
+(function () {
+  'use strict';
+  var app = window.parent;
+  if (!app || app === window) return;
+
+  function post(payload) {
+    payload.lumoraWeb = 1;
+    app.postMessage(payload, '*');
+  }
+
+  function channel(name) {
+    return {
+      postMessage: function (message) {
+        post({ type: 'channel', channel: name, message: String(message) });
+      },
+    };
+  }
+
+  ['openBrowser', 'lumora', 'closePage', 'rotary'].forEach(function (name) {
+    window[name] = channel(name);
+  });
+
+  function callHeaders(head) {
+    window.head = head;
+    if (typeof window.callHeaders === 'function') window.callHeaders(head);
+  }
+
+  function installBridge(head) {
+    var rotary = window.rotary;
+    window.android = {
+      getAppHeaders: function (value) {
+        console.log('getAppHeaders', value);
+        callHeaders(head);
+      },
+      lookAd: function (value) {
+        console.log('lookAd', value);
+        rotary.postMessage('starRotary');
+      },
+      lookAdBox: function (value) {
+        console.log('lookAdBox', value);
+        rotary.postMessage('lookAdBox');
+      },
+      showJiangliDialog: function (value) {
+        console.log('showJiangliDialog', value);
+        rotary.postMessage(value);
+      },
+      callLogin: function (value) {
+        console.log('callLogin', value);
+        rotary.postMessage('callLogin');
+      },
+      onBack: function (value) {
+        console.log('onBack', value);
+        rotary.postMessage('closeRotary');
+      },
+    };
+    window.dispatchEvent(new Event('lumora-bridge'));
+  }
+
+  window.addEventListener('message', function (event) {
+    if (event.source !== app) return;
+    var data = event.data;
+    if (!data || data.lumoraApp !== 1) return;
+    if (data.type === 'bridge') installBridge(data.head);
+    else if (data.type === 'headers') callHeaders(data.head);
+    else if (data.type === 'call' && (data.name === 'callAd' || data.name === 'openBox')) {
+      var fn = window[data.name];
+      if (typeof fn === 'function') fn();
+    }
+  });
+
+  post({ type: 'page', href: location.href, title: document.title });
+})();

@@ -1,0 +1,106 @@
+// Test support for the home-wide tools: the core services over fakes, a scripted network, the navigator
+// with bare routes of every name, and fakes of the outside links, ads and screens of other parts.
+import { Nav, type Route } from '../../framework/navigator';
+import { put } from '../../framework/registry';
+import { FakeExternalLinks, installExternalLinks } from '../../platform/external_links';
+import type { PrefValue } from '../../platform/preferences';
+import { FakeNetworkService } from '../api/api_test_support';
+import { RoutePages } from '../routers/route_pages';
+import { Routes } from '../routers/routes';
+import { startCoreServices, type CoreFakes, type CoreOptions } from '../services/network/core_test_kit';
+import { NetworkService } from '../services/network/network_service';
+import { AdTools, type AdPosition, type ShowAdOptions } from './ad/ad_tools';
+import { GlobalTools } from './global_tools';
+import { resetJumpTargets, setJumpTargets, type HomeNavigation, type JumpTargetSet, type LoginPageResultType } from './jump_targets';
+
+export interface ShownAd {
+  position: AdPosition;
+  options: ShowAdOptions;
+}
+
+/** Records what the jumps and the pop-up chain open of other parts, and lets the test close it. */
+export class FakeScreens {
+  readonly opened: string[] = [];
+  readonly tabs: number[] = [];
+  homeRegistered = true;
+  private readonly pending = new Map<string, (result?: unknown) => void>();
+  loginResult: LoginPageResultType = 'cancle';
+
+  /** Closes the screen opened under that name (its future completes). */
+  close(name: string, result?: unknown): void {
+    const settle = this.pending.get(name);
+    if (!settle) throw new Error(`${name} is not open`);
+    this.pending.delete(name);
+    settle(result);
+  }
+
+  isOpen(name: string): boolean {
+    return this.pending.has(name);
+  }
+
+  private open(name: string): Promise<unknown> {
+    this.opened.push(name);
+    return new Promise((resolve) => this.pending.set(name, resolve));
+  }
+
+  readonly targets: Partial<JumpTargetSet> = {
+    openDramaDetail: (shortId, episodes) => this.open(`drama ${shortId} ${episodes}`),
+    showLogin: async (onResult) => {
+      const result = await this.open('login');
+      onResult?.(this.loginResult);
+      return result;
+    },
+    showExtraReward: () => this.open('extraReward'),
+    showPiggyBank: () => this.open('piggyBank'),
+    showInteractive: (taskId) => this.open(`interactive ${taskId}`),
+    showUpdateDialog: () => this.open('update'),
+    showActiveDialog: async (onClose, active) => {
+      const result = await this.open(`active ${active.id}`);
+      onClose();
+      return result;
+    },
+    home: (): HomeNavigation | null => (this.homeRegistered ? { clickNavigation: (index) => this.tabs.push(index) } : null),
+  };
+}
+
+export interface Core2Fakes extends CoreFakes {
+  network: FakeNetworkService;
+  links: FakeExternalLinks;
+  screens: FakeScreens;
+  ads: ShownAd[];
+}
+
+/** Every route of the table as an empty page, and the app's history observer. */
+export function resetNavigator(): void {
+  Nav.reset();
+  Nav.setRoutes(Object.values(Routes).map((name) => ({ name, page: () => null, transition: 'none' as const })));
+  RoutePages.history.length = 0;
+  Nav.addObserver(RoutePages.observer);
+}
+
+export function routeNames(): (string | undefined)[] {
+  return Nav.stack.map((route: Route) => route.name);
+}
+
+export async function startCore2(options: CoreOptions & { stored?: Record<string, PrefValue> } = {}): Promise<Core2Fakes> {
+  const core = await startCoreServices(options);
+  const network = new FakeNetworkService();
+  const service = Object.create(NetworkService.prototype) as NetworkService;
+  service.onInit = () => {};
+  service.post = (path, params, opts) => network.post(path, params, opts);
+  service.get = (path, params, opts) => network.get(path, params, opts);
+  put(service);
+  resetNavigator();
+  GlobalTools.resetForTest();
+  const links = new FakeExternalLinks();
+  installExternalLinks(links);
+  const screens = new FakeScreens();
+  resetJumpTargets();
+  setJumpTargets(screens.targets);
+  const ads: ShownAd[] = [];
+  AdTools.instance.showAd = (position, opts = {}) => {
+    ads.push({ position, options: opts });
+    return Promise.resolve();
+  };
+  return { ...core, network, links, screens, ads };
+}

@@ -1,0 +1,35 @@
+// Telling web addresses from asset names, opening an address outside the app, and the rule for which
+// web pages the app trusts with its bridge and with links from outside.
+import { canOpenExternal, openExternal } from '../../platform/external_links';
+import { appOrigin, originOf } from '../../platform/web_view';
+import { settings } from '../values/settings';
+
+export class UrlUtils {
+  private constructor() {}
+
+  static isImageUrl(url: string): boolean {
+    return url !== '' && (url.includes('http://') || url.includes('https://'));
+  }
+
+  /** Only http and https addresses open; others are not openable and nothing happens. */
+  static async openExternalBrowser(url: string): Promise<void> {
+    if (!canOpenExternal(url)) return;
+    if (!(await openExternal(url))) throw new Error(`Could not launch ${url}`);
+  }
+}
+
+/** The origins whose pages may use the bridge: the setting, or the app's own origin when it names none. */
+export function trustedWebOrigins(): readonly string[] {
+  if (settings.trustedWebOrigins.length > 0) return settings.trustedWebOrigins;
+  const own = appOrigin();
+  return own === '' ? [] : [own];
+}
+
+export function isTrustedWebOrigin(origin: string | null | undefined): boolean {
+  return origin !== null && origin !== undefined && origin !== 'null' && trustedWebOrigins().includes(origin);
+}
+
+/** An absolute http or https address on a trusted origin. */
+export function isTrustedWebUrl(url: string): boolean {
+  return isTrustedWebOrigin(originOf(url));
+}

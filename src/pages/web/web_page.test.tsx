@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+// jsdom does not fetch the frame's address, so these tests stay off the network.
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav, type RouteEntry } from '../../framework/navigator';
+import { resetOverlays } from '../../framework/overlays';
+import { RouteContext } from '../../framework/route_context';
+import { Routes } from '../../common/routers/routes';
+import { startCore2 } from '../../common/utils/core2_test_kit';
+import { WebPage } from './web_page';
+
+function renderWeb(args: Record<string, unknown>) {
+  void Nav.toNamed(Routes.web, { arguments: args });
+  const entry = Nav.stack.at(-1) as RouteEntry;
+  return render(
+    <RouteContext.Provider value={entry}>
+      <WebPage />
+    </RouteContext.Provider>,
+  );
+}
+
+beforeEach(async () => {
+  await startCore2();
+  resetOverlays();
+});
+
+afterEach(() => {
+  cleanup();
+  resetOverlays();
+});
+
+describe('WebPage', () => {
+  it('shows the page in a sandboxed frame that may not navigate the app, under the bar with "title"', () => {
+    const { container } = renderWeb({ url: 'https://a.example/x' });
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
+    expect(container.querySelector('.top-bar')?.textContent).toContain('title');
+  });
+
+  it('a given title stays in the bar', () => {
+    const { container } = renderWeb({ url: 'https://a.example/x', title: 'Privacy' });
+    expect(container.querySelector('.top-bar')?.textContent).toContain('Privacy');
+  });
+
+  it('full screen: the frame alone, without a bar', () => {
+    const { container } = renderWeb({ url: 'https://a.example/x', fullScreen: true });
+    expect(container.querySelector('.top-bar')).toBeNull();
+    expect(container.querySelector('iframe')).not.toBeNull();
+  });
+});
