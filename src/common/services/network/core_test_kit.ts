@@ -6,6 +6,7 @@ import { parseLocaleTag, resetTranslation } from '../../../framework/translation
 import { FakeClipboard, installClipboard } from '../../../platform/clipboard';
 import { FakeDeviceInfo, installDeviceInfo, type FakeDeviceFacts } from '../../../platform/device_info';
 import { installPreferences, MemoryPreferences, type PrefValue } from '../../../platform/preferences';
+import { FakeStatusBar, installStatusBar } from '../../../platform/status_bar';
 import { HeaderTools } from '../../utils/header_tools';
 import { SpTool } from '../../utils/sp_tool';
 import { ConfigService } from '../config_service';
@@ -42,6 +43,8 @@ export async function startCoreServices(options: CoreOptions = {}): Promise<Core
   installDeviceInfo(device);
   const clipboard = new FakeClipboard(options.clipboard ?? null);
   installClipboard(clipboard);
+  // Route changes restyle the status bar a frame later, possibly after a test's document is gone.
+  installStatusBar(new FakeStatusBar());
   put(new LoggerService({ enabled: false }));
   put(new ConfigService(parseLocaleTag(locale)));
   put(new UserService());
