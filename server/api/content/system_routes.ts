@@ -222,7 +222,9 @@ const DEEP_LINK_KEYS = [
 
 export function registerSystemRoutes(router: ApiRouter): void {
   router.post('/v100.login/guest', (ctx) => {
-    const rId = text(ctx, 'r_id', 32);
+    // An unusable referral id is ignored, never a reason to refuse the guest: the launch could not go on.
+    const given = text(ctx, 'r_id');
+    const rId = /^\d{1,15}$/.test(given) ? given : '0';
     if (ctx.deviceId.length > 200) throw badParam('device id');
     const user = ctx.state.loginGuest(guestKey(ctx.state, ctx.deviceId), newToken);
     const p = ctx.state.userData(user, 'guest', () => ({ seen: false, rId }));

@@ -65,6 +65,11 @@ describe('every content endpoint answers data its record reads', () => {
     expect(await signInAsGuest('device-b')).not.toBe(first);
   });
 
+  it('a referral id the server cannot use does not stop the guest login', async () => {
+    UserService.to.rId = '9'.repeat(40);
+    expect(await signInAsGuest('device-long-referral')).not.toBe('');
+  });
+
   it('system endpoints', async () => {
     await signInAsGuest('device-system');
     const config = await SystemApi.getConfig();
