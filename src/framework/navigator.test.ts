@@ -163,6 +163,17 @@ describe('results and refusals', () => {
     expect(Nav.maybePop()).toBe(true);
     expect(Nav.stack).toHaveLength(1);
   });
+
+  it('refuses the system back while a layer outside the stack holds it', async () => {
+    void Nav.toNamed('/home');
+    void Nav.toNamed('/invite');
+    const release = Nav.holdSystemBack();
+    expect(Nav.maybePop()).toBe(false);
+    release();
+    release();
+    expect(Nav.maybePop()).toBe(true);
+    expect(Nav.currentRoute).toBe('/home');
+  });
 });
 
 describe('drawn layers', () => {

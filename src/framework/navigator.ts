@@ -274,8 +274,25 @@ export class Navigator {
     return this.push(entry) as Promise<T | undefined>;
   }
 
+  private systemBackHolds = 0;
+
+  /**
+   * Refuses the system back key until the returned release is called: a full-screen layer drawn outside
+   * the stack (an ad) owns the screen, and back must not pop the page beneath it.
+   */
+  holdSystemBack(): () => void {
+    this.systemBackHolds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.systemBackHolds -= 1;
+    };
+  }
+
   /** The system back key: pops the top route unless the user may not dismiss it. Returns whether it popped. */
   maybePop(): boolean {
+    if (this.systemBackHolds > 0) return false;
     const top = this.topEntry();
     if (!top || !top.userDismissible) return false;
     return this.popTop(undefined);

@@ -3,12 +3,15 @@
 // tree knows nothing of it.
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Nav } from '../framework/navigator';
 import type { AdKind, SimulatedAd } from './ad_networks';
 
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 811;
 
 let shown: readonly SimulatedAd[] = [];
+// While an ad covers the screen, the system back belongs to it, as on a phone.
+let releaseBack: (() => void) | undefined;
 const listeners = new Set<() => void>();
 let mounted = false;
 
@@ -39,11 +42,16 @@ export function showSimulatedAd(ad: SimulatedAd): void {
   if (ad.closed) return;
   mount();
   shown = [...shown, ad];
+  releaseBack ??= Nav.holdSystemBack();
   emit();
 }
 
 export function hideSimulatedAd(ad: SimulatedAd): void {
   shown = shown.filter((a) => a !== ad);
+  if (shown.length === 0) {
+    releaseBack?.();
+    releaseBack = undefined;
+  }
   emit();
 }
 
