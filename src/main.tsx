@@ -12,7 +12,6 @@ import { NetworkService } from './common/services/network/network_service';
 import { ReportService } from './common/services/report_service';
 import { UserService } from './common/services/user_service';
 import { AdTools } from './common/utils/ad/ad_tools';
-import { DeepLinkUtils } from './common/utils/deep_link_utils';
 import { HeaderTools } from './common/utils/header_tools';
 import { HUDTools } from './common/utils/hud_tools';
 import { SpTool } from './common/utils/sp_tool';
@@ -36,7 +35,8 @@ async function _init(): Promise<void> {
 
 async function main(): Promise<void> {
   await _init();
-  void new DeepLinkUtils().init();
+  // Started without waiting, in a chunk of its own: links, push and the jump table are not first-screen code.
+  void import('./common/utils/deep_link_utils').then(({ DeepLinkUtils }) => new DeepLinkUtils().init());
   await setUpFramework();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
