@@ -40,22 +40,11 @@ const fieldKeys: readonly (readonly [FieldName, string])[] = [
   ['cpText', 'cp_text'],
 ];
 
-/** The order in which the server wants the set keys. */
+/** The order in which the server wants the set keys: the field order with "channel_id" and "r_id" first. */
 const apiOrder: readonly (readonly [FieldName, string])[] = [
-  ['channelId', 'channel_id'],
-  ['rId', 'r_id'],
-  ['type', 'type'],
-  ['sId', 's_id'],
-  ['jId', 'j_id'],
-  ['lang', 'lang'],
-  ['prochannel', 'prochannel'],
-  ['utmCampaign', 'utm_campaign'],
-  ['utmContent', 'utm_content'],
-  ['adsetId', 'adset_id'],
-  ['adsetName', 'adset_name'],
-  ['adId', 'ad_id'],
-  ['adName', 'ad_name'],
-  ['cpText', 'cp_text'],
+  ...fieldKeys.filter(([name]) => name === 'channelId'),
+  ...fieldKeys.filter(([name]) => name === 'rId'),
+  ...fieldKeys.filter(([name]) => name !== 'channelId' && name !== 'rId'),
 ];
 
 /** Decoded query parameters, in any of the forms a link handler may have them. */
