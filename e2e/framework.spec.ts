@@ -93,6 +93,27 @@ test('a named sheet becomes the current route; lazy pages load', async ({ page }
   await expect(page.getByTestId('page-lazy')).toBeVisible();
 });
 
+test('a sheet may close on back but not on a barrier tap; the root may take the back and stay in the app', async ({ page }) => {
+  const sheet = page.getByTestId('back-sheet');
+  await page.getByRole('button', { name: 'Open back-only sheet' }).click();
+  await expect(sheet).toBeVisible();
+  await page.mouse.click(8, 8);
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Take root back' }).click();
+  const url = page.url();
+  for (let i = 1; i <= 2; i++) {
+    await page.goBack();
+    await expect(log(page).filter({ hasText: 'root back' })).toHaveCount(i);
+  }
+  await page.keyboard.press('Escape');
+  await expect(log(page).filter({ hasText: 'root back' })).toHaveCount(3);
+  expect(page.url()).toBe(url);
+  await expect(page.getByTestId('page-one')).toBeVisible();
+});
+
 test('a tap on an empty area takes the focus off a text field', async ({ page }) => {
   const field = page.getByRole('textbox', { name: 'text field' });
   await field.click();

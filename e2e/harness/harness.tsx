@@ -76,6 +76,17 @@ function PageOne() {
       </button>
       <button onClick={() => showToastOverlay('Hello toast', { durationMs: 2000 })}>Toast</button>
       <button onClick={() => void Nav.toNamed('/lazy')}>Push lazy</button>
+      <button onClick={() => Nav.setRootBackHandler(() => logLine('root back'))}>Take root back</button>
+      <button
+        onClick={() =>
+          void Nav.bottomSheet(() => <div className="harness-dialog" data-testid="back-sheet">Closes on back</div>, {
+            isDismissible: false,
+            backDismissible: true,
+          })
+        }
+      >
+        Open back-only sheet
+      </button>
     </div>
   );
 }

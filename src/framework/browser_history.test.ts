@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachBrowserHistory } from './browser_history';
 import { Nav } from './navigator';
 
@@ -69,6 +69,32 @@ describe('browser history', () => {
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(Nav.isDialogOpen).toBe(true);
     Nav.back();
+    await popped();
+    expect(index()).toBe(0);
+  });
+
+  it('keeps an entry above the root while the root takes the back, and gives it up with the handler', async () => {
+    const onRootBack = vi.fn();
+    Nav.setRootBackHandler(onRootBack);
+    await settle();
+    expect(index()).toBe(1);
+
+    void Nav.toNamed('/other');
+    await settle();
+    expect(index()).toBe(2);
+    await browserBack();
+    await settle();
+    expect(Nav.currentRoute).toBe('/home');
+    expect(onRootBack).not.toHaveBeenCalled();
+
+    await browserBack();
+    await settle();
+    expect(onRootBack).toHaveBeenCalledTimes(1);
+    expect(index()).toBe(1);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(onRootBack).toHaveBeenCalledTimes(2);
+
+    Nav.setRootBackHandler(null);
     await popped();
     expect(index()).toBe(0);
   });

@@ -1,5 +1,6 @@
 // Keeps the browser's session history one entry per open route, so the browser's back (the system back
-// of a phone) and Escape close the top route, and a route that may not be dismissed refuses them.
+// of a phone) and Escape close the top route, and a route that may not be dismissed refuses them. While
+// the root takes the system back, one more entry stands above the root, so that back stays in the app.
 import type { Navigator } from './navigator';
 
 const STATE_KEY = 'lumoraNav';
@@ -22,7 +23,11 @@ export function attachBrowserHistory(nav: Navigator, win: Window = window): () =
   let attached = true;
 
   const stateFor = (index: number): NavHistoryState => ({ [STATE_KEY]: session, index });
-  const depth = (): number => nav.stack.length - 1;
+  const depth = (): number => {
+    const routes = nav.stack.length;
+    if (routes === 0) return -1;
+    return routes - 1 + (nav.hasRootBackHandler ? 1 : 0);
+  };
   // Entries of an earlier load or another page count as "below the root".
   const browserIndex = (): number => (isNavState(history.state, session) ? history.state.index : -1);
 

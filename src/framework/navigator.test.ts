@@ -147,21 +147,51 @@ describe('results and refusals', () => {
     expect(Nav.currentRoute).toBe('/home');
   });
 
-  it('lets the system back close only what the user may dismiss; code may close anything', () => {
+  // [options, closes on back, closes on a barrier tap]
+  it.each([
+    ['dialog', {}, true, true],
+    ['dialog', { barrierDismissible: false }, false, false],
+    ['dialog', { barrierDismissible: false, backDismissible: true }, true, false],
+    ['dialog', { backDismissible: false }, false, true],
+    ['sheet', {}, true, true],
+    ['sheet', { isDismissible: false }, false, false],
+    ['sheet', { isDismissible: false, backDismissible: true }, true, false],
+    ['sheet', { backDismissible: false }, false, true],
+  ] as const)('a %s with %j: back closes it %s, a barrier tap %s; code always may', (kind, options, byBack, byBarrier) => {
+    const open = () => (kind === 'dialog' ? Nav.dialog(() => 'd', options) : Nav.bottomSheet(() => 's', options));
     void Nav.toNamed('/home');
-    void Nav.dialog(() => 'locked', { barrierDismissible: false });
-    expect(Nav.maybePop()).toBe(false);
-    Nav.dismissByBarrier(Nav.stack[1]);
-    expect(Nav.isDialogOpen).toBe(true);
+    void open();
+    expect(Nav.maybePop()).toBe(byBack);
+    expect(Nav.stack).toHaveLength(byBack ? 1 : 2);
     Nav.back();
-    expect(Nav.isDialogOpen).toBe(false);
 
-    void Nav.bottomSheet(() => 'locked sheet', { isDismissible: false });
-    expect(Nav.maybePop()).toBe(false);
+    void open();
+    Nav.dismissByBarrier(Nav.stack[1]);
+    expect(Nav.stack).toHaveLength(byBarrier ? 1 : 2);
     Nav.back();
-    void Nav.bottomSheet(() => 'sheet');
-    expect(Nav.maybePop()).toBe(true);
     expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('hands the system back at the root to the root back handler, and only there', () => {
+    const onRootBack = vi.fn();
+    void Nav.toNamed('/home');
+    void Nav.toNamed('/invite');
+    Nav.setRootBackHandler(onRootBack);
+    expect(Nav.maybePop()).toBe(true);
+    expect(onRootBack).not.toHaveBeenCalled();
+
+    expect(Nav.maybePop()).toBe(false);
+    expect(Nav.maybePop()).toBe(false);
+    expect(onRootBack).toHaveBeenCalledTimes(2);
+    expect(Nav.currentRoute).toBe('/home');
+
+    // A layer that holds the back keeps it from the handler too; a cleared handler hears nothing.
+    const release = Nav.holdSystemBack();
+    Nav.maybePop();
+    release();
+    Nav.setRootBackHandler(null);
+    Nav.maybePop();
+    expect(onRootBack).toHaveBeenCalledTimes(2);
   });
 
   it('refuses the system back while a layer outside the stack holds it', async () => {

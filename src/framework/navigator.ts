@@ -35,16 +35,20 @@ export interface NavigateOptions {
 }
 
 export interface DialogOptions {
-  /** A tap on the barrier or the system back closes the dialog; default true. */
+  /** A tap on the barrier closes the dialog; default true. */
   barrierDismissible?: boolean;
+  /** The system back (browser back, Escape) closes the dialog; default `barrierDismissible`. */
+  backDismissible?: boolean;
   barrierColor?: string;
   name?: string;
   arguments?: unknown;
 }
 
 export interface BottomSheetOptions {
-  /** A tap on the barrier or the system back closes the sheet; default true. */
+  /** A tap on the barrier closes the sheet; default true. */
   isDismissible?: boolean;
+  /** The system back (browser back, Escape) closes the sheet; default `isDismissible`. */
+  backDismissible?: boolean;
   barrierColor?: string;
   name?: string;
   arguments?: unknown;
@@ -61,7 +65,8 @@ interface EntryInit {
   build: () => ReactNode;
   transition: RouteTransition;
   duration: number;
-  userDismissible: boolean;
+  barrierDismissible: boolean;
+  backDismissible: boolean;
   barrierColor: string;
 }
 
@@ -76,8 +81,10 @@ export class RouteEntry implements Route {
   readonly build: () => ReactNode;
   readonly transition: RouteTransition;
   readonly duration: number;
-  /** Whether the user (barrier tap, back key) may close it; code can always close it. */
-  readonly userDismissible: boolean;
+  /** Whether a tap on the barrier closes it; code can always close it. */
+  readonly barrierDismissible: boolean;
+  /** Whether the system back closes it. */
+  readonly backDismissible: boolean;
   readonly barrierColor: string;
   readonly result: Promise<unknown>;
   private settle!: (value: unknown) => void;
@@ -91,7 +98,8 @@ export class RouteEntry implements Route {
     this.build = init.build;
     this.transition = init.transition;
     this.duration = init.transition === 'none' ? 0 : Math.max(0, init.duration);
-    this.userDismissible = init.userDismissible;
+    this.barrierDismissible = init.barrierDismissible;
+    this.backDismissible = init.backDismissible;
     this.barrierColor = init.barrierColor;
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
@@ -254,7 +262,7 @@ export class Navigator {
       build: builder,
       transition: 'dialog',
       duration: DIALOG_DURATION_MS,
-      userDismissible: options.barrierDismissible ?? true,
+      ...dismissFlags(options.barrierDismissible, options.backDismissible),
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
     });
     return this.push(entry) as Promise<T | undefined>;
@@ -268,7 +276,7 @@ export class Navigator {
       build: builder,
       transition: 'sheet',
       duration: SHEET_DURATION_MS,
-      userDismissible: options.isDismissible ?? true,
+      ...dismissFlags(options.isDismissible, options.backDismissible),
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
     });
     return this.push(entry) as Promise<T | undefined>;
@@ -290,18 +298,51 @@ export class Navigator {
     };
   }
 
-  /** The system back key: pops the top route unless the user may not dismiss it. Returns whether it popped. */
+  private rootBackHandler: (() => void) | null = null;
+
+  /**
+   * While only the root route stands, the system back calls `handler` instead of doing nothing (a
+   * double-back exit); `null` gives the back to the browser again. The browser history keeps an entry
+   * above the root while a handler is set, so that back stays in the app.
+   */
+  setRootBackHandler(handler: (() => void) | null): void {
+    if (this.rootBackHandler === handler) return;
+    this.rootBackHandler = handler;
+    this.changed();
+  }
+
+  get hasRootBackHandler(): boolean {
+    return this.rootBackHandler !== null;
+  }
+
+  /**
+   * The system back key: pops the top route unless it may not be closed by back; with only the root left
+   * it goes to the root back handler. Returns whether a route was popped.
+   */
   maybePop(): boolean {
     if (this.systemBackHolds > 0) return false;
-    const top = this.topEntry();
-    if (!top || !top.userDismissible) return false;
+    const active = this.activeEntries();
+    const top = active[active.length - 1];
+    if (!top) return false;
+    if (active.length === 1) {
+      const handler = this.rootBackHandler;
+      if (handler) {
+        try {
+          handler();
+        } catch (error) {
+          console.error(error);
+        }
+      }
+      return false;
+    }
+    if (!top.backDismissible) return false;
     return this.popTop(undefined);
   }
 
   /** A tap on the barrier of a dialog or sheet. */
   dismissByBarrier(route: Route): void {
     const top = this.topEntry();
-    if (top === route && top.userDismissible) this.popTop(undefined);
+    if (top === route && top.barrierDismissible) this.popTop(undefined);
   }
 
   /** Drops every route, observer and pending transition without notifications; for tests. */
@@ -310,6 +351,7 @@ export class Navigator {
     this.timers.clear();
     this.layerList = [];
     this.observers = [];
+    this.rootBackHandler = null;
     this.table = new Map();
     this.defaultTransition = 'zoom';
     this.defaultTransitionDuration = 300;
@@ -324,7 +366,8 @@ export class Navigator {
       build: def.page,
       transition: def.transition ?? this.defaultTransition,
       duration: def.transitionDuration ?? this.defaultTransitionDuration,
-      userDismissible: true,
+      barrierDismissible: true,
+      backDismissible: true,
       barrierColor: DEFAULT_BARRIER_COLOR,
     });
   }
@@ -423,6 +466,11 @@ export class Navigator {
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function dismissFlags(barrier: boolean | undefined, back: boolean | undefined) {
+  const barrierDismissible = barrier ?? true;
+  return { barrierDismissible, backDismissible: back ?? barrierDismissible };
 }
 
 function layerOf(entry: RouteEntry): RouteLayer {
