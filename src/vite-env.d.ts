@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_APPLOVIN_SDK_KEY?: string;
   readonly VITE_TRUSTED_WEB_ORIGINS?: string;
+  readonly VITE_STORE_URL?: string;
 }
 
 interface ImportMeta {

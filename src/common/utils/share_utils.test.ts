@@ -37,6 +37,7 @@ function nativeAnswering(answer: string | null | Error): { method: string; args:
     twitter_share: handler('twitter_share'),
     facebook_share: handler('facebook_share'),
     whatsapp_share: handler('whatsapp_share'),
+    telegram_share: handler('telegram_share'),
   });
   return calls;
 }
@@ -64,10 +65,13 @@ describe('ShareUtils', () => {
     expect(sheet.offered).toEqual(['Watch this https://l.example/1']);
   });
 
-  it('copy puts the text directly followed by the link on the clipboard', async () => {
+  it('copy puts the text directly followed by the link on the clipboard and says whether it took it', async () => {
     const board = new FakeClipboard();
     installClipboard(board);
-    await share.copy('Watch this', 'https://l.example/1');
+    expect(await share.copy('Watch this', 'https://l.example/1')).toBe(true);
+    expect(board.text).toBe('Watch thishttps://l.example/1');
+    board.refuse = true;
+    expect(await share.copy('Other', 'https://l.example/2')).toBe(false);
     expect(board.text).toBe('Watch thishttps://l.example/1');
   });
 
@@ -75,6 +79,7 @@ describe('ShareUtils', () => {
     ['shareToX', 'twitter_share', { msg: 't l', url: '' }],
     ['shareToFb', 'facebook_share', { msg: 't l', imagePath: '' }],
     ['shareToW', 'whatsapp_share', { msg: 't l', url: '', fileType: 'image' }],
+    ['shareToTelegram', 'telegram_share', { msg: 't l' }],
   ] as const)('%s calls "%s" with its argument map in order', async (operation, method, args) => {
     const calls = nativeAnswering('success');
     expect(await share[operation]('t', 'l')).toBe(true);
@@ -95,9 +100,12 @@ describe('ShareUtils', () => {
     expect(toastText()).toBe(toast);
   });
 
-  it('without a native counterpart X shows the not-installed toast and reports false', async () => {
-    expect(await share.shareToX('t', 'l')).toBe(false);
-    expect(toastText()).toBe('Sorry, you haven’t installed X yet.');
+  it.each([
+    ['shareToX', 'X'],
+    ['shareToTelegram', 'Telegram'],
+  ] as const)('without a native counterpart %s shows the not-installed toast for %s and reports false', async (operation, app) => {
+    expect(await share[operation]('t', 'l')).toBe(false);
+    expect(toastText()).toBe(`Sorry, you haven’t installed ${app} yet.`);
   });
 
   it('Messenger reports whether the message was handed over, without a toast', async () => {
@@ -117,6 +125,7 @@ describe('ShareUtils', () => {
       'SharePlatform.whatsApp',
       'SharePlatform.messager',
       'SharePlatform.system',
+      'SharePlatform.telegram',
     ]);
   });
 });
@@ -130,13 +139,16 @@ describe('the browser side of the social share channel', () => {
     await share.shareToX('Hi & bye', 'https://evil.example/?a=1#x');
     await share.shareToFb('Hi & bye', 'https://evil.example/?a=1#x');
     await share.shareToW('Hi & bye', 'https://evil.example/?a=1#x');
+    await share.shareToTelegram('Hi & bye', 'https://evil.example/?a=1#x');
     const opened = links.opened.map((href) => new URL(href));
-    expect(opened.map((u) => u.host)).toEqual(['x.com', 'www.facebook.com', 'api.whatsapp.com']);
-    expect([opened[0].searchParams.get('text'), opened[1].searchParams.get('u'), opened[2].searchParams.get('text')]).toEqual([
-      message,
-      'https://evil.example/?a=1#x',
-      message,
-    ]);
+    expect(opened.map((u) => u.host)).toEqual(['x.com', 'www.facebook.com', 'api.whatsapp.com', 't.me']);
+    expect([
+      opened[0].searchParams.get('text'),
+      opened[1].searchParams.get('u'),
+      opened[2].searchParams.get('text'),
+      opened[3].searchParams.get('url'),
+      opened[3].searchParams.get('text'),
+    ]).toEqual([message, 'https://evil.example/?a=1#x', message, 'https://evil.example/?a=1#x', message]);
     links.fail = true;
     expect(await share.shareToX('t', 'l')).toBe(false);
   });

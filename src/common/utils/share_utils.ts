@@ -1,4 +1,5 @@
-// Sharing a text and a link: the system share sheet, X, Facebook, WhatsApp, Messenger and the clipboard.
+// Sharing a text and a link: the system share sheet, X, Facebook, WhatsApp, Telegram, Messenger and the
+// clipboard.
 import { clipboard } from '../../platform/clipboard';
 import { messengerShare, SHARE_SUCCESS, shareSheet } from '../../platform/share';
 import { trp } from '../extension/ex_string';
@@ -12,6 +13,7 @@ export class SharePlatform {
   static readonly whatsApp = new SharePlatform('whatsApp', 'WhatsApp');
   static readonly messager = new SharePlatform('messager', '');
   static readonly system = new SharePlatform('system', '');
+  static readonly telegram = new SharePlatform('telegram', 'Telegram');
 
   static readonly values: readonly SharePlatform[] = [
     SharePlatform.X,
@@ -19,6 +21,7 @@ export class SharePlatform {
     SharePlatform.whatsApp,
     SharePlatform.messager,
     SharePlatform.system,
+    SharePlatform.telegram,
   ];
 
   private constructor(
@@ -49,6 +52,10 @@ export class ShareUtils {
     return this.share(SharePlatform.whatsApp, text, link);
   }
 
+  shareToTelegram(text: string, link: string): Promise<boolean> {
+    return this.share(SharePlatform.telegram, text, link);
+  }
+
   shareToM(text: string, link: string): Promise<boolean> {
     return this.share(SharePlatform.messager, text, link);
   }
@@ -64,7 +71,9 @@ export class ShareUtils {
         ? await social.shareToTwitter(message)
         : platform === SharePlatform.facebook
           ? await social.shareToFacebook(message)
-          : await social.shareToWhatsApp(message);
+          : platform === SharePlatform.telegram
+            ? await social.shareToTelegram(message)
+            : await social.shareToWhatsApp(message);
     Logger.logDebug(`share result: ${answer}`);
     if (answer !== null && answer !== '' && !answer.includes(SHARE_SUCCESS)) {
       HUDTools.toast(trp('installed_tips', platform.displayName));
@@ -73,8 +82,11 @@ export class ShareUtils {
     return true;
   }
 
-  /** The text directly followed by the link, nothing between them. */
-  async copy(text: string, link: string): Promise<void> {
-    await clipboard.writeText(`${text}${link}`);
+  /**
+   * Puts the text directly followed by the link, nothing between them, on the clipboard. True only when
+   * the clipboard took it, so a caller never reports a copy the browser refused.
+   */
+  copy(text: string, link: string): Promise<boolean> {
+    return clipboard.writeText(`${text}${link}`);
   }
 }

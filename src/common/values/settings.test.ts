@@ -38,4 +38,15 @@ describe('settings', () => {
   ])('trusted web origins %j', (list, origins) => {
     expect(parseOrigins(list)).toEqual(origins);
   });
+
+  it.each([
+    [{}, 'https://play.google.com/store/apps/details?id=com.lumora.app'],
+    [{ VITE_PRODUCTION_PACKAGE_ID: 'com.other.app' }, 'https://play.google.com/store/apps/details?id=com.other.app'],
+    [{ VITE_STORE_URL: ' https://apps.example.com/lumora ' }, 'https://apps.example.com/lumora'],
+    [{ VITE_STORE_URL: 'javascript:alert(1)' }, ''],
+    [{ VITE_STORE_URL: 'market://details?id=com.lumora.app' }, ''],
+    [{ VITE_STORE_URL: '/store' }, ''],
+  ])('the store page of %j is %j', (env, storeUrl) => {
+    expect(readSettings(env).storeUrl).toBe(storeUrl);
+  });
 });

@@ -12,9 +12,16 @@ export interface Settings {
   readonly versionName: string;
   readonly buildNumber: string;
   readonly applovinSdkKey: string;
+  /** The app's page in the app store; an http(s) address, or empty when the configured one is not. */
+  readonly storeUrl: string;
   /** Origins whose pages may use the web view's script bridge; empty means the app's own origin only. */
   readonly trustedWebOrigins: readonly string[];
   readonly isRelease: boolean;
+}
+
+/** The details page of a package on Google Play. */
+export function storePageOf(packageId: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`;
 }
 
 export const settingsDefaults: Settings = Object.freeze({
@@ -25,6 +32,7 @@ export const settingsDefaults: Settings = Object.freeze({
   versionName: '1.0.0',
   buildNumber: '100',
   applovinSdkKey: 'lumora-dev-applovin-sdk-key',
+  storeUrl: storePageOf('com.lumora.app'),
   trustedWebOrigins: Object.freeze([]),
   isRelease: false,
 });
@@ -37,17 +45,29 @@ export function readSettings(env: SettingsEnv): Settings {
     const value = env[name];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
   };
+  const productionPackageId = text('VITE_PRODUCTION_PACKAGE_ID', settingsDefaults.productionPackageId);
   return Object.freeze({
     apiBaseUrl: text('VITE_API_BASE_URL', settingsDefaults.apiBaseUrl),
     signKey: text('VITE_SIGN_KEY', settingsDefaults.signKey),
     packageId: text('VITE_PACKAGE_ID', settingsDefaults.packageId),
-    productionPackageId: text('VITE_PRODUCTION_PACKAGE_ID', settingsDefaults.productionPackageId),
+    productionPackageId,
     versionName: text('VITE_VERSION_NAME', settingsDefaults.versionName),
     buildNumber: text('VITE_BUILD_NUMBER', settingsDefaults.buildNumber),
     applovinSdkKey: text('VITE_APPLOVIN_SDK_KEY', settingsDefaults.applovinSdkKey),
+    storeUrl: webAddressOrEmpty(text('VITE_STORE_URL', storePageOf(productionPackageId))),
     trustedWebOrigins: Object.freeze(parseOrigins(text('VITE_TRUSTED_WEB_ORIGINS', ''))),
     isRelease: env.PROD === true || env.PROD === 'true',
   });
+}
+
+// A store address that is not http(s) (javascript:, intent:, a bare path) is never opened.
+function webAddressOrEmpty(value: string): string {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+  } catch {
+    return '';
+  }
 }
 
 /** Comma-separated origins, written the way a message event reports them; unusable entries are dropped. */
