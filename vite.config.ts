@@ -6,6 +6,8 @@ const harness = process.env.LUMORA_HARNESS === '1';
 
 export default defineConfig({
   plugins: [react()],
+  // Test-only controls (the ad simulator's stored settings) are compiled out of a shipped build.
+  define: { __LUMORA_TEST_BUILD__: JSON.stringify(harness) },
   build: {
     target: 'es2022',
     sourcemap: false,

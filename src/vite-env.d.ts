@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URL?: string;
 }
 
+/** True in builds for the browser tests (LUMORA_HARNESS=1) and under Vitest; false in a shipped build. */
+declare const __LUMORA_TEST_BUILD__: boolean;
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdSimulator, SimulatedApplovinSdk, SimulatedGoogleMobileAds, type MaxAdListener } from './ad_networks';
+import {
+  AdSimulator,
+  SIMULATOR_STORAGE_KEY,
+  SimulatedApplovinSdk,
+  SimulatedGoogleMobileAds,
+  storedConfigReader,
+  type MaxAdListener,
+} from './ad_networks';
 
 function maxListener(heard: string[]): MaxAdListener {
   return {
@@ -71,6 +78,18 @@ describe('the simulated MAX SDK', () => {
     sdk.load('appOpen', 'b');
     await vi.advanceTimersByTimeAsync(50);
     expect(heard).toEqual(['loadFailed a 204', 'loaded b']);
+  });
+});
+
+describe('the stored simulator settings', () => {
+  afterEach(() => localStorage.removeItem(SIMULATOR_STORAGE_KEY));
+
+  it('steer the ads in a test build only; a shipped build ignores what the storage holds', () => {
+    localStorage.setItem(SIMULATOR_STORAGE_KEY, JSON.stringify({ watchSeconds: 0, units: { a: { mode: 'never' } } }));
+    expect(storedConfigReader(true)()).toEqual({ watchSeconds: 0, units: { a: { mode: 'never' } } });
+    expect(new AdSimulator(null, storedConfigReader(true)).behaviourOf('a')).toEqual({ mode: 'never' });
+    expect(storedConfigReader(false)()).toBeNull();
+    expect(new AdSimulator(null, storedConfigReader(false)).behaviourOf('a')).toEqual({});
   });
 });
 

@@ -454,7 +454,7 @@ export class SimulatedGoogleMobileAds implements GoogleMobileAds {
 // The browser's instances
 
 /** The test settings a browser test stored before the app started; unreadable text counts as none. */
-function readStoredConfig(): StoredSimulatorConfig | null {
+export function readStoredConfig(): StoredSimulatorConfig | null {
   try {
     const text = typeof localStorage === 'undefined' ? null : localStorage.getItem(SIMULATOR_STORAGE_KEY);
     if (!text) return null;
@@ -475,7 +475,20 @@ const browserPresenter: AdPresenter = {
   },
 };
 
-export const adSimulator = new AdSimulator(typeof document === 'undefined' ? null : browserPresenter, readStoredConfig);
+/**
+ * Only a test build lets stored settings steer the ads: in a shipped build any script or page that can
+ * write the origin's storage could otherwise make rewarded ads fail, hang or pay at once.
+ */
+export function storedConfigReader(testBuild: boolean): () => StoredSimulatorConfig | null {
+  return testBuild ? readStoredConfig : () => null;
+}
+
+const testBuild = typeof __LUMORA_TEST_BUILD__ !== 'undefined' && __LUMORA_TEST_BUILD__;
+
+export const adSimulator = new AdSimulator(
+  typeof document === 'undefined' ? null : browserPresenter,
+  storedConfigReader(testBuild),
+);
 
 export let applovinSdk: ApplovinMaxSdk = new SimulatedApplovinSdk(adSimulator);
 export let googleMobileAds: GoogleMobileAds = new SimulatedGoogleMobileAds(adSimulator);
