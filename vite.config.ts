@@ -1,10 +1,11 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildSettingsProblem, readSettings } from './src/common/values/settings_defaults';
 
 // The browser tests add the framework's test harness page to the build; the app itself never links to it.
 const harness = process.env.LUMORA_HARNESS === '1';
 
-export default defineConfig({
+const config: UserConfig = {
   plugins: [react()],
   // Test-only controls (the ad simulator's stored settings) are compiled out of a shipped build.
   define: { __LUMORA_TEST_BUILD__: JSON.stringify(harness) },
@@ -17,4 +18,11 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1' },
+};
+
+export default defineConfig(({ mode }) => {
+  // Refused here, before anything is built or served, rather than by an app that would fail on a phone.
+  const problem = buildSettingsProblem(readSettings(loadEnv(mode, process.cwd(), 'VITE_')));
+  if (problem) throw new Error(problem);
+  return config;
 });

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import viteConfig from '../../../vite.config';
 import { settings } from './settings';
-import { parseOrigins, readSettings, settingsDefaults } from './settings_defaults';
+import { buildSettingsProblem, DEVELOPMENT_SIGN_KEY, parseOrigins, readSettings, settingsDefaults } from './settings_defaults';
 
 describe('settings', () => {
   it('default to the stand-in server, with a signing key of 22 lowercase letters and digits', () => {
@@ -48,5 +50,27 @@ describe('settings', () => {
     [{ VITE_STORE_URL: '/store' }, ''],
   ])('the store page of %j is %j', (env, storeUrl) => {
     expect(readSettings(env).storeUrl).toBe(storeUrl);
+  });
+
+  it.each([
+    ['the development defaults', {}, false],
+    ['the production package with the committed key', { VITE_PACKAGE_ID: 'com.lumora.app' }, true],
+    ['the production package with its own key', { VITE_PACKAGE_ID: 'com.lumora.app', VITE_SIGN_KEY: 'abcdefghijklmnopqrstuv' }, false],
+    ['another production id, matched', { VITE_PACKAGE_ID: 'com.x', VITE_PRODUCTION_PACKAGE_ID: 'com.x' }, true],
+  ])('a build of %s is refused: %s', (_, env, refused) => {
+    const problem = buildSettingsProblem(readSettings(env));
+    expect(problem !== null).toBe(refused);
+    expect(problem ?? '').not.toContain(DEVELOPMENT_SIGN_KEY);
+  });
+
+  it('the build itself fails for the production package with the committed key', () => {
+    const resolve = viteConfig as unknown as (env: { mode: string; command: string }) => unknown;
+    expect(resolve({ mode: 'production', command: 'build' })).toBeTruthy();
+    vi.stubEnv('VITE_PACKAGE_ID', 'com.lumora.app');
+    try {
+      expect(() => resolve({ mode: 'production', command: 'build' })).toThrow(/development key/);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });

@@ -4,7 +4,10 @@
 export interface Settings {
   /** Base address of the API; the default is the origin that serves the app. */
   readonly apiBaseUrl: string;
-  /** Signing key shared with the server: 22 lowercase letters and digits. A secret: never log it. */
+  /**
+   * Signing key shared with the server: 22 lowercase letters and digits. A secret: never log it. The
+   * committed default is a development key, refused by a build with the production package identifier.
+   */
   readonly signKey: string;
   readonly packageId: string;
   /** The package identifier of the store build; production-only start steps compare against it. */
@@ -24,9 +27,12 @@ export function storePageOf(packageId: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`;
 }
 
+/** The committed signing key: for development and the stand-in only, since anyone can read it here. */
+export const DEVELOPMENT_SIGN_KEY = 'lumora2026standinkey22';
+
 export const settingsDefaults: Settings = Object.freeze({
   apiBaseUrl: '/api',
-  signKey: 'lumora2026standinkey22',
+  signKey: DEVELOPMENT_SIGN_KEY,
   packageId: 'com.lumora.web.dev',
   productionPackageId: 'com.lumora.app',
   versionName: '1.0.0',
@@ -58,6 +64,17 @@ export function readSettings(env: SettingsEnv): Settings {
     trustedWebOrigins: Object.freeze(parseOrigins(text('VITE_TRUSTED_WEB_ORIGINS', ''))),
     isRelease: env.PROD === true || env.PROD === 'true',
   });
+}
+
+/**
+ * Why these settings must not be built, or null. A production build signed with the committed key would
+ * let anyone who reads the source sign requests as the app. The message never holds the key.
+ */
+export function buildSettingsProblem(s: Settings): string | null {
+  if (s.packageId === s.productionPackageId && s.signKey === DEVELOPMENT_SIGN_KEY) {
+    return `a build with the production package identifier "${s.packageId}" needs its own VITE_SIGN_KEY: the committed one is a development key`;
+  }
+  return null;
 }
 
 // A store address that is not http(s) (javascript:, intent:, a bare path) is never opened.
