@@ -16,18 +16,46 @@ export interface HttpAnswer {
   body: JsonValue | undefined;
 }
 
-export type HttpErrorKind = 'timeout' | 'connection' | 'status' | 'decode';
+export type HttpErrorKind = 'request' | 'timeout' | 'connection' | 'status' | 'decode';
 
-/** The transport's own error: no connection, a time-out, an HTTP status outside 2xx, or an unreadable body. */
+/**
+ * The transport's own error: a request that cannot be built, no connection, a time-out, an HTTP status
+ * outside 2xx, or an unreadable body.
+ */
 export class HttpClientError extends Error {
   constructor(
     readonly kind: HttpErrorKind,
     message: string,
     readonly httpStatus?: number,
+    /** For a request that cannot be built: the names of the headers whose values fetch refuses. */
+    readonly refusedHeaders: readonly string[] = [],
   ) {
     super(message);
     this.name = 'HttpClientError';
   }
+}
+
+/**
+ * Names of the headers whose values fetch refuses: a character above U+00FF, NUL, CR or LF. Checked by
+ * hand, because some fetch implementations send what others refuse; the values are secrets and stay out.
+ */
+export function refusedHeaders(headers: Record<string, string>): string[] {
+  return Object.entries(headers)
+    .filter(([, value]) => isRefusedValue(value))
+    .map(([name]) => name);
+}
+
+function isRefusedValue(value: string): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (code > 0xff || code === 0x00 || code === 0x0a || code === 0x0d) return true;
+  }
+  return false;
+}
+
+function unbuildable(refused: readonly string[]): HttpClientError {
+  const which = refused.length > 0 ? `: the value of ${refused.join(', ')} is refused` : '';
+  return new HttpClientError('request', `the request cannot be built${which}`, undefined, refused);
 }
 
 export interface HttpClient {
@@ -36,17 +64,21 @@ export interface HttpClient {
 
 export const fetchHttpClient: HttpClient = {
   async send(options) {
+    const refused = refusedHeaders(options.headers);
+    if (refused.length > 0) throw unbuildable(refused);
     const abort = new AbortController();
+    let request: Request;
+    try {
+      // Built apart from the sending, so a refused header is not taken for a lost connection.
+      request = new Request(options.url, { method: options.method, headers: options.headers, body: options.body, signal: abort.signal });
+    } catch {
+      throw unbuildable([]);
+    }
     const timer = setTimeout(() => abort.abort(), options.timeoutMs);
     let response: Response;
     let text: string;
     try {
-      response = await fetch(options.url, {
-        method: options.method,
-        headers: options.headers,
-        body: options.body,
-        signal: abort.signal,
-      });
+      response = await fetch(request);
       text = await response.text();
     } catch (error) {
       if (abort.signal.aborted) throw new HttpClientError('timeout', `time-out after ${options.timeoutMs} ms`);

@@ -6,7 +6,7 @@ import { UserInfoModel } from '../models/system/user_info_model';
 import { AdTools } from '../utils/ad/ad_tools';
 import { SpTool } from '../utils/sp_tool';
 import { settle, startCoreServices, type CoreOptions } from './network/core_test_kit';
-import { setCoinTimerClearer, UserService } from './user_service';
+import { isSendableToken, setCoinTimerClearer, UserService } from './user_service';
 
 vi.mock('./network/app_dialogs', () => ({ showCommonDialog: vi.fn(), showToast: vi.fn() }));
 vi.mock('../utils/ad/ad_tools', () => ({ AdTools: { instance: { updateApplovinAdUserId: vi.fn() } } }));
@@ -75,6 +75,28 @@ describe('session', () => {
     await user.exitLogin();
     expect([user.isLogin, user.token, prefs.values.get('token')]).toEqual([false, '', '']);
     expect(user.userInfo.value.coin).toBe(900);
+  });
+
+  it.each([
+    ['visible ASCII', 'aZ09-._~!#$%&*+/=?^`|{}', true],
+    ['4 KB', 'a'.repeat(4096), true],
+    ['over 4 KB', 'a'.repeat(4097), false],
+    ['a line break', 'ab\ncd', false],
+    ['a blank', 'ab cd', false],
+    ['a tab', 'ab\tcd', false],
+    ['a Latin-1 letter', 'café', false],
+    ['non-Latin letters', '令牌', false],
+    ['a NUL', 'ab\0', false],
+    ['nothing', '', false],
+  ])('a token of %s is sendable: %s', (_, token, sendable) => {
+    expect(isSendableToken(token)).toBe(sendable);
+  });
+
+  it('saveToken refuses a token no request could carry and keeps the session as it was', async () => {
+    const { prefs } = await startCoreServices({ stored: { token: 'tok' } });
+    const user = UserService.to;
+    await expect(user.saveToken('bad\ntoken')).rejects.toThrow(TypeError);
+    expect([user.token, user.isLogin, prefs.values.get('token')]).toEqual(['tok', true, 'tok']);
   });
 
   it('loginOff ends the session at once and clears the coin timer', async () => {

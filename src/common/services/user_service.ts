@@ -21,6 +21,16 @@ export function referralIdOf(value: JsonValue | undefined): string | null {
   return null;
 }
 
+const MAX_TOKEN_LENGTH = 4096;
+
+/**
+ * Whether a token can go out in a request header: visible ASCII only, at most 4 KB. A line break or a
+ * non-Latin letter makes the browser refuse every request that carries it, so such a token is never kept.
+ */
+export function isSendableToken(token: string): boolean {
+  return token.length > 0 && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
+}
+
 // Clears the watch-coin timer's record on logout. The coin timer belongs to playback, which sets it;
 // until then there is nothing to clear.
 let clearCoinTimerData: () => void = () => {};
@@ -42,6 +52,11 @@ export class UserService extends Service {
 
   override onInit(): void {
     this.token = SpTool.getString(KEY_TOKEN);
+    // A token kept by an earlier version that no request can carry: drop it, so this start logs in again.
+    if (this.token !== '' && !isSendableToken(this.token)) {
+      this.token = '';
+      void SpTool.setString(KEY_TOKEN, '');
+    }
     this.loginFlag.value = this.token !== '';
     this._initUserInfo();
     void this.getDataFromClipboard();
@@ -98,7 +113,9 @@ export class UserService extends Service {
     void SpTool.setBool(KEY_FIRST_INSTALL, true);
   }
 
+  /** The empty text ends the session; a token that no request could carry is refused and nothing changes. */
   async saveToken(token: string): Promise<void> {
+    if (token !== '' && !isSendableToken(token)) throw new TypeError('the token cannot be sent in a request header');
     this.token = token;
     this.loginFlag.value = token !== '';
     await SpTool.setString(KEY_TOKEN, token);

@@ -107,6 +107,12 @@ describe('the way home', () => {
     expect([api.guest.mock.calls.length, api.install.mock.calls.length, Nav.currentRoute]).toEqual([0, 0, '/home']);
   });
 
+  it('a start with a stored token that no request can carry logs in as a guest again', async () => {
+    await launch({ stored: { token: 'old\r\ntok' } });
+    await afterHomeDelay();
+    expect([api.guest.mock.calls.length, UserService.to.token, Nav.currentRoute]).toEqual([1, 'guest-tok', '/home']);
+  });
+
   it('goes on with the configuration when the content SDK fails to start', async () => {
     setContentSdkInit(() => Promise.reject(new Error('sdk down')));
     await launch();
@@ -135,13 +141,24 @@ describe('failure dialogs', () => {
     ['another code at the guest login', envelope(3007), 'login_cisitor_failed', 'button_try'],
     ['a time-out of the guest login', new HttpClientError('timeout', 't'), 'login_cisitor_failed', 'button_try'],
     ['a guest answer without a token', GuestInfoModel.fromJson(parseJson('{"uid": 5}')), 'login_cisitor_failed', 'button_try'],
+    ...[
+      ['a line break', 'tok\nen'],
+      ['non-Latin letters', 'токен'],
+      ['a blank', 'tok en'],
+      ['over 4 KB', 'a'.repeat(4097)],
+    ].map(([what, token]): [string, unknown, string, string] => [
+      `a guest token with ${what}`,
+      new GuestInfoModel({ token }),
+      'login_cisitor_failed',
+      'button_try',
+    ]),
   ])('%s; the button tries again', async (_name, outcome, content, confirm) => {
     await launch({ stored: { userInfo: '{"uid": 9}' } }, ({ guest }) => {
       if (outcome instanceof GuestInfoModel) guest.mockResolvedValueOnce(outcome);
       else guest.mockRejectedValueOnce(outcome);
     });
     expect(dialogs()).toEqual([expect.objectContaining({ content, confirm })]);
-    expect([UserService.to.token, SpTool.getString('userInfo')]).toEqual(['', '{"uid": 9}']);
+    expect([UserService.to.token, SpTool.getString('token'), SpTool.getString('userInfo')]).toEqual(['', '', '{"uid": 9}']);
     dialogs()[0].onConfirm();
     await settle(40);
     await afterHomeDelay();

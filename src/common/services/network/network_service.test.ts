@@ -6,10 +6,11 @@ import { DeviceUuidPlatform, MethodChannelDeviceUuid } from '../../../device_uui
 import { Nav } from '../../../framework/navigator';
 import { put } from '../../../framework/registry';
 import { FakeAppExit, installAppExit, browserAppExit } from '../../../platform/app_exit';
-import { HttpClientError } from '../../../platform/http_client';
+import { fetchHttpClient, HttpClientError } from '../../../platform/http_client';
 import { parseJson, toPlain } from '../../json/json';
 import { HttpResponseModel } from '../../models/network/http_response_model';
 import { HeaderTools } from '../../utils/header_tools';
+import { SpTool } from '../../utils/sp_tool';
 import { Logger, LoggerService } from '../logger_service';
 import { setCoinTimerClearer, UserService } from '../user_service';
 import { showCommonDialog, showToast, type CommonDialogOptions } from './app_dialogs';
@@ -122,6 +123,31 @@ describe('failures that reach the caller without central handling', () => {
     const error = await failureOf(network.post('/t/echo', {}));
     expect(matches(error)).toBe(true);
     expect([dialogs(), vi.mocked(showToast).mock.calls, UserService.to.token, Nav.currentRoute]).toEqual([[], [], 'kept', '/home']);
+  });
+});
+
+describe('a token no request can carry', () => {
+  it.each([
+    ['non-Latin letters', 'токен-令牌'],
+    ['a line break', 'tok\r\nX-Evil: 1'],
+  ])('with %s fails the request before it is sent and is dropped, so the next start logs in', async (_, token) => {
+    // As an earlier version stored it, bypassing the check at saving.
+    UserService.to.token = token;
+    await SpTool.setString('token', token);
+    const error = await failureOf(network.post('/t/echo', {}));
+    expect(error).toMatchObject({ kind: 'request', refusedHeaders: ['lumora-token'] });
+    expect((error as Error).message).not.toContain(token);
+    expect([UserService.to.token, UserService.to.isLogin, SpTool.getString('token')]).toEqual(['', false, '']);
+  });
+
+  it('HTTP 431 drops the token; a refused header other than the token keeps it', async () => {
+    await UserService.to.saveToken('tok');
+    force('/t/echo', { httpStatus: 431, times: 1 });
+    expect(await failureOf(network.post('/t/echo', {}))).toMatchObject({ kind: 'status', httpStatus: 431 });
+    expect(UserService.to.token).toBe('');
+
+    const send = fetchHttpClient.send({ method: 'GET', url: `${standIn.url}/api/t/query`, headers: { 'x-other': 'a\nb' }, timeoutMs: 1000 });
+    await expect(send).rejects.toMatchObject({ kind: 'request', refusedHeaders: ['x-other'] });
   });
 });
 

@@ -5,12 +5,12 @@ import { settings } from '../../values/settings';
 import { Logger } from '../logger_service';
 import { UserService } from '../user_service';
 import { showCommonDialog, showToast } from './app_dialogs';
-import { HeadInterceptor } from './middleware/head_interceptor';
+import { HeadInterceptor, TOKEN_HEADER } from './middleware/head_interceptor';
 import { SignInterceptor } from './middleware/sign_interceptor';
 import { find, Service } from '../../../framework/registry';
 import { Nav } from '../../../framework/navigator';
 import { appExit } from '../../../platform/app_exit';
-import { httpClient } from '../../../platform/http_client';
+import { HttpClientError, httpClient, type HttpAnswer } from '../../../platform/http_client';
 
 /** A parameter map: text keys in snake case, JSON values. The signing hook adds its keys to this same map. */
 export type RequestParams = Record<string, JsonValue>;
@@ -75,13 +75,20 @@ export class NetworkService extends Service {
     let request: ApiRequest = { method, path, params, headers: {}, contentType: 'application/json' };
     for (const hook of this.hooks ?? []) request = await hook.onRequest(request);
     const base = this.baseUrl.replace(/\/$/, '');
-    const answer = await httpClient.send({
-      method,
-      url: method === 'GET' ? `${base}${path}${queryText(request.params)}` : `${base}${path}`,
-      headers: { ...request.headers, 'content-type': request.contentType },
-      body: method === 'POST' ? writeJson(request.params) : undefined,
-      timeoutMs: this.timeoutMs,
-    });
+    let answer: HttpAnswer;
+    try {
+      answer = await httpClient.send({
+        method,
+        url: method === 'GET' ? `${base}${path}${queryText(request.params)}` : `${base}${path}`,
+        headers: { ...request.headers, 'content-type': request.contentType },
+        body: method === 'POST' ? writeJson(request.params) : undefined,
+        timeoutMs: this.timeoutMs,
+      });
+    } catch (error) {
+      // A token no request can carry would lock the app out for good: drop it, so the next start logs in.
+      if (isTokenRefused(error)) await UserService.to.saveToken('');
+      throw error;
+    }
     const envelope = HttpResponseModel.fromJson(answer.body ?? null);
     if (envelope.isSuccess) return envelope.data;
     if (!options.blockError) {
@@ -146,6 +153,12 @@ export class NetworkService extends Service {
 }
 
 const LAUNCH_ROUTE = '/launch';
+
+/** fetch refused the token's header, or the server answered 431 (request header fields too large). */
+function isTokenRefused(error: unknown): boolean {
+  if (!(error instanceof HttpClientError)) return false;
+  return error.httpStatus === 431 || (error.kind === 'request' && error.refusedHeaders.includes(TOKEN_HEADER));
+}
 
 /** Query values as the signature wrote them: whole reals keep ".0", nested values as JSON text. */
 function queryText(params: RequestParams): string {

@@ -5,6 +5,9 @@ import { ConfigService } from '../../config_service';
 import { UserService } from '../../user_service';
 import type { ApiRequest, RequestHook } from '../network_service';
 
+/** The header that carries the session token. */
+export const TOKEN_HEADER = 'lumora-token';
+
 export class HeadInterceptor implements RequestHook {
   async onRequest(request: ApiRequest): Promise<ApiRequest> {
     const own = await HeadInterceptor.getAppHttpHeaders();
@@ -22,7 +25,7 @@ export class HeadInterceptor implements RequestHook {
     const tools = HeaderTools.instance;
     const headers: Record<string, string> = {};
     const token = UserService.to.token;
-    if (token !== '') headers['lumora-token'] = token;
+    if (token !== '') headers[TOKEN_HEADER] = token;
     headers['lumora-client-name'] = 'android';
     headers['lumora-version-name'] = tools.packageInfo?.versionName ?? '';
     headers['lumora-device-id'] = tools.deviceId ?? '';
