@@ -53,10 +53,6 @@ function isRefusedValue(value: string): boolean {
   return false;
 }
 
-function unbuildable(refused: readonly string[]): HttpClientError {
-  const which = refused.length > 0 ? `: the value of ${refused.join(', ')} is refused` : '';
-  return new HttpClientError('request', `the request cannot be built${which}`, undefined, refused);
-}
 
 export interface HttpClient {
   send(options: HttpRequestOptions): Promise<HttpAnswer>;
@@ -64,21 +60,20 @@ export interface HttpClient {
 
 export const fetchHttpClient: HttpClient = {
   async send(options) {
+    // Checked before fetch, whose refusal would look like a lost connection.
     const refused = refusedHeaders(options.headers);
-    if (refused.length > 0) throw unbuildable(refused);
+    if (refused.length > 0) throw new HttpClientError('request', `refused header: ${refused.join(', ')}`, undefined, refused);
     const abort = new AbortController();
-    let request: Request;
-    try {
-      // Built apart from the sending, so a refused header is not taken for a lost connection.
-      request = new Request(options.url, { method: options.method, headers: options.headers, body: options.body, signal: abort.signal });
-    } catch {
-      throw unbuildable([]);
-    }
     const timer = setTimeout(() => abort.abort(), options.timeoutMs);
     let response: Response;
     let text: string;
     try {
-      response = await fetch(request);
+      response = await fetch(options.url, {
+        method: options.method,
+        headers: options.headers,
+        body: options.body,
+        signal: abort.signal,
+      });
       text = await response.text();
     } catch (error) {
       if (abort.signal.aborted) throw new HttpClientError('timeout', `time-out after ${options.timeoutMs} ms`);
