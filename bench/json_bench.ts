@@ -1,116 +1,161 @@
-// JSON reader against JSON.parse on a realistic list answer, and the record kit's reading speed.
+// Our JSON reader against Chromium's JSON.parse, on answers built from the stand-in's own data: the time
+// to read a 1 MB feed answer and a small one (ratio measured in the same run, 1x and 4x CPU), and the heap
+// the read value keeps alive once the answer's text is gone.
+import { resolve } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
+import { build } from 'vite';
+import { writeJson } from '../src/common/json/json';
+import { CATALOGUE } from '../server/data/catalogue';
+import { feedItemJson } from '../server/api/content/drama_json';
+import { launchChromium, median, min, openMobilePage, setCpuSlowdown, usedHeap, verdict } from './chromium';
 
-import { parseJson, writeJson, isJsonObject, type JsonValue } from '../src/common/json/json';
-import { int, list, nested, readRecordList, real, record, text, textItem, textMap } from '../src/common/models/record';
+const SPEED_GOAL = 2.5;
+const HEAP_GOAL = 1.2;
+const RUNS = 9;
+/** Each timed run repeats the read until this long, so a small answer is above the timer's resolution. */
+const RUN_MS = 25;
+const ORIGIN = 'http://127.0.0.1:8080';
 
-class BenchEpisode extends record('BenchEpisode', {
-  id: int('id'),
-  episode: int('episode'),
-  title: text('title'),
-  duration: real('duration'),
-  isLock: int('is_lock'),
-}) {}
+function envelope(data: unknown): string {
+  return writeJson({ status: 1, error_code: 0, msg: 'success', data });
+}
 
-class BenchDrama extends record('BenchDrama', {
-  id: int('id'),
-  shortId: text('short_id'),
-  title: text('title'),
-  introduce: text('introduce'),
-  cover: text('cover'),
-  tags: list('tags', textItem),
-  totalEpisode: int('total_episode'),
-  score: real('score'),
-  isShelf: int('is_shelf'),
-  watchNum: int('watch_num'),
-  m3u8s: textMap('m3u8s'),
-  current: nested('current', () => BenchEpisode),
-  createTime: text('create_time'),
-}) {}
+/** The "For you" answer for one page of `limit` items, as the stand-in builds it. */
+function feedAnswer(limit: number): string {
+  const items: unknown[] = [];
+  for (let i = 0; items.length < limit; i++) {
+    const drama = CATALOGUE[i % CATALOGUE.length];
+    items.push(feedItemJson(ORIGIN, drama, 1 + (Math.floor(i / CATALOGUE.length) % drama.totalNum), undefined));
+  }
+  return envelope({ list: items, page: 1, limit });
+}
 
-const words = ['love', 'revenge', 'ceo', 'secret', 'return', 'queen', 'night', 'contract', 'heir', 'fate'];
+/** The smallest feed answer of at least `bytes`. */
+function feedAnswerOf(bytes: number): string {
+  let limit = 1;
+  while (feedAnswer(limit).length < bytes) limit *= 2;
+  let low = limit / 2;
+  while (low < limit - 1) {
+    const mid = Math.floor((low + limit) / 2);
+    if (feedAnswer(mid).length < bytes) low = mid;
+    else limit = mid;
+  }
+  return feedAnswer(limit);
+}
 
-function dramaJson(i: number): Record<string, unknown> {
-  const w = (k: number) => words[(i * 7 + k * 3) % words.length];
-  return {
-    id: 100000 + i,
-    short_id: `s${(i * 2654435761) % 1000000}`,
-    title: `The ${w(0)} of the ${w(1)} ${w(2)} ${i}`,
-    introduce: `After ${w(3)} years she comes back \u201c${w(4)}\u201d to take what is hers. Episode ${i % 80}.`,
-    cover: `https://img.example.test/cover/${i % 997}/${i}.jpg`,
-    tags: [w(5), w(6), w(7)],
-    total_episode: 60 + (i % 40),
-    score: (i % 50) / 10 + 5.5,
-    is_shelf: i % 2,
-    watch_num: i * 137,
-    m3u8s: {
-      '1080': `https://cdn.example.test/v/${i}/1080.m3u8`,
-      '720': `https://cdn.example.test/v/${i}/720.m3u8`,
-      '480': `https://cdn.example.test/v/${i}/480.m3u8`,
+/** The reader as the app ships it: the production transform and minifier, as one script. */
+async function readerScript(): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'error',
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: resolve(import.meta.dirname, '../src/common/json/json.ts'), formats: ['iife'], name: 'LumoraJson' },
     },
-    current: { id: i * 10, episode: 1 + (i % 60), title: `Ep.${1 + (i % 60)}`, duration: 90.5, is_lock: 0 },
-    create_time: '2024-05-01 10:00:00',
-  };
-}
-
-function answerText(targetBytes: number): string {
-  const items: Record<string, unknown>[] = [];
-  let size = 0;
-  while (size < targetBytes) {
-    const d = dramaJson(items.length);
-    items.push(d);
-    size += JSON.stringify(d).length + 1;
+  });
+  const outputs = Array.isArray(out) ? out : [out];
+  for (const o of outputs) {
+    if ('output' in o) for (const chunk of o.output) if (chunk.type === 'chunk') return chunk.code;
   }
-  return JSON.stringify({ status: 1, msg: 'success', data: { list: items, total: items.length } });
+  throw new Error('no reader bundle');
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+interface Timing {
+  ours: number[];
+  native: number[];
 }
 
-function time(runs: number, f: () => void): number {
-  const out: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    f();
-    out.push(performance.now() - t);
+// Runs alternate between the two readers so that drift hurts both alike; each value is ms per read.
+const TIMING_SCRIPT = ({ text, runs, runMs }: { text: string; runs: number; runMs: number }) => {
+  const w = window as unknown as { LumoraJson: { parseJson(t: string): unknown }; sink: unknown };
+  const readers = [(t: string) => w.LumoraJson.parseJson(t), (t: string) => JSON.parse(t)];
+  const perRun = readers.map((read) => {
+    let n = 0;
+    const start = performance.now();
+    while (performance.now() - start < runMs) {
+      w.sink = read(text);
+      n++;
+    }
+    return Math.max(1, n);
+  });
+  const out: { ours: number[]; native: number[] } = { ours: [], native: [] };
+  for (let r = 0; r < runs; r++) {
+    for (let k = 0; k < 2; k++) {
+      const n = perRun[k];
+      const start = performance.now();
+      for (let i = 0; i < n; i++) w.sink = readers[k](text);
+      (k === 0 ? out.ours : out.native).push((performance.now() - start) / n);
+    }
   }
-  return median(out);
+  w.sink = null;
+  return out;
+};
+
+async function timeReaders(page: Page, text: string): Promise<Timing> {
+  await page.evaluate(TIMING_SCRIPT, { text, runs: 2, runMs: RUN_MS }); // warm-up: both readers optimised
+  return page.evaluate(TIMING_SCRIPT, { text, runs: RUNS, runMs: RUN_MS });
 }
 
-function dataList(v: JsonValue): JsonValue {
-  if (!isJsonObject(v)) throw new Error('bench answer is not an object');
-  const data = v.get('data');
-  if (!isJsonObject(data)) throw new Error('bench answer has no data');
-  return data.get('list') ?? null;
+/** Bytes kept alive by the value read from a fresh copy of `text`, once the text itself is dropped. */
+async function keptHeap(page: Page, cdp: CDPSession, text: string, reader: 'ours' | 'native'): Promise<number> {
+  await page.evaluate(() => ((window as unknown as { kept: unknown }).kept = null));
+  const before = await usedHeap(cdp);
+  await page.evaluate(
+    ({ text, reader }) => {
+      const w = window as unknown as { LumoraJson: { parseJson(t: string): unknown }; kept: unknown };
+      w.kept = reader === 'ours' ? w.LumoraJson.parseJson(text) : JSON.parse(text);
+    },
+    { text, reader },
+  );
+  const after = await usedHeap(cdp);
+  await page.evaluate(() => ((window as unknown as { kept: unknown }).kept = null));
+  return after - before;
 }
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 export async function benchJson(): Promise<string[]> {
-  const textAnswer = answerText(1024 * 1024);
-  const mb = textAnswer.length / (1024 * 1024);
-
-  let sink = 0;
-  for (let i = 0; i < 5; i++) {
-    sink += JSON.parse(textAnswer) ? 1 : 0;
-    sink += parseJson(textAnswer) ? 1 : 0;
-  }
-  const runs = 15;
-  const ours = time(runs, () => void (sink += parseJson(textAnswer) ? 1 : 0));
-  const native = time(runs, () => void (sink += JSON.parse(textAnswer) ? 1 : 0));
-  const ratio = ours / native;
-
-  const items: unknown[] = [];
-  for (let i = 0; i < 10000; i++) items.push(dramaJson(i));
-  const decoded = dataList(parseJson(writeJson({ data: { list: items } })));
-  let count = 0;
-  for (let i = 0; i < 3; i++) sink += readRecordList(decoded, BenchDrama).length;
-  const kit = time(9, () => {
-    count = readRecordList(decoded, BenchDrama).length;
-  });
-  if (sink < 0) console.log(sink);
-
-  return [
-    `json reader vs JSON.parse on ${mb.toFixed(1)} MB: ${ratio.toFixed(1)}x (${ours.toFixed(1)} ms vs ${native.toFixed(1)} ms; goal <= 4x)`,
-    `record kit: ${count} records in ${kit.toFixed(0)} ms`,
+  const answers = [
+    { name: `${(feedAnswerOf(1024 * 1024).length / 1024 / 1024).toFixed(1)} MB feed answer`, text: feedAnswerOf(1024 * 1024) },
+    { name: `${kb(feedAnswer(12).length)} feed answer (one page)`, text: feedAnswer(12) },
   ];
+  const script = await readerScript();
+  const browser = await launchChromium();
+  const lines: string[] = [];
+  try {
+    const { page, cdp } = await openMobilePage(browser);
+    await page.setContent('<!doctype html><title>json bench</title>');
+    await page.addScriptTag({ content: script });
+    for (const rate of [1, 4]) {
+      await setCpuSlowdown(cdp, rate);
+      for (const answer of answers) {
+        const t = await timeReaders(page, answer.text);
+        const ratios = t.ours.map((x, i) => x / t.native[i]);
+        const ratio = median(ratios);
+        lines.push(
+          `json reader vs JSON.parse, ${answer.name}, ${rate}x CPU: ${ratio.toFixed(2)}x median (min ${min(ratios).toFixed(2)}x; ` +
+            `ours ${min(t.ours).toFixed(2)}/${median(t.ours).toFixed(2)} ms, JSON.parse ${min(t.native).toFixed(2)}/${median(t.native).toFixed(2)} ms min/median of ${RUNS}) ` +
+            `(goal <= ${SPEED_GOAL}x) ${verdict(ratio <= SPEED_GOAL)}`,
+        );
+      }
+    }
+    await setCpuSlowdown(cdp, 1);
+    const big = answers[0];
+    const ours: number[] = [];
+    const native: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      ours.push(await keptHeap(page, cdp, big.text, 'ours'));
+      native.push(await keptHeap(page, cdp, big.text, 'native'));
+    }
+    const ratio = median(ours) / median(native);
+    lines.push(
+      `heap kept by a read ${big.name} vs JSON.parse's: ${ratio.toFixed(2)}x (${kb(median(ours))} vs ${kb(median(native))}, ` +
+        `median of 5; text ${kb(big.text.length)}) (goal <= ${HEAP_GOAL}x) ${verdict(ratio <= HEAP_GOAL)}`,
+    );
+  } finally {
+    await browser.close();
+  }
+  return lines;
 }
