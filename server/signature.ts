@@ -8,7 +8,7 @@ export function signValueText(value: JsonValue | undefined): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   if (value instanceof JsonReal) return realText(value.value);
   if (Array.isArray(value)) return `[${value.map(signValueText).join(', ')}]`;
   return `{${[...value].map(([k, v]) => `${k}: ${signValueText(v)}`).join(', ')}}`;

@@ -21,9 +21,22 @@ describe('parseJson', () => {
     ['3', 3],
     ['-0', -0],
     ['123456789012345', 123456789012345],
-    ['12345678901234567890', Number('12345678901234567890')],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9007199254740991', -Number.MAX_SAFE_INTEGER],
   ])('reads the integer %s as a plain number', (text, value) => {
     expect(parseJson(text)).toBe(value);
+  });
+
+  it.each([
+    '9007199254740992',
+    '-9007199254740993',
+    '1234567890123456789',
+    '18446744073709551615',
+    '9'.repeat(400),
+  ])('keeps the exact digits of the integer %s beyond the safe range, and writes them back', (digits) => {
+    const v = parseJson(`[${digits}]`);
+    expect(v).toEqual([BigInt(digits)]);
+    expect(writeJson(v)).toBe(`[${digits}]`);
   });
 
   it.each([
@@ -44,6 +57,46 @@ describe('parseJson', () => {
     expect(parseJson('"caf\\u00e9 \\u4E2D"')).toBe('café 中');
     expect(parseJson('"\\ud83d\\ude00 and 😀"')).toBe('😀 and 😀');
     expect(parseJson('"plain then \\n escape then plain"')).toBe('plain then \n escape then plain');
+  });
+
+  it('reads every key of objects that share, change and break a shape', () => {
+    // Keys are predicted from the objects before: a prefix, a longer key, an escaped key and a new
+    // order must all still be read as written.
+    const items = [
+      '{"id":1,"title":"a","is_hot":0}',
+      '{"id":2,"title":"b","is_hot":1}',
+      '{"idx":3,"title":"c"}',
+      '{"i":4,"title_zh":"d","is_hot":2}',
+      '{"is_hot":5,"id":6}',
+      '{"\\u0069d":7,"tit\\"le":8}',
+      '{"id":9,"title":{"id":10,"title":[]}}',
+    ];
+    const v = parseJson(`{"list":[${items.join(',')}],"list2":[${items.join(' , ')}]}`);
+    const expected = items.map((t) => [...Object.entries(JSON.parse(t) as object)].map(([k]) => k));
+    expect(v instanceof Map && (v.get('list') as JsonValue[]).map((o) => o instanceof Map && [...o.keys()])).toEqual(expected);
+    expect(toPlain(v)).toEqual(JSON.parse(`{"list":[${items.join(',')}],"list2":[${items.join(',')}]}`));
+  });
+
+  it('reads plain and escaped strings mixed, on one line and pretty-printed', () => {
+    const value = ['plain text that is long enough', 'a\nb', '', 'x', 'tab\tinside', '"quoted"', 'back\\slash', 'é 中 😀'];
+    const text = JSON.stringify(value);
+    expect(parseJson(text)).toEqual(value);
+    expect(parseJson(JSON.stringify({ a: value, b: { c: value } }, null, '\t'))).toEqual(
+      new Map<string, unknown>([['a', value], ['b', new Map([['c', value]])]]),
+    );
+  });
+
+  it('reads reals exactly as the platform does', () => {
+    let seed = 7;
+    const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0);
+    const texts = ['0.1', '0.3', '1.7976931348623157e308', '5e-324', '123456789012345.6', '0.000001', '9.5', '1e22', '1e23'];
+    for (let i = 0; i < 3000; i++) {
+      const digits = String(random()) + String(random());
+      const cut = 1 + (random() % (digits.length - 1));
+      const exp = random() % 3 === 0 ? `e${(random() % 60) - 30}` : '';
+      texts.push(`${random() % 2 ? '-' : ''}${digits.slice(0, cut).replace(/^0+(?=\d)/, '')}.${digits.slice(cut)}${exp}`);
+    }
+    for (const t of texts) expect([t, jsonNumber(parseJson(t))]).toEqual([t, Number(t)]);
   });
 
   it('reads deep nesting without overflowing the stack', () => {
@@ -68,6 +121,9 @@ describe('parseJson', () => {
     ["{'a':1}", 'position 1', 'an object key'],
     ['"abc', 'position 4', 'closing quote'],
     ['"a\nb"', 'position 2', 'control character'],
+    ['["plain", "a\u0001b"]', 'position 12', 'control character'],
+    ['["plain",\n "late\ttab"]', 'line 2, column 7', 'control character'],
+    ['{"id":1}\u0001', 'position 8', 'the end of the text'],
     ['"\\x"', 'position 2', 'valid escape'],
     ['"\\u12g4"', 'position 5', 'four hex digits'],
     ['01', 'position 1', 'leading zero'],

@@ -6,7 +6,8 @@ export class JsonReal {
   constructor(readonly value: number) {}
 }
 
-export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | JsonObject;
+/** Integers are numbers, or bigints beyond the safe range (their exact digits). */
+export type JsonValue = null | boolean | number | bigint | JsonReal | string | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
 
 export class JsonFormatError extends SyntaxError {
@@ -71,26 +72,66 @@ const enum Ch {
 
 /**
  * Reads one JSON text (RFC 8259, nothing more) into a JsonValue. Objects become Maps in text order;
- * a repeated key keeps its first position and its last value. Nesting depth is limited only by memory.
+ * a repeated key keeps its first position and its last value. An integer beyond the safe range
+ * (|n| > 2^53 - 1) is read as a bigint with its exact digits. Nesting depth is limited only by memory.
  */
 export function parseJson(text: string): JsonValue {
   return new Reader(text).read();
 }
 
+/**
+ * An object key seen before, shared by every object that uses it, with the keys that followed it last
+ * time: answers repeat one shape many times, so the next key is nearly always the predicted one and is
+ * matched in place, without a search for its closing quote or a new string.
+ */
+interface KeyEntry {
+  readonly key: string;
+  /** The key that followed this one in its object. */
+  next: KeyEntry | null;
+  /** The first key of an object (or of the objects in an array) held under this key. */
+  first: KeyEntry | null;
+}
+
+const rootEntry: KeyEntry = { key: '', next: null, first: null };
+// Keys are kept across answers; keys that are data rather than names (ids, dates) must not pile up.
+const maxKeys = 2000;
+const maxKeyLength = 48;
+let knownKeys = new Map<string, KeyEntry>();
+
+// V8 copies a slice shorter than this; a longer one points into the text and would keep it alive.
+const minSharedSlice = 13;
+
+// A control character other than tab, line feed and carriage return is wrong anywhere in JSON text.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const strayControl = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/;
+
 class Reader {
-  private pos = 0;
   private readonly len: number;
+  /** Next positions (len when none) of characters a plain string cannot hold; refreshed once passed. */
+  private nextBackslash = -1;
+  private nextLf = -1;
+  private nextCr = -1;
+  private nextTab = -1;
+  private nextSpecial = -1;
+  /** The text holds a stray control character: strings are checked character by character. */
+  private readonly careful: boolean;
+  /** Kept so that the compiler cannot drop the search that copies a string (see flat). */
+  searched = 0;
 
   constructor(private readonly s: string) {
     this.len = s.length;
+    this.careful = strayControl.test(s);
   }
 
   read(): JsonValue {
     const s = this.s;
-    // Open containers and, for objects, the key whose value is being read. Explicit stacks instead of
-    // recursion so deep nesting cannot overflow the call stack.
+    // Open containers, for objects the entry of the key whose value is being read, and for every
+    // container the entry of the key it is held under. Explicit stacks instead of recursion so deep
+    // nesting cannot overflow the call stack.
     const containers: (JsonValue[] | JsonObject)[] = [];
-    const keys: string[] = [];
+    const keys: KeyEntry[] = [];
+    const parents: KeyEntry[] = [];
+    let parent = rootEntry;
     let value: JsonValue;
     let pos = this.skipWs(0);
 
@@ -100,14 +141,21 @@ class Reader {
       if (c === Ch.Quote) {
         value = this.readString(pos);
         pos = this.pos;
+      } else if (c >= Ch.D0 ? c <= Ch.D9 : c === Ch.Minus) {
+        value = this.readNumber(pos);
+        pos = this.pos;
       } else if (c === Ch.LBrace) {
         pos = this.skipWs(pos + 1);
         if (s.charCodeAt(pos) === Ch.RBrace) {
           value = new Map();
           pos++;
         } else {
+          const key = this.readKey(pos, parent.first);
+          parent.first = key;
           containers.push(new Map());
-          keys.push(this.readKey(pos));
+          keys.push(key);
+          parents.push(parent);
+          parent = key;
           pos = this.pos;
           continue;
         }
@@ -117,13 +165,12 @@ class Reader {
           value = [];
           pos++;
         } else {
+          // Elements share the array's key entry: the objects in it predict each other's keys.
           containers.push([]);
-          keys.push('');
+          keys.push(parent);
+          parents.push(parent);
           continue;
         }
-      } else if ((c >= Ch.D0 && c <= Ch.D9) || c === Ch.Minus) {
-        value = this.readNumber(pos);
-        pos = this.pos;
       } else if (c === Ch.LowerT && s.startsWith('true', pos)) {
         value = true;
         pos += 4;
@@ -155,9 +202,13 @@ class Reader {
           }
           if (next !== Ch.RBracket) throw this.fail(pos, "',' or ']'");
         } else {
-          top.set(keys[depth - 1], value);
+          const key = keys[depth - 1];
+          top.set(key.key, value);
           if (next === Ch.Comma) {
-            keys[depth - 1] = this.readKey(this.skipWs(pos + 1));
+            const following = this.readKey(this.skipWs(pos + 1), key.next);
+            key.next = following;
+            keys[depth - 1] = following;
+            parent = following;
             pos = this.pos;
             break;
           }
@@ -166,19 +217,57 @@ class Reader {
         pos++;
         containers.pop();
         keys.pop();
+        parent = parents.pop() as KeyEntry;
         value = top;
       }
     }
   }
 
+  private pos = 0;
+
+  /** The characters from..to as a string of their own, so that it does not keep the text alive. */
+  private ownString(from: number, to: number): string {
+    const s = this.s;
+    if (to - from < minSharedSlice) return s.slice(from, to);
+    return this.flat(s.slice(from, from + 1) + s.slice(from + 1, to));
+  }
+
+  /** A joined string copied into one piece (a search flattens it), releasing the parts it was made of. */
+  private flat(joined: string): string {
+    if (joined.length >= minSharedSlice) this.searched = joined.indexOf('\u0000');
+    return joined;
+  }
+
   /** Reads `"key" :` at pos and leaves this.pos at the start of the value. */
-  private readKey(pos: number): string {
-    if (this.s.charCodeAt(pos) !== Ch.Quote) throw this.fail(pos, 'an object key in double quotes');
-    const key = this.readString(pos);
-    pos = this.skipWs(this.pos);
-    if (this.s.charCodeAt(pos) !== Ch.Colon) throw this.fail(pos, "':' after the object key");
+  private readKey(pos: number, predicted: KeyEntry | null): KeyEntry {
+    const s = this.s;
+    if (s.charCodeAt(pos) !== Ch.Quote) throw this.fail(pos, 'an object key in double quotes');
+    const start = pos + 1;
+    let entry = predicted;
+    if (entry !== null) {
+      const key = entry.key;
+      const n = key.length;
+      let i = 0;
+      while (i < n && s.charCodeAt(start + i) === key.charCodeAt(i)) i++;
+      if (i === n && s.charCodeAt(start + n) === Ch.Quote) pos = start + n + 1;
+      else entry = null;
+    }
+    if (entry === null) {
+      const key = this.readString(pos);
+      pos = this.pos;
+      entry = knownKeys.get(key) ?? null;
+      if (entry === null) {
+        entry = { key, next: null, first: null };
+        if (key.length <= maxKeyLength) {
+          if (knownKeys.size >= maxKeys) knownKeys = new Map();
+          knownKeys.set(key, entry);
+        }
+      }
+    }
+    pos = this.skipWs(pos);
+    if (s.charCodeAt(pos) !== Ch.Colon) throw this.fail(pos, "':' after the object key");
     this.pos = this.skipWs(pos + 1);
-    return key;
+    return entry;
   }
 
   private skipWs(pos: number): number {
@@ -193,32 +282,39 @@ class Reader {
   /** pos is at the opening quote; leaves this.pos after the closing one. */
   private readString(pos: number): string {
     const s = this.s;
-    const len = this.len;
     const start = pos + 1;
-    let i = start;
-    while (i < len) {
-      const c = s.charCodeAt(i);
-      if (c === Ch.Quote) {
-        this.pos = i + 1;
-        return s.slice(start, i);
-      }
-      if (c === Ch.Backslash || c < Ch.Space) return this.readEscapedString(start, i);
-      i++;
+    const end = s.indexOf('"', start);
+    if (end < 0 || this.careful || (end > this.nextSpecial && this.specialBefore(start, end))) {
+      return this.readEscapedString(start);
     }
-    throw this.fail(len, 'the closing quote of the string');
+    this.pos = end + 1;
+    return this.ownString(start, end);
   }
 
-  /** Slow path from the first escape (or bad character) at i on. */
-  private readEscapedString(start: number, i: number): string {
+  /** Whether a backslash, tab, line feed or carriage return lies between start and end. */
+  private specialBefore(start: number, end: number): boolean {
     const s = this.s;
     const len = this.len;
-    let out = s.slice(start, i);
+    if (this.nextBackslash < start) this.nextBackslash = orEnd(s.indexOf('\\', start), len);
+    if (this.nextLf < start) this.nextLf = orEnd(s.indexOf('\n', start), len);
+    if (this.nextCr < start) this.nextCr = orEnd(s.indexOf('\r', start), len);
+    if (this.nextTab < start) this.nextTab = orEnd(s.indexOf('\t', start), len);
+    this.nextSpecial = Math.min(this.nextBackslash, this.nextLf, this.nextCr, this.nextTab);
+    return this.nextSpecial < end;
+  }
+
+  /** Character by character from i on: escapes, and the errors of a bad string. */
+  private readEscapedString(start: number): string {
+    const s = this.s;
+    let i = start;
+    const len = this.len;
+    let out = '';
     let run = i;
     while (i < len) {
       const c = s.charCodeAt(i);
       if (c === Ch.Quote) {
         this.pos = i + 1;
-        return out + s.slice(run, i);
+        return out === '' ? this.ownString(run, i) : this.flat(out + s.slice(run, i));
       }
       if (c < Ch.Space) throw this.fail(i, 'no control character inside a string (escape it)');
       if (c !== Ch.Backslash) {
@@ -258,13 +354,16 @@ class Reader {
   }
 
   /** pos is at '-' or a digit; leaves this.pos after the number. */
-  private readNumber(pos: number): number | JsonReal {
+  private readNumber(pos: number): number | bigint | JsonReal {
     const s = this.s;
     const start = pos;
     const negative = s.charCodeAt(pos) === Ch.Minus;
     if (negative) pos++;
     let c = s.charCodeAt(pos);
+    // The digits as an integer (exact while there are at most 15 of them) and the power of ten.
     let n = 0;
+    let digits = 0;
+    let exponent = 0;
     if (c === Ch.D0) {
       pos++;
       c = s.charCodeAt(pos);
@@ -272,44 +371,57 @@ class Reader {
     } else if (c >= Ch.D1 && c <= Ch.D9) {
       do {
         n = n * 10 + (c - Ch.D0);
+        digits++;
         c = s.charCodeAt(++pos);
       } while (c >= Ch.D0 && c <= Ch.D9);
     } else {
       throw this.fail(pos, 'a digit');
     }
-    const intEnd = pos;
     let real = false;
     if (c === Ch.Dot) {
       real = true;
-      pos = this.digits(pos + 1);
+      const from = ++pos;
       c = s.charCodeAt(pos);
+      if (!(c >= Ch.D0 && c <= Ch.D9)) throw this.fail(pos, 'a digit');
+      do {
+        n = n * 10 + (c - Ch.D0);
+        c = s.charCodeAt(++pos);
+      } while (c >= Ch.D0 && c <= Ch.D9);
+      exponent = from - pos;
+      digits += pos - from;
     }
     if (c === Ch.LowerE || c === Ch.UpperE) {
       real = true;
-      pos++;
-      c = s.charCodeAt(pos);
-      if (c === Ch.Plus || c === Ch.Minus) pos++;
-      pos = this.digits(pos);
+      c = s.charCodeAt(++pos);
+      const down = c === Ch.Minus;
+      if (down || c === Ch.Plus) c = s.charCodeAt(++pos);
+      if (!(c >= Ch.D0 && c <= Ch.D9)) throw this.fail(pos, 'a digit');
+      let e = 0;
+      do {
+        if (e < 100000) e = e * 10 + (c - Ch.D0);
+        c = s.charCodeAt(++pos);
+      } while (c >= Ch.D0 && c <= Ch.D9);
+      exponent += down ? -e : e;
     }
     this.pos = pos;
     if (!real) {
-      // Up to 15 digits the running value is exact; longer ones go through Number for correct rounding.
-      if (intEnd - start <= 15) return negative ? -n : n;
-      return Number(s.slice(start, pos));
+      if (digits <= 15) return negative ? -n : n;
+      const t = s.slice(start, pos);
+      const v = Number(t);
+      // Beyond the safe range a double would change the integer: keep its exact digits.
+      return Number.isSafeInteger(v) ? v : BigInt(t);
     }
-    const v = Number(s.slice(start, pos));
-    if (!Number.isFinite(v)) throw this.fail(start, 'a number within the range of a 64-bit real');
+    // Up to 15 digits and a power of ten that is exact as a double, one operation rounds correctly;
+    // anything else goes through Number.
+    let v: number;
+    if (digits <= 15 && exponent >= -22 && exponent <= 22) {
+      v = exponent < 0 ? n / powersOfTen[-exponent] : n * powersOfTen[exponent];
+      if (negative) v = -v;
+    } else {
+      v = Number(s.slice(start, pos));
+      if (!Number.isFinite(v)) throw this.fail(start, 'a number within the range of a 64-bit real');
+    }
     return new JsonReal(v);
-  }
-
-  /** One or more digits from pos; returns the position after them. */
-  private digits(pos: number): number {
-    const s = this.s;
-    let c = s.charCodeAt(pos);
-    if (!(c >= Ch.D0 && c <= Ch.D9)) throw this.fail(pos, 'a digit');
-    do c = s.charCodeAt(++pos);
-    while (c >= Ch.D0 && c <= Ch.D9);
-    return pos;
   }
 
   private fail(pos: number, expected: string): JsonFormatError {
@@ -328,6 +440,12 @@ class Reader {
       pos,
     );
   }
+}
+
+const powersOfTen = Array.from({ length: 23 }, (_, i) => Number(`1e${i}`));
+
+function orEnd(i: number, len: number): number {
+  return i < 0 ? len : i;
 }
 
 function hexDigit(c: number): number {

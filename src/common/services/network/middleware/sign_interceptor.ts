@@ -62,7 +62,7 @@ export function cryptoNonce(): string {
 export function valueText(value: JsonValue | undefined): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
   if (value instanceof JsonReal) {
     const n = value.value;
     return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
