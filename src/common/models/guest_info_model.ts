@@ -1,8 +1,8 @@
 // Answer of the guest login that every install makes at its first launch.
-import { int, record, text } from './record';
+import { id, int, record, text } from './record';
 
 export class GuestInfoModel extends record('GuestInfoModel', {
-  uid: int('uid'),
+  uid: id('uid'),
   isNew: int('is_new'),
   isGuest: int('is_guest'),
   isPopup: int('is_popup'),

@@ -4,6 +4,7 @@ import {
   RecordFormatError,
   bool,
   date,
+  id,
   int,
   intItem,
   isYes,
@@ -157,6 +158,54 @@ describe('reading', () => {
     const own = new Drama({ tags: ['a'], m3u8s: new Map([['1', 'a']]) });
     expect(Object.isFrozen(own.tags)).toBe(true);
     expect(() => (own.m3u8s as Map<string, string>).clear()).toThrow(TypeError);
+  });
+});
+
+describe('integers beyond the safe range', () => {
+  class Ids extends record('Ids', {
+    count: int('count'),
+    code: strictInt('code'),
+    score: real('score'),
+    logId: id('gg_log_id'),
+    userIds: list('user_ids', intItem),
+  }) {}
+  const ids = (json: string) => Ids.fromJson(parseJson(json));
+
+  it.each([
+    ['an integer kind', '{"count": 9007199254740992}', 'Ids.count: expected an integer within the safe range, got integer beyond the safe range'],
+    ['a negative one', '{"count": -12345678901234567890}', 'Ids.count: expected an integer within the safe range'],
+    ['a real cut to an integer', '{"count": 1e20}', 'Ids.count: expected an integer within the safe range, got real'],
+    ['a strict integer kind', '{"code": 1234567890123456789}', 'Ids.code: expected an integer within the safe range'],
+    ['a list of integers', '{"user_ids": [1, 99999999999999999]}', 'Ids.user_ids[1]: expected an integer within the safe range'],
+    ['a real too large for a double', `{"score": ${'9'.repeat(400)}}`, 'Ids.score: expected a number within the range of a 64-bit real'],
+    ['an id that is text', '{"gg_log_id": "12"}', 'Ids.gg_log_id: expected a number, got string'],
+  ])('fail the read in %s', (_, json, message) => {
+    expect(readError(() => ids(json))).toContain(message);
+  });
+
+  it('read the largest safe integers as numbers and round a long integer in a real', () => {
+    const r = ids('{"count": -9007199254740991, "code": 9007199254740991, "score": 1234567890123456789}');
+    expect([r.count, r.code, r.score]).toEqual([-Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 1234567890123456800]);
+  });
+
+  it('keep the exact digits of an id, through equality, the text form and the written JSON', () => {
+    const text = '{"gg_log_id": 1234567890123456789}';
+    const r = ids(text);
+    expect(r.logId).toBe(1234567890123456789n);
+    expect(String(r.logId)).toBe('1234567890123456789');
+    expect(r.toString()).toContain('logId: 1234567890123456789');
+    expect(writeJson(r)).toContain('"gg_log_id":1234567890123456789');
+    expect(ids(writeJson(r)).equals(r)).toBe(true);
+    expect(ids(writeJson(r)).hashCode).toBe(r.hashCode);
+    expect(r.equals(ids('{"gg_log_id": 1234567890123456788}'))).toBe(false);
+  });
+
+  it('read an id within the safe range as an integer does, in one form whoever builds it', () => {
+    expect(ids('{"gg_log_id": 12.0}').logId).toBe(12);
+    expect(ids('{"gg_log_id": -2.9}').logId).toBe(-2);
+    const built = new Ids({ logId: 42n });
+    expect(built.logId).toBe(42);
+    expect(built.equals(ids('{"gg_log_id": 42}'))).toBe(true);
   });
 });
 

@@ -105,6 +105,7 @@ export function describeJson(v: unknown): string {
   if (v === null) return 'null';
   if (v === undefined) return 'nothing';
   if (typeof v === 'number') return Number.isInteger(v) ? 'integer' : 'number';
+  if (typeof v === 'bigint') return 'integer beyond the safe range';
   if (v instanceof JsonReal) return 'real';
   if (Array.isArray(v)) return 'array';
   if (isJsonObject(v)) return 'object';
@@ -144,11 +145,17 @@ function combine(h: number, x: number): number {
 const sameNumber = (a: number, b: number): boolean => a === b || (a !== a && b !== b);
 const same = <T>(a: T, b: T): boolean => a === b;
 
+/** An integer the app computes with: beyond the safe range a double would change it, so that fails. */
+function safeInteger(n: number, where: string, v: JsonValue): number {
+  if (n > Number.MAX_SAFE_INTEGER || n < -Number.MAX_SAFE_INTEGER) fail(where, 'an integer within the safe range', v);
+  return n + 0; // + 0 turns -0 into 0
+}
+
 const intKind: ValueKind<number> = {
   read(v, where) {
-    if (typeof v === 'number') return Math.trunc(v) + 0; // + 0 turns -0 into 0
-    if (v instanceof JsonReal) return Math.trunc(v.value) + 0;
-    return fail(where, 'a number', v);
+    if (typeof v === 'number') return safeInteger(Math.trunc(v), where, v);
+    if (v instanceof JsonReal) return safeInteger(Math.trunc(v.value), where, v);
+    return fail(where, typeof v === 'bigint' ? 'an integer within the safe range' : 'a number', v);
   },
   write: (v) => v,
   equals: sameNumber,
@@ -159,7 +166,7 @@ const intKind: ValueKind<number> = {
 const strictIntKind: ValueKind<number> = {
   read(v, where) {
     if (typeof v === 'number' && Number.isInteger(v)) return v;
-    return fail(where, 'an integer (no fraction or exponent)', v);
+    return fail(where, typeof v === 'bigint' ? 'an integer within the safe range' : 'an integer (no fraction or exponent)', v);
   },
   write: (v) => v,
   equals: sameNumber,
@@ -171,6 +178,11 @@ const realKind: ValueKind<number> = {
   read(v, where) {
     if (typeof v === 'number') return v;
     if (v instanceof JsonReal) return v.value;
+    if (typeof v === 'bigint') {
+      // A real may round a long integer, but never turn it into Infinity.
+      const n = Number(v);
+      return Number.isFinite(n) ? n : fail(where, 'a number within the range of a 64-bit real', v);
+    }
     return fail(where, 'a number', v);
   },
   write: (v) => new JsonReal(v),
@@ -198,6 +210,20 @@ const boolKind: ValueKind<boolean> = {
   write: (v) => v,
   equals: same,
   hash: (v) => (v ? 1231 : 1237),
+  show: String,
+};
+
+/** An id: an integer as JSON has it, a bigint beyond the safe range. */
+export type Id = number | bigint;
+
+const idKind: ValueKind<Id> = {
+  read(v, where) {
+    if (typeof v === 'bigint') return v;
+    return intKind.read(v, where);
+  },
+  write: (v) => v,
+  equals: same,
+  hash: (v) => (typeof v === 'bigint' ? hashString(v.toString()) : hashNumber(v)),
   show: String,
 };
 
@@ -248,6 +274,19 @@ function field<T, R extends boolean>(key: string, kind: ValueKind<T>, options?: 
 /** Integer from any JSON number, cut toward zero (12.0 -> 12, -2.9 -> -2). */
 export function int<R extends boolean = false>(key: string, options?: FieldOptions<R>): Field<number, R> {
   return field(key, intKind, options);
+}
+
+/**
+ * An id the app carries and sends back (or compares) but never computes with: read as `int` is, but
+ * an integer beyond the safe range keeps its exact digits (a bigint), written back unchanged.
+ */
+export function id<R extends boolean = false>(key: string, options?: FieldOptions<R>): Field<Id, R> {
+  return { ...field(key, idKind, options), adopt: canonicalId };
+}
+
+/** One form per value, so that equal ids compare equal: a bigint only beyond the safe range. */
+function canonicalId(v: Id): Id {
+  return typeof v === 'bigint' && v >= -Number.MAX_SAFE_INTEGER && v <= Number.MAX_SAFE_INTEGER ? Number(v) : v;
 }
 
 /** Integer written as a JSON integer only: 3.0 fails. */

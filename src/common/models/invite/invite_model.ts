@@ -1,9 +1,9 @@
 // The invitation page: the inviting user, counters, reward milestones, contact buttons and share texts.
-import { date, int, list, nested, record, recordItem, text } from '../record';
+import { date, id, int, list, nested, record, recordItem, text } from '../record';
 import { ShareDataItemModel } from '../drama/drama_share_data_model';
 
 export class UserInfo extends record('UserInfo', {
-  uid: int('uid'),
+  uid: id('uid'),
   balance: int('balance'),
 }) {}
 

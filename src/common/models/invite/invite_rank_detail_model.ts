@@ -1,7 +1,7 @@
 // The running activity of one ranking type (1 overall, 2 daily), with the records the other ranking
 // answers share: Activity and RankReward. Money amounts are texts, coins integers; times are epoch
 // seconds.
-import { bool, int, list, nested, record, recordItem, text } from '../record';
+import { bool, id, int, list, nested, record, recordItem, text } from '../record';
 
 export class Activity extends record('Activity', {
   id: int('id'),
@@ -37,7 +37,7 @@ export class UserData extends record('UserData', {
 /** One of the first three places. Its "reward_amount" is an integer and "is_me" a boolean. */
 export class Top3Ranking extends record('Top3Ranking', {
   rank: int('rank'),
-  userId: int('user_id'),
+  userId: id('user_id'),
   nickname: text('nickname'),
   avatar: text('avatar'),
   country: text('country'),

@@ -1,11 +1,11 @@
 // The ranking list of one period.
-import { int, list, nested, record, recordItem, text } from '../record';
+import { id, int, list, nested, record, recordItem, text } from '../record';
 import { Activity, RankReward } from './invite_rank_detail_model';
 
 /** One ranked user: the keys of Top3Ranking, but "reward_amount" is a text and "is_me" an integer. */
 export class RankingList extends record('RankingList', {
   rank: int('rank'),
-  userId: int('user_id'),
+  userId: id('user_id'),
   nickname: text('nickname'),
   avatar: text('avatar'),
   country: text('country'),

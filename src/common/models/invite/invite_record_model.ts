@@ -1,9 +1,9 @@
 // One page of invited friends.
-import { int, list, record, recordItem, text } from '../record';
+import { id, int, list, record, recordItem, text } from '../record';
 
 export class InviteRecordItemModel extends record('InviteRecordItemModel', {
-  uid: int('uid'),
-  rId: int('r_id'),
+  uid: id('uid'),
+  rId: id('r_id'),
   version: int('version'),
   client: int('client'),
   dat: text('dat'),

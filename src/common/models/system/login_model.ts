@@ -1,5 +1,5 @@
 // Answer of the Google, Facebook and mobile sign-ins.
-import { int, nested, record, text } from '../record';
+import { id, int, nested, record, text } from '../record';
 
 /** The reward for a first sign-in. */
 export class RewardModel extends record('RewardModel', {
@@ -11,7 +11,7 @@ export class RewardModel extends record('RewardModel', {
 }) {}
 
 export class LoginModel extends record('LoginModel', {
-  userId: int('user_id'),
+  userId: id('user_id'),
   isNew: int('is_new'),
   isGuest: int('is_guest'),
   token: text('token'),
