@@ -86,13 +86,15 @@ export function parseJson(text: string): JsonValue {
  */
 interface KeyEntry {
   readonly key: string;
+  /** The key as compact JSON writes it, quotes and colon included. */
+  readonly written: string;
   /** The key that followed this one in its object. */
   next: KeyEntry | null;
   /** The first key of an object (or of the objects in an array) held under this key. */
   first: KeyEntry | null;
 }
 
-const rootEntry: KeyEntry = { key: '', next: null, first: null };
+const rootEntry: KeyEntry = { key: '', written: '', next: null, first: null };
 // Keys are kept across answers; keys that are data rather than names (ids, dates) must not pile up.
 const maxKeys = 2000;
 const maxKeyLength = 48;
@@ -245,6 +247,10 @@ class Reader {
     const start = pos + 1;
     let entry = predicted;
     if (entry !== null) {
+      if (s.startsWith(entry.written, pos)) {
+        this.pos = this.skipWs(pos + entry.written.length);
+        return entry;
+      }
       const key = entry.key;
       const n = key.length;
       let i = 0;
@@ -257,7 +263,7 @@ class Reader {
       pos = this.pos;
       entry = knownKeys.get(key) ?? null;
       if (entry === null) {
-        entry = { key, next: null, first: null };
+        entry = { key, written: `"${key}":`, next: null, first: null };
         if (key.length <= maxKeyLength) {
           if (knownKeys.size >= maxKeys) knownKeys = new Map();
           knownKeys.set(key, entry);
