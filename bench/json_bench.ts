@@ -117,9 +117,11 @@ async function keptHeap(page: Page, cdp: CDPSession, text: string, reader: 'ours
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 export async function benchJson(): Promise<string[]> {
+  const big = feedAnswerOf(1024 * 1024);
+  const small = feedAnswer(CATALOGUE.length);
   const answers = [
-    { name: `${(feedAnswerOf(1024 * 1024).length / 1024 / 1024).toFixed(1)} MB feed answer`, text: feedAnswerOf(1024 * 1024) },
-    { name: `${kb(feedAnswer(12).length)} feed answer (one page)`, text: feedAnswer(12) },
+    { name: `${(big.length / 1024 / 1024).toFixed(1)} MB feed answer`, text: big },
+    { name: `${kb(small.length)} feed answer (one page)`, text: small },
   ];
   const script = await readerScript();
   const browser = await launchChromium();
@@ -142,17 +144,16 @@ export async function benchJson(): Promise<string[]> {
       }
     }
     await setCpuSlowdown(cdp, 1);
-    const big = answers[0];
     const ours: number[] = [];
     const native: number[] = [];
     for (let i = 0; i < 5; i++) {
-      ours.push(await keptHeap(page, cdp, big.text, 'ours'));
-      native.push(await keptHeap(page, cdp, big.text, 'native'));
+      ours.push(await keptHeap(page, cdp, big, 'ours'));
+      native.push(await keptHeap(page, cdp, big, 'native'));
     }
     const ratio = median(ours) / median(native);
     lines.push(
-      `heap kept by a read ${big.name} vs JSON.parse's: ${ratio.toFixed(2)}x (${kb(median(ours))} vs ${kb(median(native))}, ` +
-        `median of 5; text ${kb(big.text.length)}) (goal <= ${HEAP_GOAL}x) ${verdict(ratio <= HEAP_GOAL)}`,
+      `heap kept by a read ${answers[0].name} vs JSON.parse's: ${ratio.toFixed(2)}x (${kb(median(ours))} vs ${kb(median(native))}, ` +
+        `median of 5; text ${kb(big.length)}) (goal <= ${HEAP_GOAL}x) ${verdict(ratio <= HEAP_GOAL)}`,
     );
   } finally {
     await browser.close();
