@@ -1,27 +1,117 @@
-// Shared helpers of the browser tests: the stand-in's address and its control endpoint.
+// Shared helpers of the browser tests: the stand-in's addresses, its control endpoint and the test kit
+// built on it (a signed-in start, a seeded library, watch progress, start-up pop-ups marked as seen, any
+// route opened by name).
 import type { Page } from '@playwright/test';
 
 export function baseUrl(): string {
-  const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is not set; run through playwright.config.ts');
-  return url;
+  return fromEnv('E2E_BASE_URL');
+}
+
+/** The stand-in's web-page origin, which the app trusts with its bridge. */
+export function webUrl(): string {
+  return fromEnv('E2E_WEB_URL');
+}
+
+/** An origin the app may frame but does not trust (web_bridge.spec.ts serves its page there). */
+export function untrustedUrl(): string {
+  return fromEnv('E2E_UNTRUSTED_URL');
+}
+
+function fromEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set; run through playwright.config.ts`);
+  return value;
+}
+
+export type ControlAction = 'reset' | 'clear' | 'force' | 'signIn' | 'seed' | 'progress';
+
+/**
+ * Steers the stand-in; the run's secret (e2e/global_setup.ts) goes in the x-lumora-control header.
+ * "force": {path, errorCode?, msg?, httpStatus?, delayMs?, times?, rawBody?, deviceId?}; with a deviceId
+ * only that device's requests are hit, so parallel tests keep out of each other's way.
+ */
+export async function control<T = { ok: boolean }>(action: ControlAction, body: Record<string, unknown> = {}): Promise<T> {
+  const res = await fetch(`${baseUrl()}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-lumora-control': fromEnv('LUMORA_CONTROL_SECRET') },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${action} failed: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** The app's store as the page sees it: each key under "lumora.", its value as JSON. */
+async function putInStoreOnFirstLoad(page: Page, marker: string, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ({ marker, entries }) => {
+      // Once per tab: a reload finds what the app itself made of the store since.
+      if (sessionStorage.getItem(marker) !== null) return;
+      sessionStorage.setItem(marker, '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`lumora.${key}`, JSON.stringify(value));
+    },
+    { marker: `lumora-test:${marker}`, entries },
+  );
 }
 
 /**
- * Forces answers of the stand-in: {path, errorCode?, msg?, httpStatus?, delayMs?, times?, rawBody?, deviceId?}.
- * With a deviceId only that device's requests are hit, so parallel tests keep out of each other's way.
+ * Signs the device in as a test identity (a Google-bound account with `coins` coins) and, before the app
+ * starts, puts the device id and the token into the app's store: the app starts signed in, with no guest
+ * login and no login sheet.
  */
-export async function control(action: 'reset' | 'clear' | 'force', body: Record<string, unknown> = {}): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`control ${action} failed: ${res.status}`);
+export async function signInTestUser(
+  page: Page,
+  user: { deviceId: string; coins?: number; nickname?: string; email?: string },
+): Promise<{ token: string; uid: number }> {
+  const { token, uid } = await control<{ token: string; uid: number }>('signIn', user);
+  await putInStoreOnFirstLoad(page, 'signIn', { device_uuid: user.deviceId, token });
+  return { token, uid };
 }
 
-/** Fails the test on fatal player errors only; hls.js reports harmless non-fatal ones. */
+/** The device's watch history and favourites, drama ids of the demo catalogue, newest first. */
+export async function seedLibrary(deviceId: string, library: { history?: number[]; favourites?: number[] }): Promise<void> {
+  await control('seed', { deviceId, ...library });
+}
+
+/** Adds watching to the device's account: seconds and episodes today, today's check-in, claimed tasks. */
+export async function addWatchProgress(
+  deviceId: string,
+  progress: { watchSeconds?: number; episodes?: number; signToday?: boolean; claimTasks?: number[] },
+): Promise<void> {
+  await control('progress', { deviceId, ...progress });
+}
+
+/**
+ * Marks today's start-up pop-ups as seen on every load, by the page's own clock: the update dialog and the
+ * login sheet (one stamp, GlobalTools.loginTimeKey), the activity pop-ups (GlobalTools.activeTimeKey) and
+ * the splash ad (KEY_OPENING_AD, in seconds). For tests whose subject is not these pop-ups.
+ */
+export async function stampStartupPopups(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const now = Date.now();
+    localStorage.setItem('lumora.home_show_login_time', JSON.stringify(now));
+    localStorage.setItem('lumora.home_check_active_time', JSON.stringify(now));
+    localStorage.setItem('lumora.openingAd', JSON.stringify(Math.floor(now / 1000)));
+  });
+}
+
+/** Opens any route by name (the developer page "/test" too) through the browser-test build's hook. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => window.__lumoraTest !== undefined);
+  const opened = await page.evaluate(({ name, args }) => window.__lumoraTest!.open(name, args), { name, args });
+  if (!opened) throw new Error(`no route ${name}`);
+  await page.locator(`[data-route="${name}"]`).last().waitFor({ state: 'attached' });
+}
+
+/**
+ * Fails the test on fatal player errors only (hls.js reports harmless non-fatal ones), and on anything the
+ * Content-Security-Policy refused, so a policy that does not fit the app shows.
+ */
 export function collectFatalErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && /fatal/i.test(message.text())) errors.push(message.text());
+    const text = message.text();
+    if (message.type() === 'error' && (/fatal/i.test(text) || /Content Security Policy/i.test(text))) errors.push(text);
   });
   return errors;
 }

@@ -1,10 +1,10 @@
-// The in-app web page and its script bridge: the stand-in's lucky-wheel page gets the headers and hands
-// over a reward; a page of another origin (another port of 127.0.0.1) gets nothing.
+// The in-app web page and its script bridge: the stand-in's lucky-wheel page (on its web-page origin) gets
+// the headers and hands over a reward; a page of another origin (another port of 127.0.0.1) gets nothing.
 import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, useDeviceId } from './support';
+import { baseUrl, collectFatalErrors, untrustedUrl, useDeviceId, webUrl } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const BRIDGE_SCRIPT = readFileSync(join(import.meta.dirname, '..', 'server', 'media', 'taskhtml', 'lumora_web_bridge.js'), 'utf8');
@@ -28,6 +28,9 @@ const UNTRUSTED_PAGE = `<!doctype html><html><head><title>Elsewhere</title>
   }, 300);
 </script></body></html>`;
 
+// One worker runs this file: its page server takes the one port the stand-in lets the app frame.
+test.describe.configure({ mode: 'default' });
+
 let other: Server;
 let otherUrl = '';
 
@@ -37,9 +40,9 @@ test.beforeAll(async () => {
     res.writeHead(200, { 'content-type': req.url === '/lumora_web_bridge.js' ? 'text/javascript' : 'text/html; charset=utf-8' });
     res.end(body);
   });
-  await new Promise<void>((ok) => other.listen(0, '127.0.0.1', ok));
-  const address = other.address();
-  otherUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/taskhtml/rotary/index.html`;
+  // The port the stand-in lets the app frame, without trusting it.
+  await new Promise<void>((ok) => other.listen(Number(new URL(untrustedUrl()).port), '127.0.0.1', ok));
+  otherUrl = `${untrustedUrl()}/taskhtml/rotary/index.html`;
 });
 
 test.afterAll(() => new Promise<void>((ok) => other.close(() => ok())));
@@ -48,11 +51,11 @@ test.beforeEach(async ({ page }, info) => {
   await useDeviceId(page, `web-bridge-${info.testId}-${info.repeatEachIndex}`);
 });
 
-/** Opens the wheel page from a link, as a campaign of the app's own origin would. */
+/** Opens the wheel page from a link, as a campaign would. */
 async function openWheel(page: Page): Promise<Frame> {
   await page.goto(baseUrl());
   await expect(route(page, '/home')).toBeVisible();
-  const wheel = `${baseUrl()}/media/taskhtml/rotary/index.html`;
+  const wheel = `${webUrl()}/media/taskhtml/rotary/index.html`;
   await page.evaluate((link) => {
     const channel = new BroadcastChannel('lumora.app_links');
     channel.postMessage(link);

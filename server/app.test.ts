@@ -2,24 +2,35 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { startStandIn, SIGN_ERROR_CODE, type StandIn } from './app';
-import { parseJson, isJsonObject } from '../src/common/json/json';
+import { computeSignature } from './signature';
+import { parseJson, isJsonObject, writeJson, type JsonValue } from '../src/common/json/json';
+import { settingsDefaults } from '../src/common/values/settings_defaults';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
+  standIn = await startStandIn({ port: 0, controlSecret: 'run-secret', maxBodyBytes: 64 * 1024 });
   standIn.router.post('/v100.test/echo', (ctx) => ({ got: ctx.params.get('page') ?? null }));
 });
 afterAll(() => standIn.close());
 
-/** A raw request, so that paths reach the server exactly as written. */
-function raw(path: string, init: { method?: string; body?: string } = {}): Promise<{ status: number; body: string }> {
+interface RawAnswer {
+  status: number;
+  body: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/** A raw request, so that paths and headers reach the server exactly as written. */
+function raw(
+  path: string,
+  init: { method?: string; body?: string; headers?: Record<string, string>; base?: string } = {},
+): Promise<RawAnswer> {
   return new Promise((ok, fail) => {
-    const url = new URL(standIn.url);
-    const req = request({ host: url.hostname, port: url.port, path, method: init.method ?? 'GET' }, (res) => {
+    const url = new URL(init.base ?? standIn.url);
+    const req = request({ host: url.hostname, port: url.port, path, method: init.method ?? 'GET', headers: init.headers }, (res) => {
       let body = '';
       res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => ok({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on('error', fail);
     req.end(init.body);
@@ -59,10 +70,128 @@ describe('stand-in server', () => {
   });
 
   it('forces an answer through the loopback control endpoint, then resets', async () => {
-    await raw('/__control/force', { method: 'POST', body: '{"path":"/v100.test/echo","httpStatus":500,"times":1}' });
+    await control('force', { path: '/v100.test/echo', httpStatus: 500, times: 1 });
     expect((await raw('/api/v100.test/echo', { method: 'POST', body: '{}' })).status).toBe(500);
     expect((await raw('/api/v100.test/echo', { method: 'POST', body: '{}' })).status).toBe(200);
-    const reset = await raw('/__control/reset', { method: 'POST', body: '{}' });
-    expect(reset.status).toBe(200);
+    expect((await control('reset')).status).toBe(200);
+  });
+
+  it('answers an oversized body with 413 instead of dropping the connection', async () => {
+    const res = await raw('/api/v100.test/echo', { method: 'POST', body: `{"page":"${'x'.repeat(100 * 1024)}"}` });
+    expect(res.status).toBe(413);
+  });
+});
+
+const CONTROL_HEADERS = { 'content-type': 'application/json', 'x-lumora-control': 'run-secret' };
+
+function control(action: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
+  const host = new URL(standIn.url).host;
+  return raw(`/__control/${action}`, { method: 'POST', body: JSON.stringify(body), headers: { host, ...CONTROL_HEADERS, ...headers } });
+}
+
+describe('the control endpoint', () => {
+  const port = () => new URL(standIn.url).port;
+
+  // Each request differs from a good one in one header; a web page cannot send the secret without an Origin,
+  // and a rebound DNS name arrives with its own Host.
+  it.each<[string, Record<string, string>, number]>([
+    ['without the secret', { 'x-lumora-control': '' }, 403],
+    ['with a wrong secret', { 'x-lumora-control': 'run-secreT' }, 403],
+    ['from a web page (an Origin header)', { origin: 'http://127.0.0.1:1234' }, 403],
+    ['from an opaque origin', { origin: 'null' }, 403],
+    ['for another host name', { host: 'evil.example' }, 403],
+    ['for a rebound name on the same port', { host: `evil.example:${standIn ? port() : 0}` }, 403],
+    ['for another port of the loopback', { host: '127.0.0.1:1' }, 403],
+    ['with a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['with a text body', { 'content-type': 'text/plain' }, 415],
+  ])('refuses a request %s', async (_, headers, status) => {
+    await control('force', { path: '*', httpStatus: 500 }, headers).then((res) => expect(res.status).toBe(status));
+    expect((await raw('/api/v100.test/echo', { method: 'POST', body: '{}' })).status).toBe(200);
+  });
+
+  it.each([['127.0.0.1'], ['localhost'], ['LOCALHOST:PORT']])('takes the loopback host %s', async (host) => {
+    const res = await control('clear', {}, { host: host.replace('PORT', port()), 'content-type': 'application/json; charset=utf-8' });
+    expect(res.status).toBe(200);
+  });
+
+  it('refuses a GET and an unknown action', async () => {
+    expect((await raw('/__control/reset', { headers: CONTROL_HEADERS })).status).toBe(405);
+    expect((await control('toString')).status).toBe(404);
+  });
+});
+
+/** A signed API call as the app makes it (GET with the parameters in the query). */
+async function api(method: 'GET' | 'POST', path: string, device: { deviceId: string; token?: string }, extra: Record<string, string> = {}) {
+  const params = new Map<string, JsonValue>([...Object.entries(extra), ['appId', 'lumora_android'], ['nonceStr', 'n'], ['timeStamp', '1']]);
+  params.set('apiSign', computeSignature(params, settingsDefaults.signKey));
+  const query = method === 'GET' ? `?${new URLSearchParams([...params].map(([k, v]) => [k, String(v)]))}` : '';
+  const res = await raw(`/api${path}${query}`, {
+    method,
+    body: method === 'POST' ? writeJson(params) : undefined,
+    headers: { 'lumora-client-name': 'android', 'lumora-device-id': device.deviceId, 'lumora-token': device.token ?? '' },
+  });
+  const answer = envelope(res.body);
+  if (answer.get('status') !== 1) throw new Error(`${path}: ${String(answer.get('msg'))}`);
+  return answer.get('data') as Map<string, JsonValue>;
+}
+
+describe('the test kit and the guest login', () => {
+  it('signs a device in with a coin balance; its guest login then gets a new guest, never that token', async () => {
+    const signed = JSON.parse((await control('signIn', { deviceId: 'kit-1', coins: 4321, nickname: 'Ann' })).body) as { token: string; uid: number };
+    const info = await api('GET', '/v100.me/info', { deviceId: 'kit-1', token: signed.token });
+    expect([info.get('uid'), info.get('is_guest'), info.get('coin'), info.get('nickname')]).toEqual([signed.uid, 0, 4321, 'Ann']);
+
+    const guest = await api('POST', '/v100.login/guest', { deviceId: 'kit-1' }, { r_id: '0' });
+    expect(guest.get('token')).not.toBe(signed.token);
+    expect(guest.get('uid')).not.toBe(signed.uid);
+    expect(guest.get('is_guest')).toBe(1);
+    // The signed-in account keeps working for whoever holds its token.
+    expect((await api('GET', '/v100.me/info', { deviceId: 'kit-1', token: signed.token })).get('uid')).toBe(signed.uid);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['signIn', {}],
+    ['signIn', { deviceId: 'kit-2', coins: -5 }],
+    ['seed', { deviceId: 'kit-2', history: [999_999] }],
+    ['seed', { deviceId: 'kit-2', favourites: 'all' }],
+    ['progress', { deviceId: 'kit-2', claimTasks: [424_242] }],
+    ['progress', { deviceId: 'kit-2', watchSeconds: 1.5 }],
+  ])('%s refuses %j', async (action, body) => {
+    expect((await control(action, body)).status).toBe(400);
+  });
+
+  it('does not bind an e-mail that another device signed in with', async () => {
+    await control('signIn', { deviceId: 'kit-3', email: 'shared@test.example' });
+    expect((await control('signIn', { deviceId: 'kit-4', email: 'shared@test.example' })).status).toBe(409);
+  });
+});
+
+describe('headers and media', () => {
+  it('sends the policy and no sniffing with the app, and the web pages only from their own origin', async () => {
+    const app = await raw('/');
+    const csp = String(app.headers['content-security-policy']);
+    expect(app.headers['x-content-type-options']).toBe('nosniff');
+    expect(csp).toContain("script-src 'self';");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toMatch(new RegExp(`frame-src [^;]*${standIn.webUrl}`));
+    expect(csp).toMatch(/media-src 'self' blob:/);
+    expect((await raw('/media/taskhtml/rotary/index.html')).status).toBe(404);
+
+    const wheel = await raw('/media/taskhtml/rotary/index.html', { base: standIn.webUrl });
+    expect(wheel.status).toBe(200);
+    expect(wheel.headers['content-security-policy']).toContain(`frame-ancestors ${standIn.url}`);
+    expect(wheel.headers['x-content-type-options']).toBe('nosniff');
+    expect((await raw('/media/covers/banner_1.svg', { base: standIn.webUrl })).status).toBe(404);
+  });
+
+  it('serves media with a max-age and validators, and answers a revalidation with 304', async () => {
+    const path = '/media/video/clip1/640/seg0.ts';
+    const first = await raw(path);
+    expect(first.headers['cache-control']).toMatch(/max-age=\d+/);
+    const etag = String(first.headers.etag);
+    const lastModified = String(first.headers['last-modified']);
+    expect((await raw(path, { headers: { 'if-none-match': etag } })).status).toBe(304);
+    expect((await raw(path, { headers: { 'if-modified-since': lastModified } })).status).toBe(304);
+    expect((await raw(path, { headers: { 'if-none-match': '"other"' } })).status).toBe(200);
   });
 });

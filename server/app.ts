@@ -1,10 +1,14 @@
-// The stand-in server: the built app, its media and the API under /api on one origin.
+// The stand-in server: the built app, its media and the API under /api on one origin, and the web pages
+// the app shows in its web view on a second origin (another port), so they never share the app's origin.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { isJsonObject, parseJson, writeJson, type JsonValue } from '../src/common/json/json';
-import { settingsDefaults } from '../src/common/values/settings_defaults';
+import { join, resolve } from 'node:path';
+import { writeJson, type JsonValue } from '../src/common/json/json';
+import { readSettings } from '../src/common/values/settings_defaults';
+import { CONTROL_PREFIX, handleControl, type ControlDeps } from './control';
+import { MAX_BODY, readJsonBody, send, sendBodyError } from './http_util';
+import { appContentSecurityPolicy, NO_SNIFF, webContentSecurityPolicy } from './security_headers';
+import { appCacheControl, MEDIA_CACHE, serveFile } from './static_files';
 import { ApiError, ApiRouter, type ApiContext } from './router';
 import { isSignatureValid } from './signature';
 import { ServerState } from './state';
@@ -14,71 +18,113 @@ const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const MEDIA = join(ROOT, 'server', 'media');
 const API_PREFIX = '/api';
-const CONTROL_PREFIX = '/__control';
-const MAX_BODY = 8 * 1024 * 1024;
+/** The web pages the app shows in its web view; served from the web-page origin only. */
+const WEB_PAGES_PREFIX = '/media/taskhtml/';
 
 /** Envelope codes of the stand-in's own checks. */
 export const SIGN_ERROR_CODE = 1003;
 export const HEADER_ERROR_CODE = 1004;
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
-  '.mp4': 'video/mp4',
-  '.vtt': 'text/vtt; charset=utf-8',
-  '.ico': 'image/x-icon',
-};
 
 export interface StandInOptions {
   port?: number;
   host?: string;
   signKey?: string;
   distDir?: string;
+  /** Port of the web-page origin; 0 (the default) takes any free port. */
+  webPort?: number;
+  /** The secret a control request must carry; a random one when not given. */
+  controlSecret?: string;
+  /** Origins the app may frame besides the trusted web origins and the stand-in's web-page origin. */
+  frameOrigins?: readonly string[];
+  maxBodyBytes?: number;
 }
 
 export interface StandIn {
   server: Server;
+  /** The second origin, that serves the web pages the app shows in its web view. */
+  webServer: Server;
   state: ServerState;
   router: ApiRouter;
   url: string;
+  webUrl: string;
+  controlSecret: string;
   close(): Promise<void>;
 }
 
-export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const state = new ServerState();
-  const router = new ApiRouter();
-  registerAllRoutes(router);
-  const signKey = options.signKey ?? process.env.VITE_SIGN_KEY ?? settingsDefaults.signKey;
-  const dist = options.distDir ?? DIST;
-  const server = createServer((req, res) => {
-    handle(req, res, { state, router, signKey, dist }).catch((error: unknown) => {
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      const address = server.address();
+      ok(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
+function serveWith(handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
+  return createServer((req, res) => {
+    handler(req, res).catch((error: unknown) => {
       console.error('stand-in: unhandled', error instanceof Error ? error.message : error);
       if (!res.headersSent) send(res, 500, 'text/plain', 'internal error');
     });
   });
+}
+
+const originOf = (url: string) => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+};
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const settings = readSettings(process.env);
+  const state = new ServerState();
+  const router = new ApiRouter();
+  registerAllRoutes(router);
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, host, () => ok());
+  const controlSecret = options.controlSecret ?? process.env.LUMORA_CONTROL_SECRET ?? randomBytes(24).toString('hex');
+  let port = 0;
+  let webOrigin = '';
+  const deps: Deps = {
+    state,
+    router,
+    signKey: options.signKey ?? settings.signKey,
+    dist: options.distDir ?? DIST,
+    webOrigin: () => webOrigin,
+    maxBody: options.maxBodyBytes ?? MAX_BODY,
+    control: { state, secret: controlSecret, port: () => port },
+    headers: {},
+  };
+  const server = serveWith((req, res) => handle(req, res, deps));
+  const webServer = serveWith(async (req, res) => handleWebPage(req, res, port));
+  port = await listen(server, options.port ?? 0, host);
+  const webPort = await listen(webServer, options.webPort ?? 0, host).catch(async (error: unknown) => {
+    await new Promise((ok) => server.close(ok));
+    throw error;
   });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
+  webOrigin = `http://${host}:${webPort}`;
+  const apiOrigin = originOf(settings.apiBaseUrl);
+  deps.headers = {
+    ...NO_SNIFF,
+    'content-security-policy': appContentSecurityPolicy({
+      frameOrigins: [...new Set([...settings.trustedWebOrigins, webOrigin, ...(options.frameOrigins ?? [])])],
+      contentOrigins: apiOrigin === '' ? [] : [apiOrigin],
+    }),
+  };
+  const closeOne = (s: Server) => new Promise<void>((ok) => s.close(() => ok()));
   return {
     server,
+    webServer,
     state,
     router,
     url: `http://${host}:${port}`,
-    close: () => new Promise((ok) => server.close(() => ok())),
+    webUrl: webOrigin,
+    controlSecret,
+    close: async () => {
+      await Promise.all([closeOne(server), closeOne(webServer)]);
+    },
   };
 }
 
@@ -87,15 +133,33 @@ interface Deps {
   router: ApiRouter;
   signKey: string;
   dist: string;
+  webOrigin: () => string;
+  maxBody: number;
+  control: ControlDeps;
+  /** Sent with every answer of the app's origin. */
+  headers: Record<string, string>;
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, deps: Deps): Promise<void> {
+  for (const [name, value] of Object.entries(deps.headers)) res.setHeader(name, value);
   const url = new URL(req.url ?? '/', 'http://stand-in');
   const path = url.pathname;
   if (path.startsWith(API_PREFIX + '/')) return handleApi(req, res, url, deps);
-  if (path.startsWith(CONTROL_PREFIX + '/')) return handleControl(req, res, path.slice(CONTROL_PREFIX.length), deps);
-  if (path.startsWith('/media/')) return serveFile(res, MEDIA, path.slice('/media'.length), false);
-  return serveFile(res, deps.dist, path, true);
+  if (path.startsWith(CONTROL_PREFIX + '/')) return handleControl(req, res, path.slice(CONTROL_PREFIX.length + 1), deps.control);
+  // The web pages share no origin with the app: here they are not found.
+  if (path.startsWith(WEB_PAGES_PREFIX)) return send(res, 404, 'text/plain', 'not found');
+  if (path.startsWith('/media/')) return serveFile(req, res, MEDIA, path.slice('/media'.length), { spaFallback: false, cacheControl: () => MEDIA_CACHE });
+  return serveFile(req, res, deps.dist, path, { spaFallback: true, cacheControl: appCacheControl });
+}
+
+/** The web-page origin: the pages under /media/taskhtml/, framed only by the app's origin. */
+async function handleWebPage(req: IncomingMessage, res: ServerResponse, appPort: number): Promise<void> {
+  res.setHeader('x-content-type-options', 'nosniff');
+  res.setHeader('content-security-policy', webContentSecurityPolicy([`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`]));
+  const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+  if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'GET only');
+  if (!path.startsWith(WEB_PAGES_PREFIX)) return send(res, 404, 'text/plain', 'not found');
+  return serveFile(req, res, join(MEDIA, 'taskhtml'), path.slice(WEB_PAGES_PREFIX.length - 1), { spaFallback: false, cacheControl: () => 'no-cache' });
 }
 
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, deps: Deps): Promise<void> {
@@ -107,9 +171,9 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, de
 
   let params: Map<string, JsonValue>;
   try {
-    params = method === 'POST' ? await readJsonBody(req) : new Map([...url.searchParams]);
+    params = method === 'POST' ? await readJsonBody(req, deps.maxBody) : new Map([...url.searchParams]);
   } catch (error) {
-    return send(res, 400, 'text/plain', error instanceof Error ? error.message : 'bad request');
+    return sendBodyError(res, error);
   }
 
   const deviceHeader = req.headers['lumora-device-id'];
@@ -144,6 +208,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, de
     deviceId: header('lumora-device-id'),
     state: deps.state,
     origin: `http://${host}`,
+    webOrigin: deps.webOrigin(),
   };
   try {
     const data = await handler(ctx);
@@ -154,106 +219,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, de
   }
 }
 
-function readJsonBody(req: IncomingMessage): Promise<Map<string, JsonValue>> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        fail(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => {
-      try {
-        const text = Buffer.concat(chunks).toString('utf8');
-        const value = text.trim() === '' ? new Map<string, JsonValue>() : parseJson(text);
-        if (!isJsonObject(value)) throw new Error('body must be a JSON object');
-        ok(value);
-      } catch (error) {
-        fail(error);
-      }
-    });
-    req.on('error', fail);
-  });
-}
-
-async function handleControl(req: IncomingMessage, res: ServerResponse, action: string, deps: Deps): Promise<void> {
-  const remote = req.socket.remoteAddress ?? '';
-  if (!(remote === '127.0.0.1' || remote === '::1' || remote === '::ffff:127.0.0.1')) {
-    return send(res, 403, 'text/plain', 'control is loopback only');
-  }
-  if (req.method !== 'POST') return send(res, 405, 'text/plain', 'POST only');
-  const body = await readJsonBody(req).catch(() => new Map<string, JsonValue>());
-  const num = (key: string) => {
-    const v = body.get(key);
-    return typeof v === 'number' ? v : undefined;
-  };
-  const str = (key: string) => {
-    const v = body.get(key);
-    return typeof v === 'string' ? v : undefined;
-  };
-  switch (action) {
-    case '/reset':
-      deps.state.reset();
-      return send(res, 200, 'application/json', '{"ok":true}');
-    case '/force': {
-      const path = str('path');
-      if (!path) return send(res, 400, 'text/plain', 'path required');
-      deps.state.forced.set(ServerState.forcedKey(path, str('deviceId')), {
-        errorCode: num('errorCode'),
-        msg: str('msg'),
-        httpStatus: num('httpStatus'),
-        delayMs: num('delayMs'),
-        times: num('times'),
-        rawBody: str('rawBody'),
-      });
-      return send(res, 200, 'application/json', '{"ok":true}');
-    }
-    case '/clear':
-      deps.state.forced.clear();
-      return send(res, 200, 'application/json', '{"ok":true}');
-    default:
-      return send(res, 404, 'text/plain', 'unknown control action');
-  }
-}
-
-function serveFile(res: ServerResponse, root: string, urlPath: string, spaFallback: boolean): void {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return send(res, 400, 'text/plain', 'bad path');
-  }
-  // Resolve inside the root only: a path that climbs out is refused.
-  const file = normalize(join(root, decoded));
-  if (file !== root && !file.startsWith(root + sep)) return send(res, 403, 'text/plain', 'forbidden');
-  let target = file;
-  if (!existsSync(target) || statSync(target).isDirectory()) {
-    const index = join(target, 'index.html');
-    if (existsSync(index)) target = index;
-    else if (spaFallback && !extname(decoded)) target = join(root, 'index.html');
-    else return send(res, 404, 'text/plain', 'not found');
-  }
-  if (!existsSync(target)) return send(res, 404, 'text/plain', 'not found; run the build first');
-  const type = MIME[extname(target)] ?? 'application/octet-stream';
-  const immutable = target.includes(`${sep}assets${sep}`);
-  res.writeHead(200, {
-    'content-type': type,
-    'content-length': statSync(target).size,
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  createReadStream(target).pipe(res);
-}
-
 function sendEnvelope(res: ServerResponse, envelope: Record<string, unknown>, httpStatus = 200): void {
   send(res, httpStatus, 'application/json; charset=utf-8', writeJson(envelope));
-}
-
-function send(res: ServerResponse, status: number, type: string, body: string): void {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
-  res.end(body);
 }
 
 export function newToken(): string {

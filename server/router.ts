@@ -23,6 +23,8 @@ export interface ApiContext {
   state: ServerState;
   /** Origin the app is served from, for absolute media addresses. */
   origin: string;
+  /** Origin of the web pages the app shows in its web view (never the app's own). */
+  webOrigin: string;
 }
 
 export type ApiHandler = (ctx: ApiContext) => JsonValue | unknown | Promise<JsonValue | unknown>;

@@ -36,14 +36,23 @@ export class ServerState {
     this.nextUserId = 10001;
   }
 
-  /** One guest account and token per device id; a new device gets a fresh account and token. */
+  /**
+   * One guest account and token per device id; a new device gets a fresh account and token. The device id
+   * is sent with every request and proves nothing: once the device's account is signed in, its token is
+   * never handed out again here, and the device gets a new guest account instead.
+   */
   loginGuest(deviceId: string, newToken: () => string): UserState {
-    const known = this.userByToken(this.tokensByDevice.get(deviceId) ?? '');
-    if (known) return known;
+    const known = this.userByDevice(deviceId);
+    if (known?.isGuest) return known;
     const user: UserState = { token: newToken(), deviceId, userId: this.nextUserId++, isGuest: true, data: new Map() };
     this.usersByToken.set(user.token, user);
     this.tokensByDevice.set(deviceId, user.token);
     return user;
+  }
+
+  /** The account the device's guest logins go to, if it has one. */
+  userByDevice(deviceId: string): UserState | undefined {
+    return this.userByToken(this.tokensByDevice.get(deviceId) ?? '');
   }
 
   userByToken(token: string): UserState | undefined {

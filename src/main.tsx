@@ -1,6 +1,7 @@
 // The entry point: the start sequence, then the root view.
 import { createRoot } from 'react-dom/client';
 import { MyApp, setUpFramework } from './app/my_app';
+import { installTestHooks } from './app/test_hooks';
 import { put } from './framework/registry';
 import { parseLocaleTag } from './framework/translation';
 import { deviceInfo } from './platform/device_info';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(<MyApp />);
   void StatusBarHelper.setBarLight();
+  installTestHooks();
 }
 
 void main();

@@ -38,6 +38,18 @@ export const PAGE_MESSAGE_MARK = 'lumoraWeb';
 
 /** The iframe's sandbox: scripts and forms, its own origin (needed to tell who posts), no top navigation. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+/**
+ * The sandbox of a page on the app's own origin (or of no known origin): scripts, but an opaque origin of
+ * its own. With both allow-scripts and allow-same-origin such a page could read the app's storage and
+ * document, and lift its own sandbox.
+ */
+export const WEB_VIEW_SANDBOX_OPAQUE = 'allow-scripts allow-forms allow-popups';
+
+/** The sandbox to load `url` under: a page keeps its origin only when that is not the app's. */
+export function sandboxFor(url: string, app: string = appOrigin()): string {
+  const origin = originOf(url);
+  return origin === null || app === '' || origin === app ? WEB_VIEW_SANDBOX_OPAQUE : WEB_VIEW_SANDBOX;
+}
 
 export function originOf(url: string): string | null {
   try {

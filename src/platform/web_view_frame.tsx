@@ -1,6 +1,6 @@
 // The web view's view: a sandboxed iframe bound to its controller (web_view.ts).
 import { useEffect, useRef } from 'react';
-import { WEB_VIEW_SANDBOX, type WebViewController } from './web_view';
+import { sandboxFor, WEB_VIEW_SANDBOX_OPAQUE, type WebViewController } from './web_view';
 
 export interface WebViewFrameProps {
   controller: WebViewController;
@@ -16,6 +16,8 @@ export function WebViewFrame({ controller, title = 'web page' }: WebViewFramePro
     const detach = controller.attach({
       window: () => frame.contentWindow,
       load: (url) => {
+        // The sandbox applies from the next navigation on, so it is set before the address.
+        frame.setAttribute('sandbox', sandboxFor(url));
         frame.src = url;
       },
       readable: () => {
@@ -40,7 +42,7 @@ export function WebViewFrame({ controller, title = 'web page' }: WebViewFramePro
     <iframe
       ref={ref}
       title={title}
-      sandbox={WEB_VIEW_SANDBOX}
+      sandbox={WEB_VIEW_SANDBOX_OPAQUE}
       referrerPolicy="strict-origin-when-cross-origin"
       allow=""
       data-testid="web-view"

@@ -119,6 +119,28 @@ function nameFromEmail(email: string | undefined, fallback: string): string {
   return local === '' ? fallback : local.slice(0, 40);
 }
 
+/** The account a device's guest login reaches now (created as a guest when it has none). */
+export function deviceAccount(state: ServerState, deviceId: string): UserState {
+  return state.loginGuest(guestKey(state, deviceId), newToken);
+}
+
+/**
+ * The test kit's sign-in: the device's account becomes a Google-bound account with the given name and
+ * e-mail. An e-mail already bound elsewhere is refused, so one test cannot take another's account.
+ */
+export function signInTestIdentity(state: ServerState, deviceId: string, nickname: string, email: string): UserState {
+  const key = `google:${email}`;
+  const known = identities(state).get(key);
+  const user = known?.user ?? deviceAccount(state, deviceId);
+  if (known && state.userByDevice(guestKey(state, deviceId)) !== user) throw new Error(`${email} belongs to another device`);
+  if (!known) identities(state).set(key, { user, nickname });
+  const p = profile(state, user);
+  p.linked.set('Google', nickname);
+  p.nickname = nickname;
+  user.isGuest = false;
+  return user;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Configuration and user info
 

@@ -85,13 +85,14 @@ const claimWhenMet = new Set([
   'drama', 'eff_drama', 'login', 'invite_code', 'sign', 'union_invite_friend', 'union_active_friend',
 ]);
 
-function taskJson(def: TaskDef, p: Progress, origin: string) {
+// A task link of the stand-in's own (a path) is one of its web pages, on the web-page origin.
+function taskJson(def: TaskDef, p: Progress, webOrigin: string) {
   return {
     id: def.taskId * 10,
     activity_id: def.list === 'extra' ? 60 : 0,
     task_id: def.taskId,
     task_spcid: `spc${def.taskId}`,
-    task_link: def.taskLink?.startsWith('/') ? `${origin}${def.taskLink}` : (def.taskLink ?? ''),
+    task_link: def.taskLink?.startsWith('/') ? `${webOrigin}${def.taskLink}` : (def.taskLink ?? ''),
     list_type: def.list === 'newUser' ? 'new_user' : def.list,
     package_name: '',
     type: 1,
@@ -137,7 +138,7 @@ export function taskListJson(ctx: ApiContext, list: TaskDef['list']) {
   const user = requireUser(ctx);
   const r = rewardState(ctx.state, user);
   const now = Date.now();
-  return TASKS.filter((t) => t.list === list).map((t) => taskJson(t, taskProgress(r, user, t, now), ctx.origin));
+  return TASKS.filter((t) => t.list === list).map((t) => taskJson(t, taskProgress(r, user, t, now), ctx.webOrigin));
 }
 
 function stepProgress(r: RewardState, step: WatchStep, now: number): 0 | 1 | 2 {
@@ -273,6 +274,20 @@ function claim(ctx: ApiContext) {
   r.claims.set(claimKey(def, def.list === 'daily', now), p.count + 1);
   creditCoins(ctx.state, user, def.rewardCoin, def.title, taskId);
   return rewardJson(ctx.state, user, taskId, def.rewardCoin, def.doubleCoin, 'task');
+}
+
+/** The test kit's claim: the task counts as claimed once more (no coins move); false for an unknown task. */
+export function markTaskClaimed(r: RewardState, taskId: number, now = Date.now()): boolean {
+  const step = WATCH_STEPS.find((s) => s.taskId === taskId);
+  if (step) {
+    r.claims.set(claimKey(step, true, now), 1);
+    return true;
+  }
+  const def = taskDef(taskId);
+  if (!def) return false;
+  const key = claimKey(def, def.list === 'daily', now);
+  r.claims.set(key, (r.claims.get(key) ?? 0) + 1);
+  return true;
 }
 
 export function registerTaskRoutes(router: ApiRouter): void {

@@ -23,8 +23,9 @@
     window[name] = channel(name);
   });
 
+  // The headers (the user's token among them) stay in this closure: they go to the page's own
+  // callHeaders(head) and are never put on the window or into the document.
   function callHeaders(head) {
-    window.head = head;
     if (typeof window.callHeaders === 'function') window.callHeaders(head);
   }
 

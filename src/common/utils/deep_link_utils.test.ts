@@ -10,6 +10,7 @@ import { routeNames, startCore2, type Core2Fakes } from './core2_test_kit';
 import { DeepLinkUtils, KEY_DEEPLINK_URL, KEY_FIRST_READ_GOOGLE_DEEPLINK } from './deep_link_utils';
 import { HeaderTools } from './header_tools';
 import { SpTool } from './sp_tool';
+import { settingsDefaults } from '../values/settings_defaults';
 
 let fakes: Core2Fakes;
 let links: AppLinkStream;
@@ -172,7 +173,8 @@ describe('the handling of a parameter map', () => {
   });
 
   it.each([
-    ['the app origin', `${location.origin}/media/taskhtml/rotary/index.html`, Routes.web],
+    ['the trusted web origin', `${settingsDefaults.trustedWebOrigins[0]}/media/taskhtml/rotary/index.html`, Routes.web],
+    ['the app origin', `${location.origin}/media/taskhtml/rotary/index.html`, Routes.home],
     ['another origin', 'https://evil.example/page', Routes.home],
     ['a script address', 'javascript:alert(document.cookie)', Routes.home],
   ])('a web page type from a link opens only on a trusted origin: %s', async (_, url, top) => {

@@ -7,6 +7,7 @@ import { settings } from '../values/settings';
 import { routeNames, startCore2, type Core2Fakes } from './core2_test_kit';
 import { FireBaseMessagingUtils } from './fire_base_messaging_utils';
 import { HeaderTools } from './header_tools';
+import { settingsDefaults } from '../values/settings_defaults';
 
 let fakes: Core2Fakes;
 let push: SimulatedPushMessaging;
@@ -71,7 +72,7 @@ describe('FireBaseMessagingUtils', () => {
     push.tap(remoteMessage({ pageType: '5', url: 'https://evil.example/x' }));
     await settle();
     expect(routeNames().at(-1)).toBe(Routes.setting);
-    push.tap(remoteMessage({ pageType: '5', url: `${location.origin}/media/taskhtml/rotary/index.html` }));
+    push.tap(remoteMessage({ pageType: '5', url: `${settingsDefaults.trustedWebOrigins[0]}/media/taskhtml/rotary/index.html` }));
     await settle();
     expect(routeNames().at(-1)).toBe(Routes.web);
   });

@@ -13,6 +13,7 @@ import { settle } from '../services/network/core_test_kit';
 import { AdPosition } from './ad/ad_tools';
 import { routeNames, startCore2, type Core2Fakes } from './core2_test_kit';
 import { JumpTools } from './jump_tools';
+import { settingsDefaults } from '../values/settings_defaults';
 
 let fakes: Core2Fakes;
 
@@ -201,15 +202,16 @@ describe('JumpTools.onJump: the code table', () => {
 });
 
 describe('JumpTools.onJump from outside the app', () => {
-  const own = location.origin;
+  const own = settingsDefaults.trustedWebOrigins[0];
 
-  it.each(['5', '7', '16'])('%s opens a web page of the app origin', async (code) => {
+  it.each(['5', '7', '16'])('%s opens a web page of the trusted web origin', async (code) => {
     jump(code, { url: `${own}/media/taskhtml/rotary/index.html` }, true);
     expect(await topAfterJump()).toBe(Routes.web);
   });
 
   it.each([
     ['another origin', 'https://evil.example/taskhtml/rotary/'],
+    ['the app origin', `${location.origin}/media/taskhtml/rotary/index.html`],
     ['a script address', 'javascript:alert(1)'],
     ['a relative path', '/media/taskhtml/rotary/index.html'],
     ['a look-alike host', `${own}.evil.example/taskhtml/rotary`],

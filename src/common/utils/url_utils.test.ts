@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeExternalLinks, installExternalLinks } from '../../platform/external_links';
 import { isTrustedWebOrigin, isTrustedWebUrl, UrlUtils } from './url_utils';
+import { settingsDefaults } from '../values/settings_defaults';
 
 describe('UrlUtils.isImageUrl', () => {
   it.each([
@@ -33,17 +34,20 @@ describe('UrlUtils.openExternalBrowser', () => {
   });
 });
 
-describe('trusted web origins (none set: the app origin)', () => {
+describe('trusted web origins (none set: the stand-in\'s web-page origin, never the app\'s own)', () => {
+  const web = settingsDefaults.trustedWebOrigins[0];
   it.each([
-    [location.origin, true],
+    [web, true],
+    [location.origin, false],
     ['null', false],
     ['https://evil.example', false],
     [null, false],
   ])('origin %s: %s', (origin, expected) => expect(isTrustedWebOrigin(origin)).toBe(expected));
 
   it.each([
-    [`${location.origin}/media/taskhtml/rotary/index.html`, true],
-    [`https://evil.example/${location.origin}/taskhtml/rotary`, false],
+    [`${web}/media/taskhtml/rotary/index.html`, true],
+    [`${location.origin}/media/taskhtml/rotary/index.html`, false],
+    [`https://evil.example/${web}/taskhtml/rotary`, false],
     ['/media/taskhtml/rotary/index.html', false],
     ['javascript:alert(1)', false],
   ])('address %s: %s', (url, expected) => expect(isTrustedWebUrl(url)).toBe(expected));

@@ -18,11 +18,13 @@ export class UrlUtils {
   }
 }
 
-/** The origins whose pages may use the bridge: the setting, or the app's own origin when it names none. */
+/**
+ * The origins whose pages may use the bridge: the setting's, never the app's own (a page there would share
+ * the app's storage, so the web view does not let it keep its origin).
+ */
 export function trustedWebOrigins(): readonly string[] {
-  if (settings.trustedWebOrigins.length > 0) return settings.trustedWebOrigins;
   const own = appOrigin();
-  return own === '' ? [] : [own];
+  return settings.trustedWebOrigins.filter((origin) => origin !== own);
 }
 
 export function isTrustedWebOrigin(origin: string | null | undefined): boolean {

@@ -17,7 +17,10 @@ export interface Settings {
   readonly applovinSdkKey: string;
   /** The app's page in the app store; an http(s) address, or empty when the configured one is not. */
   readonly storeUrl: string;
-  /** Origins whose pages may use the web view's script bridge; empty means the app's own origin only. */
+  /**
+   * Origins whose pages may use the web view's script bridge. The default is the stand-in's web-page
+   * origin; an unset value never means the app's own origin, whose pages must not share the app's storage.
+   */
   readonly trustedWebOrigins: readonly string[];
   readonly isRelease: boolean;
 }
@@ -39,7 +42,7 @@ export const settingsDefaults: Settings = Object.freeze({
   buildNumber: '100',
   applovinSdkKey: 'lumora-dev-applovin-sdk-key',
   storeUrl: storePageOf('com.lumora.app'),
-  trustedWebOrigins: Object.freeze([]),
+  trustedWebOrigins: Object.freeze(['http://127.0.0.1:8081']),
   isRelease: false,
 });
 
@@ -61,7 +64,7 @@ export function readSettings(env: SettingsEnv): Settings {
     buildNumber: text('VITE_BUILD_NUMBER', settingsDefaults.buildNumber),
     applovinSdkKey: text('VITE_APPLOVIN_SDK_KEY', settingsDefaults.applovinSdkKey),
     storeUrl: webAddressOrEmpty(text('VITE_STORE_URL', storePageOf(productionPackageId))),
-    trustedWebOrigins: Object.freeze(parseOrigins(text('VITE_TRUSTED_WEB_ORIGINS', ''))),
+    trustedWebOrigins: Object.freeze(parseOrigins(text('VITE_TRUSTED_WEB_ORIGINS', settingsDefaults.trustedWebOrigins.join(',')))),
     isRelease: env.PROD === true || env.PROD === 'true',
   });
 }

@@ -15,8 +15,10 @@ import { HeaderTools } from '../../common/utils/header_tools';
 import { SpTool } from '../../common/utils/sp_tool';
 import { RewardDialogWidget } from '../../common/widget/reward_dialog_widget';
 import { KEY_LUCK_DRAW_CP, luckDrawShowsInterstitial, WebController, webArgumentsOf } from './web_controller';
+import { settingsDefaults } from '../../common/values/settings_defaults';
 
-const OWN = location.origin;
+// The trusted web-page origin of the default settings.
+const OWN = settingsDefaults.trustedWebOrigins[0];
 const WHEEL = `${OWN}/media/taskhtml/rotary/index.html`;
 const EVIL = 'http://127.0.0.1:9';
 const EVIL_WHEEL = `${EVIL}/taskhtml/rotary/index.html`;

@@ -37,6 +37,17 @@ describe('WebPage', () => {
     expect(container.querySelector('.top-bar')?.textContent).toContain('title');
   });
 
+  // A page that shared the app's origin with both flags could read the app's storage and lift its sandbox.
+  it.each([
+    ['another origin keeps its own', 'https://a.example/x', 'allow-scripts allow-same-origin allow-forms allow-popups'],
+    ['the app origin gets an opaque one', `${location.origin}/media/page.html`, 'allow-scripts allow-forms allow-popups'],
+    ['a relative address is the app origin', '/media/page.html', 'allow-scripts allow-forms allow-popups'],
+  ])('the frame\'s origin: %s', (_, url, sandbox) => {
+    const frame = renderWeb({ url }).container.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    expect(frame.getAttribute('src')).toContain('/');
+  });
+
   it('a given title stays in the bar', () => {
     const { container } = renderWeb({ url: 'https://a.example/x', title: 'Privacy' });
     expect(container.querySelector('.top-bar')?.textContent).toContain('Privacy');
