@@ -45,7 +45,7 @@ async function putInStoreOnFirstLoad(page: Page, marker: string, entries: Record
   await page.addInitScript(
     ({ marker, entries }) => {
       // Once per tab: a reload finds what the app itself made of the store since.
-      if (sessionStorage.getItem(marker) !== null) return;
+      if (window !== window.top || sessionStorage.getItem(marker) !== null) return;
       sessionStorage.setItem(marker, '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(`lumora.${key}`, JSON.stringify(value));
     },
@@ -87,6 +87,7 @@ export async function addWatchProgress(
  */
 export async function stampStartupPopups(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    if (window !== window.top) return;
     const now = Date.now();
     localStorage.setItem('lumora.home_show_login_time', JSON.stringify(now));
     localStorage.setItem('lumora.home_check_active_time', JSON.stringify(now));
@@ -118,7 +119,9 @@ export function collectFatalErrors(page: Page): string[] {
 
 /** Gives the page a known device id before the app starts, so forced answers can target it alone. */
 export async function useDeviceId(page: Page, deviceId: string): Promise<void> {
+  // Init scripts run in every frame too; the web view's frames may have no storage of their own.
   await page.addInitScript((id) => {
+    if (window !== window.top) return;
     if (!localStorage.getItem('lumora.device_uuid')) localStorage.setItem('lumora.device_uuid', JSON.stringify(id));
   }, deviceId);
 }
