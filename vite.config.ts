@@ -14,7 +14,7 @@ const config: UserConfig = {
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     rollupOptions: {
-      input: harness ? { main: 'index.html', harness: 'e2e/harness/index.html', uiKit: 'e2e/harness/ui_kit.html' } : { main: 'index.html' },
+      input: harness ? { main: 'index.html', harness: 'e2e/harness/index.html', uiKit: 'e2e/harness/ui_kit.html', playback: 'e2e/harness/playback.html' } : { main: 'index.html' },
     },
   },
   server: { host: '127.0.0.1' },
