@@ -6,7 +6,7 @@ export default defineConfig({
   define: { __LUMORA_TEST_BUILD__: 'true' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
     env: { TZ: 'UTC' },
     restoreMocks: true,
   },

@@ -81,18 +81,22 @@ export async function addWatchProgress(
 }
 
 /**
- * Marks today's start-up pop-ups as seen on every load, by the page's own clock: the update dialog and the
- * login sheet (one stamp, GlobalTools.loginTimeKey), the activity pop-ups (GlobalTools.activeTimeKey) and
- * the splash ad (KEY_OPENING_AD, in seconds). For tests whose subject is not these pop-ups.
+ * Writes today's stamps of the start-up pop-ups, by the page's own clock: the update dialog and the login
+ * sheet (one stamp, GlobalTools.loginTimeKey), the activity pop-ups (GlobalTools.activeTimeKey) and the
+ * splash ad (KEY_OPENING_AD, in seconds). Runs inside the page, so it names the keys itself; a unit test
+ * (support.test.ts) holds them to the app's.
  */
+export function writeStartupStamps(): void {
+  if (window !== window.top) return;
+  const now = Date.now();
+  localStorage.setItem('lumora.home_show_login_time', JSON.stringify(now));
+  localStorage.setItem('lumora.home_check_active_time', JSON.stringify(now));
+  localStorage.setItem('lumora.openingAd', JSON.stringify(Math.floor(now / 1000)));
+}
+
+/** Marks today's start-up pop-ups as seen on every load, for tests whose subject is not these pop-ups. */
 export async function stampStartupPopups(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const now = Date.now();
-    localStorage.setItem('lumora.home_show_login_time', JSON.stringify(now));
-    localStorage.setItem('lumora.home_check_active_time', JSON.stringify(now));
-    localStorage.setItem('lumora.openingAd', JSON.stringify(Math.floor(now / 1000)));
-  });
+  await page.addInitScript(writeStartupStamps);
 }
 
 /** Opens any route by name (the developer page "/test" too) through the browser-test build's hook. */
