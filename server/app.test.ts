@@ -100,12 +100,13 @@ describe('the control endpoint', () => {
     ['from a web page (an Origin header)', { origin: 'http://127.0.0.1:1234' }, 403],
     ['from an opaque origin', { origin: 'null' }, 403],
     ['for another host name', { host: 'evil.example' }, 403],
-    ['for a rebound name on the same port', { host: `evil.example:${standIn ? port() : 0}` }, 403],
+    ['for a rebound name on the same port', { host: 'evil.example:PORT' }, 403],
     ['for another port of the loopback', { host: '127.0.0.1:1' }, 403],
     ['with a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
     ['with a text body', { 'content-type': 'text/plain' }, 415],
   ])('refuses a request %s', async (_, headers, status) => {
-    await control('force', { path: '*', httpStatus: 500 }, headers).then((res) => expect(res.status).toBe(status));
+    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port())]));
+    expect((await control('force', { path: '*', httpStatus: 500 }, sent)).status).toBe(status);
     expect((await raw('/api/v100.test/echo', { method: 'POST', body: '{}' })).status).toBe(200);
   });
 
