@@ -12,8 +12,9 @@ const list = (sources: readonly string[]) => sources.filter((s) => s !== '').joi
 
 /**
  * Scripts only from the app's origin; images and media also from blob: (hls.js plays from a MediaSource
- * object address) and data: for images; styles from files, plus the inline styles the views set; frames
- * only from the web-page origins; no one may frame the app.
+ * object address) and data: for images; styles from files only (the styles React sets go through the
+ * element's style object, which the policy does not govern); frames only from the web-page origins; no one
+ * may frame the app.
  */
 export function appContentSecurityPolicy({ frameOrigins, contentOrigins }: AppPolicyOptions): string {
   const content = list(contentOrigins);
@@ -21,7 +22,7 @@ export function appContentSecurityPolicy({ frameOrigins, contentOrigins }: AppPo
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
+    "style-src 'self'",
     `img-src 'self' data: blob: ${content}`.trim(),
     `media-src 'self' blob: ${content}`.trim(),
     "font-src 'self' data:",

@@ -1,5 +1,6 @@
 // Test-only page: the framework root with a few routes and the navigator's observer log.
 import { lazy, useState } from 'react';
+import './harness.css';
 import { createRoot } from 'react-dom/client';
 import {
   Controller,

@@ -1,6 +1,7 @@
 // Test-only page: the UI kit's page-state views, dialogs, toast and loading overlay on the design canvas.
 import { createRoot } from 'react-dom/client';
 import '../../src/assets/fonts/fonts.css';
+import './ui_kit.css';
 import { FrameworkRoot, type RouteDef } from '../../src/framework';
 import { usePageController } from '../../src/framework/controller';
 import { addTranslations, makeLocale, setLocale } from '../../src/framework/translation';
