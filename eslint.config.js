@@ -1,7 +1,36 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// Layers import one way: framework, common/json and common/values <- platform <- common <- pages <- app.
+// The facades of named channels (device_uuid, social_share) stand with common. server/ is apart and shares
+// only json and the settings. Tests and src/testing may reach every layer.
+const ground = ['./src/common/json', './src/common/values'];
+const commonFolders = ['./src/common', './src/device_uuid', './src/social_share'];
+const above = (...folders) => folders;
+
+const layerZones = [
+  // The framework knows nothing of the app.
+  { target: './src/framework', from: above('./src/common', './src/platform', './src/pages', './src/app', ...commonFolders.slice(1)) },
+  // json and settings stand on the ground floor beside the framework.
+  ...ground.map((target) => ({
+    target,
+    from: above('./src/common', './src/platform', './src/pages', './src/app', ...commonFolders.slice(1)),
+    except: ground.map((g) => `./${g.split('/').pop()}`),
+  })),
+  // Platform adapters use only the framework, json and settings.
+  { target: './src/platform', from: above('./src/pages', './src/app', ...commonFolders.slice(1)) },
+  { target: './src/platform', from: './src/common', except: ['./json', './values'] },
+  // Services, API, records, widgets and helpers never reach a page or the composition root.
+  ...commonFolders.map((target) => ({ target, from: above('./src/pages', './src/app') })),
+  { target: './src/pages', from: './src/app' },
+  // Only tests use the test kit.
+  { target: './src', from: './src/testing' },
+  // The stand-in server shares json and settings with the app, nothing else.
+  { target: './server', from: './src', except: ['./common/json', './common/values'] },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'server/media'] },
@@ -9,14 +38,32 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      // A value-import circle; type-only imports and lazy chunks (dynamic imports) do not count.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
+  },
+  {
+    // Tests and the test kit may reach every layer.
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    // The stand-in server has one circle of its own (its task and cash-out routes), left to its owners.
+    files: ['server/api/rewards/task_routes.ts', 'server/api/rewards/withdraw_routes.ts'],
+    rules: { 'import-x/no-cycle': 'off' },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

@@ -2,6 +2,8 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp, setUpFramework } from './app/my_app';
 import { installTestHooks } from './app/test_hooks';
+import { wireFeatures } from './app/features';
+import { appNetworkPorts } from './app/network_ports';
 import { put } from './framework/registry';
 import { parseLocaleTag } from './framework/translation';
 import { deviceInfo } from './platform/device_info';
@@ -20,6 +22,7 @@ import { StatusBarHelper } from './common/utils/status_bar_helper';
 
 /** The start sequence; each service starts as it is registered. */
 async function _init(): Promise<void> {
+  wireFeatures();
   // The native sides of the named channels are there before the first call.
   registerDeviceUuidChannel();
   registerSocialShareNative();
@@ -27,7 +30,7 @@ async function _init(): Promise<void> {
   put(new LoggerService());
   await HeaderTools.instance.init();
   put(new ConfigService(parseLocaleTag(deviceInfo.localeName())));
-  put(new NetworkService());
+  put(new NetworkService(appNetworkPorts));
   put(new UserService());
   put(new ReportService());
   HUDTools.config();

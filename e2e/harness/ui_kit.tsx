@@ -6,6 +6,7 @@ import { FrameworkRoot, type RouteDef } from '../../src/framework';
 import { usePageController } from '../../src/framework/controller';
 import { addTranslations, makeLocale, setLocale } from '../../src/framework/translation';
 import { langEN } from '../../src/common/i18n/language/lang_en';
+import { StateExt } from '../../src/common/extension/state_ext';
 import { PageLoadStateMixin } from '../../src/common/mixin/page_load_state_mixin';
 import { PageLoadStatus } from '../../src/common/mixin/page_load_status';
 import { TaskRewardModel } from '../../src/common/models/task/task_reward_model';
@@ -51,7 +52,7 @@ function ShowcasePage() {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ColorUtils.color('#07080E') }}>
       <TopBarWidget title="UI kit" onBack={() => {}} />
       <div data-testid="state-area" style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        {c.nsobx((value) => (
+        {StateExt.nsobx(c, (value) => (
           <div data-testid="content" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
             <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
               {TagUtils.createNewTag()}

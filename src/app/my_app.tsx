@@ -12,6 +12,7 @@ import { ConfigService } from '../common/services/config_service';
 import { Logger } from '../common/services/logger_service';
 import { AppTheme } from '../common/values/app_theme';
 import { refreshDefaults, RefreshDefaultsContext } from './refresh_defaults';
+import { appRoutes } from './route_list';
 import '../assets/fonts/fonts.css';
 import './my_app.css';
 
@@ -49,7 +50,7 @@ export function MyApp() {
   return (
     <RefreshDefaultsContext.Provider value={defaults}>
       <div className="my-app" style={themeStyle}>
-        <FrameworkRoot routes={RoutePages.list} initialRoute={Routes.launch} observers={observers} title={APP_TITLE} />
+        <FrameworkRoot routes={appRoutes()} initialRoute={Routes.launch} observers={observers} title={APP_TITLE} />
       </div>
     </RefreshDefaultsContext.Provider>
   );

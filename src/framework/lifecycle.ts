@@ -1,12 +1,14 @@
 // The app's foreground state from the page's visibility. Going to the background passes through
 // "inactive" as it does on a phone; window blur is not used: focusing an embedded web view blurs the
 // window while the app is plainly in front.
+import { Emitter } from './emitter';
+
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
 
 class AppLifecycleTracker {
   #state: AppLifecycleState = 'resumed';
-  readonly #listeners = new Set<AppLifecycleListener>();
+  readonly #listeners = new Emitter<AppLifecycleState>();
   #detach: (() => void) | null = null;
 
   get state(): AppLifecycleState {
@@ -16,8 +18,7 @@ class AppLifecycleTracker {
   /** Listens to every change of state; attaches to the page on first use. */
   addListener(listener: AppLifecycleListener): () => void {
     this.attach();
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.on(listener);
   }
 
   /** Starts following the page's events; calling it again does nothing. */
@@ -53,7 +54,7 @@ class AppLifecycleTracker {
 
   #set(state: AppLifecycleState): void {
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#listeners.emit(state);
   }
 }
 

@@ -1,5 +1,6 @@
 // The toast and loading layers drawn above every route. The UI kit decides looks and timing rules;
 // this module only holds what is shown.
+import { Emitter } from './emitter';
 import type { ReactNode } from 'react';
 import type { NavigatorObserver } from './navigator';
 
@@ -39,15 +40,15 @@ let nextId = 1;
 let toast: ShownToast | null = null;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 let loading: ShownLoading | null = null;
-const toastListeners = new Set<Listener>();
-const loadingListeners = new Set<Listener>();
-const statusListeners = new Set<(status: LoadingStatus) => void>();
+const toastListeners = new Emitter();
+const loadingListeners = new Emitter();
+const statusListeners = new Emitter<LoadingStatus>();
 
 function setToast(next: ShownToast | null): void {
   clearTimeout(toastTimer);
   toastTimer = undefined;
   toast = next;
-  for (const l of [...toastListeners]) l();
+  toastListeners.emit();
 }
 
 /** Shows a toast in place of any shown one; returns a function that takes this one away early. */
@@ -74,8 +75,7 @@ export function currentToast(): ShownToast | null {
 }
 
 export function subscribeToast(listener: Listener): () => void {
-  toastListeners.add(listener);
-  return () => toastListeners.delete(listener);
+  return toastListeners.on(listener);
 }
 
 /** The root's last navigator observer: a route change takes away a toast that belongs to its page. */
@@ -92,11 +92,11 @@ function clearPageToast(): void {
 
 function setLoading(next: ShownLoading | null): void {
   loading = next;
-  for (const l of [...loadingListeners]) l();
+  loadingListeners.emit();
 }
 
 function emitStatus(status: LoadingStatus): void {
-  for (const l of [...statusListeners]) l(status);
+  statusListeners.emit(status);
 }
 
 /** Shows the loading overlay (replacing a shown one, which reports its dismissal first). */
@@ -125,14 +125,12 @@ export function currentLoading(): ShownLoading | null {
 }
 
 export function subscribeLoading(listener: Listener): () => void {
-  loadingListeners.add(listener);
-  return () => loadingListeners.delete(listener);
+  return loadingListeners.on(listener);
 }
 
 /** Hears each time the overlay appears ('show') or goes away ('dismiss'), whoever caused it. */
 export function addLoadingStatusListener(listener: (status: LoadingStatus) => void): () => void {
-  statusListeners.add(listener);
-  return () => statusListeners.delete(listener);
+  return statusListeners.on(listener);
 }
 
 export function removeAllLoadingStatusListeners(): void {

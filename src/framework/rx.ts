@@ -1,10 +1,11 @@
 // An observable value for state that views read as a value.
+import { Emitter } from './emitter';
 import { useCallback, useSyncExternalStore } from 'react';
 
 export class Rx<T> {
   #value: T;
   #version = 0;
-  readonly #listeners = new Set<(value: T) => void>();
+  readonly #listeners = new Emitter<T>();
 
   constructor(initial: T) {
     this.#value = initial;
@@ -27,8 +28,7 @@ export class Rx<T> {
   }
 
   subscribe(listener: (value: T) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.on(listener);
   }
 
   refresh(): void {
@@ -37,7 +37,7 @@ export class Rx<T> {
 
   #emit(): void {
     this.#version++;
-    for (const listener of [...this.#listeners]) listener(this.#value);
+    this.#listeners.emit(this.#value);
   }
 }
 

@@ -1,6 +1,7 @@
 // The translation lookup: a table of language maps under map keys, a current and a fallback locale,
 // and `tr(key)`. The app decides which map key a locale reads and fills the table once at start.
 // Maps may be deferred (loaded on demand) so the first screen does not carry every language.
+import { Emitter } from './emitter';
 import { useSyncExternalStore } from 'react';
 
 export interface Locale {
@@ -80,11 +81,11 @@ const table = new Map<string, LanguageMap>();
 let resolveMapKey: MapKeyResolver = byLanguageCode;
 let fallback: Locale | undefined;
 let state: State = { locale: undefined, revision: 0 };
-const listeners = new Set<() => void>();
+const listeners = new Emitter();
 
 function changed(locale: Locale | undefined = state.locale): void {
   state = { locale, revision: state.revision + 1 };
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 /** Adds language maps to the table; a map key already there gets the new map whole. */
@@ -164,10 +165,7 @@ export function tr(key: string): string {
 
 /** Listens for locale changes and map loads; returns the unsubscribe function. */
 export function subscribeTranslation(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.on(listener);
 }
 
 function snapshot(): State {

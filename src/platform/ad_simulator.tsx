@@ -1,6 +1,7 @@
 // The full-screen test ad of the simulated ad networks, drawn on the 375 x 811 design canvas scaled to
 // the window, above everything the app draws. It mounts its own root on first use, so the app's view
 // tree knows nothing of it.
+import { Emitter } from '../framework/emitter';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav } from '../framework/navigator';
@@ -12,16 +13,15 @@ const DESIGN_HEIGHT = 811;
 let shown: readonly SimulatedAd[] = [];
 // While an ad covers the screen, the system back belongs to it, as on a phone.
 let releaseBack: (() => void) | undefined;
-const listeners = new Set<() => void>();
+const listeners = new Emitter();
 let mounted = false;
 
 function emit(): void {
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.on(listener);
 }
 
 function snapshot(): readonly SimulatedAd[] {

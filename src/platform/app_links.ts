@@ -2,6 +2,8 @@
 // runs on one stream. In the browser the link that opened the app is the "link" query parameter of the
 // page address at load; links delivered while the app runs come over a same-origin broadcast channel
 // (only pages of the app's own origin can post there).
+import { Emitter } from '../framework/emitter';
+
 
 export type AppLinkListener = (link: string) => void;
 
@@ -15,7 +17,7 @@ export const APP_LINK_CHANNEL = 'lumora.app_links';
 
 /** Hands links to listeners; the link that opened the app waits for the first listener. */
 export class AppLinkStream implements AppLinks {
-  private readonly listeners = new Set<AppLinkListener>();
+  private readonly listeners = new Emitter<string>();
   private initial: string | null;
 
   constructor(initial: string | null = null) {
@@ -23,7 +25,7 @@ export class AppLinkStream implements AppLinks {
   }
 
   listen(listener: AppLinkListener): () => void {
-    this.listeners.add(listener);
+    const off = this.listeners.on(listener);
     const initial = this.initial;
     if (initial !== null) {
       this.initial = null;
@@ -32,12 +34,12 @@ export class AppLinkStream implements AppLinks {
         if (this.listeners.has(listener)) listener(initial);
       });
     }
-    return () => this.listeners.delete(listener);
+    return off;
   }
 
   /** A link that arrives while the app runs. */
   deliver(link: string): void {
-    for (const listener of [...this.listeners]) listener(link);
+    this.listeners.emit(link);
   }
 }
 

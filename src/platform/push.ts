@@ -2,6 +2,7 @@
 // surface the app uses: a registration token, messages that arrive in the foreground or the background,
 // and the tap on a notification that brings the app back. Tests and tools drive it through `send` and
 // `tap`. The production-only start also swallows uncaught errors, as the crash hooks of a release do.
+import { Emitter } from '../framework/emitter';
 
 /** A message as the service delivers it; only its data map is read by the app. */
 export interface RemoteMessage {
@@ -63,8 +64,8 @@ export class SimulatedPushMessaging implements PushMessaging {
   private token: string | null = null;
   private initialMessage: RemoteMessage | null;
   private background: BackgroundMessageHandler | null = null;
-  private readonly foregroundListeners = new Set<RemoteMessageListener>();
-  private readonly openedListeners = new Set<RemoteMessageListener>();
+  private readonly foregroundListeners = new Emitter<RemoteMessage>();
+  private readonly openedListeners = new Emitter<RemoteMessage>();
   private readonly isForeground: () => boolean;
   private readonly latencyMs: number;
 
@@ -113,19 +114,17 @@ export class SimulatedPushMessaging implements PushMessaging {
   }
 
   onMessage(listener: RemoteMessageListener): () => void {
-    this.foregroundListeners.add(listener);
-    return () => this.foregroundListeners.delete(listener);
+    return this.foregroundListeners.on(listener);
   }
 
   onMessageOpenedApp(listener: RemoteMessageListener): () => void {
-    this.openedListeners.add(listener);
-    return () => this.openedListeners.delete(listener);
+    return this.openedListeners.on(listener);
   }
 
   /** A message arrives: foreground listeners hear it while the app is in front, the background handler otherwise. */
   async send(message: RemoteMessage): Promise<void> {
     if (this.isForeground()) {
-      for (const listener of [...this.foregroundListeners]) listener(message);
+      this.foregroundListeners.emit(message);
     } else {
       await this.background?.(message);
     }
@@ -133,7 +132,7 @@ export class SimulatedPushMessaging implements PushMessaging {
 
   /** The user taps the message's notification while the app runs in the background: the app comes back. */
   tap(message: RemoteMessage): void {
-    for (const listener of [...this.openedListeners]) listener(message);
+    this.openedListeners.emit(message);
   }
 }
 

@@ -1,5 +1,7 @@
 // Whether a VPN is active on the device, and its changes. A browser has no way to tell, so the
 // browser status reports inactive until something (a test, a developer tool) switches it.
+import { Emitter } from '../framework/emitter';
+
 
 export type VpnState = 'active' | 'inactive';
 export type VpnStatusListener = (state: VpnState) => void;
@@ -12,7 +14,7 @@ export interface VpnStatus {
 
 export class SwitchableVpnStatus implements VpnStatus {
   private state: VpnState;
-  private readonly listeners = new Set<VpnStatusListener>();
+  private readonly listeners = new Emitter<VpnState>();
 
   constructor(initial: VpnState = 'inactive') {
     this.state = initial;
@@ -27,18 +29,18 @@ export class SwitchableVpnStatus implements VpnStatus {
   }
 
   onStatusChanged(listener: VpnStatusListener): () => void {
-    this.listeners.add(listener);
+    const off = this.listeners.on(listener);
     queueMicrotask(() => {
       if (this.listeners.has(listener)) listener(this.state);
     });
-    return () => this.listeners.delete(listener);
+    return off;
   }
 
   /** Switches the status; listeners hear only real changes. */
   set(state: VpnState): void {
     if (state === this.state) return;
     this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.listeners.emit(state);
   }
 }
 

@@ -1,6 +1,7 @@
 // Test support: a NetworkService that signs like the app and talks to a stand-in server started in-process.
 import { put, resetRegistry } from '../framework/registry';
 import { NetworkService, type ApiRequest, type RequestHook } from '../common/services/network/network_service';
+import { appNetworkPorts } from '../app/network_ports';
 import { SignInterceptor } from '../common/services/network/middleware/sign_interceptor';
 import { LoggerService } from '../common/services/logger_service';
 import { startStandIn, type StandIn } from '../../server/app';
@@ -20,7 +21,7 @@ class TestDeviceHeaders implements RequestHook {
 
 class TestNetworkService extends NetworkService {
   constructor(private readonly device: { token: string; deviceId: string }) {
-    super();
+    super(appNetworkPorts);
   }
   protected override createHooks(): RequestHook[] {
     return [new SignInterceptor(), new TestDeviceHeaders(this.device)];

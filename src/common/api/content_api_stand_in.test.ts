@@ -2,14 +2,12 @@
 // The content, account and configuration API classes against the running stand-in: every endpoint's
 // answer reads into its record, and what a user changes stays with that user's token.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { put } from '../../framework/registry';
 import { browserConnectivity, FakeConnectivity, installConnectivity } from '../../platform/connectivity';
 import { startStandInSession, type StandInSession } from '../../testing/stand_in_network';
 import { parseJson, writeJson } from '../json/json';
 import { AdReportModel, ReportType } from '../models/ad/ad_report_model';
 import { DeepLinkParam } from '../models/system/deep_link_param';
 import { HttpResponseModel } from '../models/network/http_response_model';
-import { UserService } from '../services/user_service';
 import { GlobalTools } from '../utils/global_tools';
 import { AdApi } from './ad_api';
 import { DramaListApi, PlayEvent } from './drama_list_api';
@@ -36,14 +34,12 @@ afterAll(() => {
 
 beforeEach(() => {
   GlobalTools.resetForTest();
-  // The guest login reads only the referral id of the session.
-  put(Object.assign(Object.create(UserService.prototype) as UserService, { rId: '0', onInit() {} }));
 });
 
-async function signInAsGuest(deviceId: string): Promise<string> {
+async function signInAsGuest(deviceId: string, rId = '0'): Promise<string> {
   session.device.deviceId = deviceId;
   session.device.token = '';
-  const guest = await SystemApi.loginGuest();
+  const guest = await SystemApi.loginGuest(rId);
   session.device.token = guest.token ?? '';
   return session.device.token;
 }
@@ -66,8 +62,7 @@ describe('every content endpoint answers data its record reads', () => {
   });
 
   it('a referral id the server cannot use does not stop the guest login', async () => {
-    UserService.to.rId = '9'.repeat(40);
-    expect(await signInAsGuest('device-long-referral')).not.toBe('');
+    expect(await signInAsGuest('device-long-referral', '9'.repeat(40))).not.toBe('');
   });
 
   it('system endpoints', async () => {

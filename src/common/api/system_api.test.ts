@@ -10,21 +10,14 @@ import { LanguageModel } from '../models/system/language_model';
 import { LoginModel } from '../models/system/login_model';
 import { UserInfoModel } from '../models/system/user_info_model';
 import { GlobalTools } from '../utils/global_tools';
-import { put } from '../../framework/registry';
-import { UserService } from '../services/user_service';
 import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from './api_test_support';
 import { SystemApi } from './system_api';
 
 let fake: FakeNetworkService;
 
-let referral: { rId: string };
-
 beforeEach(() => {
   fake = installFakeNetwork();
   GlobalTools.resetForTest();
-  // Only the referral id of the session is read here.
-  referral = Object.assign(Object.create(UserService.prototype) as UserService, { rId: '0', onInit() {} });
-  put(referral);
 });
 
 const isA = (cls: abstract new (...args: never) => unknown) => (v: unknown) => expect(v).toBeInstanceOf(cls);
@@ -33,8 +26,8 @@ const nothing = (v: unknown) => expect(v).toBeUndefined();
 const cases: ApiCase[] = [
   { name: 'getConfig', call: () => SystemApi.getConfig(), verb: 'POST', path: '/v101.system/get_config', params: {}, blockError: false, data: '{}', result: isA(HomeConfigModel) },
   { name: 'userInfo', call: () => SystemApi.userInfo(), verb: 'GET', path: '/v100.me/info', params: {}, blockError: false, data: '{"uid":7}', result: isA(UserInfoModel) },
-  { name: 'loginGuest', call: () => ((referral.rId = '12345'), SystemApi.loginGuest()), verb: 'POST', path: '/v100.login/guest', params: { r_id: '12345' }, blockError: true, data: '{"token":"t"}', result: isA(GuestInfoModel) },
-  { name: 'loginGuest without referral', call: () => SystemApi.loginGuest(), verb: 'POST', path: '/v100.login/guest', params: { r_id: '0' }, blockError: true, data: '{}' },
+  { name: 'loginGuest', call: () => SystemApi.loginGuest('12345'), verb: 'POST', path: '/v100.login/guest', params: { r_id: '12345' }, blockError: true, data: '{"token":"t"}', result: isA(GuestInfoModel) },
+  { name: 'loginGuest without referral', call: () => SystemApi.loginGuest(''), verb: 'POST', path: '/v100.login/guest', params: { r_id: '0' }, blockError: true, data: '{}' },
   { name: 'loginAccount', call: () => SystemApi.loginAccount('5550100', 'pw'), verb: 'POST', path: '/v101.login/mobile', params: { mobile: '5550100', passwd: 'pw' }, blockError: false, data: '{}', result: isA(LoginModel) },
   { name: 'loginFB, limited token with e-mail', call: () => SystemApi.loginFB('tok', 'limit', 'a@b.c', 1), verb: 'POST', path: '/v101.login/facebook', params: { id_token: 'tok', login_type: 'limit', switch_account: 1, email: 'a@b.c' }, blockError: false, data: '{}', result: isA(LoginModel) },
   { name: 'loginFB, classic token', call: () => SystemApi.loginFB('tok', null, undefined, 0), verb: 'POST', path: '/v101.login/facebook', params: { id_token: 'tok', switch_account: 0 }, blockError: false, data: '{}' },
@@ -87,7 +80,7 @@ describe('SystemApi', () => {
   it('passes the envelope of a server failure on as the same object', async () => {
     const envelope = new HttpResponseModel(0, 680, 'not open', null);
     fake.answer({ error: envelope });
-    await expect(SystemApi.loginGuest()).rejects.toBe(envelope);
+    await expect(SystemApi.loginGuest('0')).rejects.toBe(envelope);
   });
 
   it('passes a transport error on unchanged', async () => {

@@ -1,5 +1,5 @@
 // Configuration, login, user, language and statistics endpoints.
-import { GlobalTools } from '../utils/global_tools';
+import { Emitter } from '../../framework/emitter';
 import { GuestInfoModel } from '../models/guest_info_model';
 import { AccountManagerModel } from '../models/system/account_manager_model';
 import { DeepLinkParam } from '../models/system/deep_link_param';
@@ -9,18 +9,20 @@ import { LanguageModel } from '../models/system/language_model';
 import { LoginModel } from '../models/system/login_model';
 import { UserInfoModel } from '../models/system/user_info_model';
 import type { RequestParams } from '../services/network/network_service';
-import { UserService } from '../services/user_service';
 import { apiGet, apiPost, noResult, recordResult } from './api_call';
 
 export class SystemApi {
   private constructor() {}
+
+  /** Hears every configuration `getConfig` reads, before its caller does; the home-wide state keeps it. */
+  static readonly configLoaded = new Emitter<HomeConfigModel>();
 
   /** Every successful answer also becomes the configuration that the whole app reads. */
   static getConfig(): Promise<HomeConfigModel> {
     const read = recordResult<HomeConfigModel>(HomeConfigModel);
     return apiPost('/v101.system/get_config', {}, (data) => {
       const config = read(data);
-      GlobalTools.instance.setHomeConfigModel(config);
+      SystemApi.configLoaded.emit(config);
       return config;
     });
   }
@@ -29,10 +31,9 @@ export class SystemApi {
     return apiGet('/v100.me/info', {}, recordResult<UserInfoModel>(UserInfoModel));
   }
 
-  /** Sends the install's referral id, "0" when it has none. */
-  static async loginGuest(): Promise<GuestInfoModel> {
-    const rId = UserService.to.rId || '0';
-    return apiPost('/v100.login/guest', { r_id: rId }, recordResult<GuestInfoModel>(GuestInfoModel), { blockError: true });
+  /** Sends the install's referral id (the session's `rId`), "0" when it has none. */
+  static async loginGuest(rId: string): Promise<GuestInfoModel> {
+    return apiPost('/v100.login/guest', { r_id: rId || '0' }, recordResult<GuestInfoModel>(GuestInfoModel), { blockError: true });
   }
 
   static loginAccount(mobile: string, passwd: string): Promise<LoginModel> {

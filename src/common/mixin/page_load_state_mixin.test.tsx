@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUpdate } from '../../framework/controller';
+import { StateExt } from '../extension/state_ext';
 import { ColorUtils } from '../utils/color_utils';
 import { installEnglish } from '../widget/ui_kit_test_support';
 import { PageLoadStateMixin } from './page_load_state_mixin';
@@ -20,7 +21,7 @@ class ListController extends PageLoadStateMixin<Model> {
 function Page({ c, onBuild }: { c: ListController; onBuild?: () => void }) {
   return (
     <>
-      {c.nsobx((value) => {
+      {StateExt.nsobx(c, (value) => {
         onBuild?.();
         return <p data-testid="content">content {value?.id ?? 'none'}</p>;
       })}

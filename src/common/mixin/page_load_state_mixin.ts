@@ -1,8 +1,7 @@
 // The page-load state of a page controller: its data, which placeholder shows, and the retry of the error
-// views. Views built by `nsobx` follow the controller's general change, not its named updates.
-import type { ReactNode } from 'react';
+// views. The view draws it with `StateExt.nsobx(controller, builder)`, which follows the controller's
+// general change, not its named updates.
 import { Controller } from '../../framework/controller';
-import { StateExt } from '../extension/state_ext';
 import { PageLoadStatus } from './page_load_status';
 
 interface Equatable {
@@ -48,10 +47,5 @@ export abstract class PageLoadStateMixin<T = unknown> extends Controller {
   handlerRefresh(): void {
     this.nschange(undefined, PageLoadStatus.loadingPage());
     void this.onNSRefresh();
-  }
-
-  /** The page-state view over this controller; `builder` draws the content from the value. */
-  nsobx(builder: (value: T | undefined) => ReactNode): ReactNode {
-    return StateExt.nsobx(this, builder);
   }
 }

@@ -3,13 +3,11 @@ import { parseJson, writeJson } from '../json/json';
 import { SystemApi } from '../api/system_api';
 import { HttpResponseModel } from '../models/network/http_response_model';
 import { UserInfoModel } from '../models/system/user_info_model';
-import { AdTools } from '../utils/ad/ad_tools';
 import { SpTool } from '../utils/sp_tool';
 import { settle, startCoreServices, type CoreOptions } from './network/core_test_kit';
 import { isSendableToken, setCoinTimerClearer, UserService } from './user_service';
 
 vi.mock('./network/app_dialogs', () => ({ showCommonDialog: vi.fn(), showToast: vi.fn() }));
-vi.mock('../utils/ad/ad_tools', () => ({ AdTools: { instance: { updateApplovinAdUserId: vi.fn() } } }));
 
 const storedInfo = writeJson(new UserInfoModel({ uid: 42, coin: 900, isGuest: 1 }).toJson());
 
@@ -108,16 +106,18 @@ describe('session', () => {
     setCoinTimerClearer(() => {});
   });
 
-  it('updateUserInfo stores the new record and hands the uid to the ad layer', async () => {
+  it('updateUserInfo stores the new record and tells its listeners', async () => {
     const user = await start();
     const fresh = UserInfoModel.fromJson(parseJson('{"uid": 77, "coin": 5}'));
     vi.spyOn(SystemApi, 'userInfo').mockResolvedValue(fresh);
     const seen: UserInfoModel[] = [];
     user.userInfo.subscribe((v) => seen.push(v));
+    const refreshed: UserInfoModel[] = [];
+    const off = UserService.userInfoRefreshed.on((v) => refreshed.push(v));
     await user.updateUserInfo();
-    expect(seen).toEqual([fresh]);
+    off();
+    expect([seen, refreshed]).toEqual([[fresh], [fresh]]);
     expect(parseJson(SpTool.getString('userInfo'))).toEqual(fresh.toJson());
-    expect(AdTools.instance.updateApplovinAdUserId).toHaveBeenCalledWith(77);
   });
 
   it('a failed updateUserInfo reaches the caller and changes nothing', async () => {

@@ -1,12 +1,12 @@
 // The session of the one account on this device: token, user record, login flag and the referral id a
 // first install may find on the clipboard. Survives restarts through the key-value store.
 import { find, Service } from '../../framework/registry';
+import { Emitter } from '../../framework/emitter';
 import { Rx } from '../../framework/rx';
 import { clipboard } from '../../platform/clipboard';
 import { isJsonObject, parseJson, writeJson, type JsonValue } from '../json/json';
 import { SystemApi } from '../api/system_api';
 import { UserInfoModel } from '../models/system/user_info_model';
-import { AdTools } from '../utils/ad/ad_tools';
 import { SpTool } from '../utils/sp_tool';
 import { Logger } from './logger_service';
 
@@ -43,6 +43,9 @@ export class UserService extends Service {
   static get to(): UserService {
     return find(UserService);
   }
+
+  /** Hears each user record a refresh brings (the ad layer takes its uid); wired by the app. */
+  static readonly userInfoRefreshed = new Emitter<UserInfoModel>();
 
   readonly userInfo = new Rx<UserInfoModel>(new UserInfoModel());
   rId = '0';
@@ -138,7 +141,7 @@ export class UserService extends Service {
   async updateUserInfo(): Promise<void> {
     const info = await SystemApi.userInfo();
     await UserService.to.saveUserInfo(info);
-    AdTools.instance.updateApplovinAdUserId(info.uid);
+    UserService.userInfoRefreshed.emit(info);
   }
 
   async saveUserInfo(info: UserInfoModel): Promise<void> {

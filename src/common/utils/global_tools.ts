@@ -55,6 +55,11 @@ export class GlobalTools {
     GlobalTools._instance = undefined;
   }
 
+  // Every configuration read anywhere becomes the one the app reads, from the first load of this module.
+  static {
+    SystemApi.configLoaded.on((config) => GlobalTools.instance.setHomeConfigModel(config));
+  }
+
   private constructor() {}
 
   readonly unreadMessageRx = new Rx<boolean>(false);

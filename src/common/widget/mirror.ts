@@ -1,12 +1,12 @@
-// Right to left follows the app's language: ConfigService.isAr. Views read it through useIsAr so they
-// redraw when the language changes.
-import { isRegistered } from '../../framework/registry';
-import { useLocale } from '../../framework/translation';
-import { ConfigService } from '../services/config_service';
+// Right to left follows the framework's text direction of the current locale. Views read it through
+// useIsAr so they redraw when the language changes.
+import { directionOf } from '../../framework/direction';
+import { currentLocale, useLocale } from '../../framework/translation';
 
-/** Whether the app shows Arabic; false before the configuration service is registered. */
+/** Whether the app reads right to left (of the app's languages only Arabic does); false before a locale is set. */
 export function isAr(): boolean {
-  return isRegistered(ConfigService) && ConfigService.to.isAr;
+  const locale = currentLocale();
+  return locale !== undefined && directionOf(locale.languageCode) === 'rtl';
 }
 
 /** isAr for views: the view redraws on a change of locale, which is when the answer can change. */

@@ -6,10 +6,8 @@ import { Nav } from '../../framework/navigator';
 import { NavigatorHost } from '../../framework/navigator_host';
 import { resetOverlays } from '../../framework/overlays';
 import { LoadingLayer, ToastLayer } from '../../framework/overlay_layers';
-import { isRegistered, put, remove } from '../../framework/registry';
 import { addTranslations, makeLocale, resetTranslation, setLocale } from '../../framework/translation';
 import { langEN } from '../i18n/language/lang_en';
-import { ConfigService } from '../services/config_service';
 
 export function installEnglish(): void {
   resetTranslation();
@@ -17,16 +15,13 @@ export function installEnglish(): void {
   setLocale(makeLocale('en', undefined, 'US'));
 }
 
-/** Registers a configuration service that answers `isAr` as asked, without its start steps. */
+/** Makes Arabic (right to left) or English the current locale. */
 export function setArabic(arabic: boolean): void {
-  while (isRegistered(ConfigService)) remove(ConfigService);
-  const service = new ConfigService(makeLocale(arabic ? 'ar' : 'en', undefined, arabic ? 'EG' : 'US'));
-  Object.assign(service, { onInit: () => {} });
-  put(service);
+  setLocale(arabic ? makeLocale('ar', undefined, 'EG') : makeLocale('en', undefined, 'US'));
 }
 
 export function clearArabic(): void {
-  while (isRegistered(ConfigService)) remove(ConfigService);
+  setArabic(false);
 }
 
 /** The navigator and both overlay layers, with the page "/" open. */

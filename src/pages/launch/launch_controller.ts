@@ -97,7 +97,7 @@ export class LaunchController extends Controller {
       return;
     }
     try {
-      const guest = await SystemApi.loginGuest();
+      const guest = await SystemApi.loginGuest(user.rId);
       if (this.closed) return;
       const token = guest.token;
       if (token === undefined || token === '') throw new TypeError('the guest login answered no token');

@@ -16,6 +16,7 @@ import { setCoinTimerClearer, UserService } from '../user_service';
 import { showCommonDialog, showToast, type CommonDialogOptions } from './app_dialogs';
 import { settle, startCoreServices } from './core_test_kit';
 import { NetworkService } from './network_service';
+import { appNetworkPorts } from '../../../app/network_ports';
 
 vi.mock('./app_dialogs', () => ({ showCommonDialog: vi.fn(() => Promise.resolve()), showToast: vi.fn() }));
 vi.mock('../../utils/ad/ad_tools', () => ({ AdTools: { instance: { updateApplovinAdUserId: vi.fn() } } }));
@@ -49,7 +50,7 @@ beforeEach(async () => {
   put(new LoggerService({ enabled: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } }));
   DeviceUuidPlatform.instance = new FixedUuid();
   await HeaderTools.instance.init();
-  network = put(new NetworkService());
+  network = put(new NetworkService(appNetworkPorts));
   network.baseUrl = `${standIn.url}/api`;
   exit = new FakeAppExit();
   installAppExit(exit);

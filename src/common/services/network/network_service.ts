@@ -3,29 +3,42 @@ import { JsonReal, writeJson, type JsonValue } from '../../json/json';
 import { HttpResponseModel } from '../../models/network/http_response_model';
 import { settings } from '../../values/settings';
 import { Logger } from '../logger_service';
-import { UserService } from '../user_service';
-import { showCommonDialog, showToast } from './app_dialogs';
+import { Routes } from '../../routers/routes';
 import { HeadInterceptor, TOKEN_HEADER } from './middleware/head_interceptor';
 import { SignInterceptor } from './middleware/sign_interceptor';
+import type { ApiRequest, RequestFacts, RequestHook, RequestParams } from './request_hook';
 import { find, Service } from '../../../framework/registry';
 import { Nav } from '../../../framework/navigator';
 import { appExit } from '../../../platform/app_exit';
 import { HttpClientError, httpClient, type HttpAnswer } from '../../../platform/http_client';
 
-/** A parameter map: text keys in snake case, JSON values. The signing hook adds its keys to this same map. */
-export type RequestParams = Record<string, JsonValue>;
+export type { ApiRequest, RequestFacts, RequestHook, RequestParams } from './request_hook';
 
-export interface ApiRequest {
-  method: 'GET' | 'POST';
-  path: string;
-  params: RequestParams;
-  headers: Record<string, string>;
-  contentType: string;
+/** The shared dialog of the central error handling; texts are translation keys. */
+export interface ErrorDialogOptions {
+  title?: string;
+  content?: string;
+  confirm: string;
+  onConfirm: () => void;
 }
 
-/** A request hook may change the request and hands it on; hooks run in the order they were added. */
-export interface RequestHook {
-  onRequest(request: ApiRequest): Promise<ApiRequest> | ApiRequest;
+/** The session that the error table ends: what it needs of the user service. */
+export interface ErrorSession {
+  loginOff(): Promise<void>;
+  exitLogin(): Promise<void>;
+  saveToken(token: string): Promise<void>;
+}
+
+/** What the transport needs of the app, given at start by the composition root. */
+export interface NetworkPorts {
+  /** The token and language the header hook sends. */
+  facts: RequestFacts;
+  /** The session, found when an error needs it. */
+  session(): ErrorSession;
+  /** A text dialog with one confirm button that a tap outside or the back key cannot close. */
+  showDialog(options: ErrorDialogOptions): Promise<void>;
+  /** A server's message, shown as it came. */
+  showToast(text: string): void;
 }
 
 export interface RequestOptions {
@@ -46,6 +59,10 @@ export class NetworkService extends Service {
   timeoutMs = TIMEOUT_MS;
   private hooks: RequestHook[] | undefined;
 
+  constructor(protected readonly ports: NetworkPorts) {
+    super();
+  }
+
   override onInit(): void {
     this._initClient();
   }
@@ -59,7 +76,7 @@ export class NetworkService extends Service {
 
   /** The signature is computed before the headers are added, so it never covers them. */
   protected createHooks(): RequestHook[] {
-    return [new SignInterceptor(), new HeadInterceptor()];
+    return [new SignInterceptor(), new HeadInterceptor(this.ports.facts)];
   }
 
   post(path: string, params: RequestParams = {}, options: RequestOptions = {}): Promise<JsonValue> {
@@ -86,7 +103,7 @@ export class NetworkService extends Service {
       });
     } catch (error) {
       // A token no request can carry would lock the app out for good: drop it, so the next start logs in.
-      if (isTokenRefused(error)) await UserService.to.saveToken('');
+      if (isTokenRefused(error)) await this.ports.session().saveToken('');
       throw error;
     }
     const envelope = HttpResponseModel.fromJson(answer.body ?? null);
@@ -102,7 +119,7 @@ export class NetworkService extends Service {
     switch (envelope.errorCode) {
       case 107:
       case 680:
-        void showCommonDialog({
+        void this.ports.showDialog({
           title: 'login_tip_notopen',
           confirm: 'button_confirm',
           onConfirm: () => appExit.quit(),
@@ -112,14 +129,14 @@ export class NetworkService extends Service {
         this._exitApp();
         return;
       case 114:
-        await UserService.to.loginOff();
+        await this.ports.session().loginOff();
         void Nav.offAllNamed(LAUNCH_ROUTE);
         return;
       case 117:
       case 2003:
       case 2004:
-        await UserService.to.loginOff();
-        void showCommonDialog({
+        await this.ports.session().loginOff();
+        void this.ports.showDialog({
           title: 'account_tips',
           confirm: 'login_again',
           onConfirm: () => void Nav.offAllNamed(LAUNCH_ROUTE),
@@ -127,11 +144,11 @@ export class NetworkService extends Service {
         return;
       case 2001:
         // The coin timer's record stays: only the token goes.
-        await UserService.to.saveToken('');
+        await this.ports.session().saveToken('');
         void Nav.offAllNamed(LAUNCH_ROUTE);
         return;
       default:
-        if (envelope.msg) showToast(envelope.msg);
+        if (envelope.msg) this.ports.showToast(envelope.msg);
     }
   }
 
@@ -139,20 +156,20 @@ export class NetworkService extends Service {
   protected _exitApp(): void {
     if (this.exitingApp) return;
     this.exitingApp = true;
-    void UserService.to.exitLogin();
+    void this.ports.session().exitLogin();
     if (Nav.currentRoute !== LAUNCH_ROUTE) void Nav.offAllNamed(LAUNCH_ROUTE);
-    void showCommonDialog({
+    void this.ports.showDialog({
       content: 'account_banned',
       confirm: 'button_confirm',
       onConfirm: () => {
-        void UserService.to.loginOff();
+        void this.ports.session().loginOff();
         appExit.quit();
       },
     });
   }
 }
 
-const LAUNCH_ROUTE = '/launch';
+const LAUNCH_ROUTE = Routes.launch;
 
 /** fetch refused the token's header, or the server answered 431 (request header fields too large). */
 function isTokenRefused(error: unknown): boolean {

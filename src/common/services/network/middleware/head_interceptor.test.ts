@@ -6,7 +6,8 @@ import { HeaderTools, normalizeCountryCode, tzOffsetText } from '../../../utils/
 import { ConfigService } from '../../config_service';
 import { UserService } from '../../user_service';
 import { startCoreServices, type CoreOptions } from '../core_test_kit';
-import type { ApiRequest } from '../network_service';
+import type { ApiRequest } from '../request_hook';
+import { appNetworkPorts } from '../../../../app/network_ports';
 import { HeadInterceptor } from './head_interceptor';
 
 vi.mock('../app_dialogs', () => ({ showCommonDialog: vi.fn(), showToast: vi.fn() }));
@@ -53,7 +54,7 @@ describe('HeadInterceptor', () => {
       },
     });
     HeaderTools.instance.initCountryCode(ConfigService.to.locale);
-    const { headers } = await new HeadInterceptor().onRequest(blank());
+    const { headers } = await new HeadInterceptor(appNetworkPorts.facts).onRequest(blank());
     expect(Object.entries(headers)).toEqual([
       ['other', 'kept'],
       ['lumora-token', 'tok-1'],
@@ -74,16 +75,16 @@ describe('HeadInterceptor', () => {
 
   it('sends no token header without a token, and the new token from the next request on', async () => {
     await startWith();
-    expect((await HeadInterceptor.getAppHttpHeaders())['lumora-token']).toBeUndefined();
+    expect((await HeadInterceptor.getAppHttpHeaders(appNetworkPorts.facts))['lumora-token']).toBeUndefined();
     await UserService.to.saveToken('fresh');
-    expect((await HeadInterceptor.getAppHttpHeaders())['lumora-token']).toBe('fresh');
+    expect((await HeadInterceptor.getAppHttpHeaders(appNetworkPorts.facts))['lumora-token']).toBe('fresh');
     await UserService.to.exitLogin();
-    expect(Object.keys(await HeadInterceptor.getAppHttpHeaders())).not.toContain('lumora-token');
+    expect(Object.keys(await HeadInterceptor.getAppHttpHeaders(appNetworkPorts.facts))).not.toContain('lumora-token');
   });
 
   it('says "Unknown" and "" for facts the platform cannot give', async () => {
     await startWith({ uuid: new Error('channel down'), device: { adid: new Error('no service'), timeZone: new Error('no tz') } });
-    const headers = await HeadInterceptor.getAppHttpHeaders();
+    const headers = await HeadInterceptor.getAppHttpHeaders(appNetworkPorts.facts);
     expect([headers['lumora-device-id'], headers['lumora-adid'], headers['lumora-timezone'], headers['lumora-country']]).toEqual([
       'Unknown',
       '',

@@ -1,16 +1,16 @@
 // Adds the device headers to every request, after the signing hook, so the signature never covers them.
 import { deviceInfo } from '../../../../platform/device_info';
 import { HeaderTools } from '../../../utils/header_tools';
-import { ConfigService } from '../../config_service';
-import { UserService } from '../../user_service';
-import type { ApiRequest, RequestHook } from '../network_service';
+import type { ApiRequest, RequestFacts, RequestHook } from '../request_hook';
 
 /** The header that carries the session token. */
 export const TOKEN_HEADER = 'lumora-token';
 
 export class HeadInterceptor implements RequestHook {
+  constructor(private readonly facts: RequestFacts) {}
+
   async onRequest(request: ApiRequest): Promise<ApiRequest> {
-    const own = await HeadInterceptor.getAppHttpHeaders();
+    const own = await HeadInterceptor.getAppHttpHeaders(this.facts);
     // A header of the same name is replaced, whatever its case.
     const merged: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
@@ -21,10 +21,10 @@ export class HeadInterceptor implements RequestHook {
   }
 
   /** Built anew per request, so a token saved meanwhile goes out from the next request on. */
-  static getAppHttpHeaders(): Promise<Record<string, string>> {
+  static getAppHttpHeaders(facts: RequestFacts): Promise<Record<string, string>> {
     const tools = HeaderTools.instance;
     const headers: Record<string, string> = {};
-    const token = UserService.to.token;
+    const token = facts.token();
     if (token !== '') headers[TOKEN_HEADER] = token;
     headers['lumora-client-name'] = 'android';
     headers['lumora-version-name'] = tools.packageInfo?.versionName ?? '';
@@ -34,7 +34,7 @@ export class HeadInterceptor implements RequestHook {
     headers['lumora-emu'] = tools.emu ? '1' : '0';
     headers['lumora-adid'] = tools.adid;
     headers['lumora-lang'] = deviceInfo.localeName();
-    headers['lumora-language'] = ConfigService.to.translateLocale();
+    headers['lumora-language'] = facts.serverLanguage();
     headers['lumora-country'] = tools.country;
     headers['version-num'] = tools.packageInfo?.buildNumber ?? '';
     headers.tzoffset = tools.tzoffset;

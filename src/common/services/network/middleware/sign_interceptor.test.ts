@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installClock, systemClock } from '../../../../framework/clock';
 import { JsonReal, type JsonValue } from '../../../json/json';
-import type { ApiRequest, RequestParams } from '../network_service';
+import type { ApiRequest, RequestParams } from '../request_hook';
 import { cryptoNonce, SignInterceptor, signatureText, valueText } from './sign_interceptor';
 
 const KEY = 'lumora2026standinkey22';

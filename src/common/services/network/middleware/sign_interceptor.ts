@@ -4,7 +4,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { JsonReal, type JsonValue } from '../../../json/json';
 import { settings } from '../../../values/settings';
 import { clock } from '../../../../framework/clock';
-import type { ApiRequest, RequestHook, RequestParams } from '../network_service';
+import type { ApiRequest, RequestHook, RequestParams } from '../request_hook';
 
 const APP_ID = 'lumora_android';
 const NONCE_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';

@@ -1,17 +1,14 @@
-// The app's named routes, the observer that keeps the history of open named routes, and that history.
+// Every named route of the app with its page. Each page but the first screen loads in a lazy chunk of
+// its own; a new screen replaces its placeholder here.
 import { lazy } from 'react';
-import type { RouteDef } from '../../framework/navigator';
-import { LaunchPage } from '../../pages/launch/launch_page';
-import { PlaceholderPage } from '../../pages/placeholder/placeholder_page';
-import { RouteObservers } from './route_observers';
-import { Routes } from './routes';
+import type { RouteDef } from '../framework/navigator';
+import { Routes } from '../common/routers/routes';
+import { LaunchPage } from '../pages/launch/launch_page';
+import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 
-export { Routes } from './routes';
+const WebPage = lazy(() => import('../pages/web/web_page'));
+const TestPage = lazy(() => import('../pages/developer/test_page'));
 
-const WebPage = lazy(() => import('../../pages/web/web_page'));
-const TestPage = lazy(() => import('../../pages/test/test_page'));
-
-// Each page's issue replaces its placeholder with the page itself.
 function placeholder(name: string): RouteDef {
   return { name, page: () => <PlaceholderPage name={name} /> };
 }
@@ -48,22 +45,8 @@ function buildList(): readonly RouteDef[] {
 }
 
 let list: readonly RouteDef[] | undefined;
-let observer: RouteObservers | undefined;
 
-export class RoutePages {
-  /** Names of the open named routes, oldest first. The language page empties it before a restart. */
-  static readonly history: string[] = [];
-
-  static get list(): readonly RouteDef[] {
-    return (list ??= buildList());
-  }
-
-  static get observer(): RouteObservers {
-    return (observer ??= new RouteObservers(RoutePages.history));
-  }
-
-  /** The home has been reached and is still on the stack. */
-  static intoApp(): boolean {
-    return RoutePages.history.includes(Routes.home);
-  }
+/** The route table, built once. */
+export function appRoutes(): readonly RouteDef[] {
+  return (list ??= buildList());
 }

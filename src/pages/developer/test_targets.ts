@@ -1,6 +1,7 @@
 // What the developer page triggers that playback and the ad layer own: the watch-coin timer and its ring,
 // the two player controllers, the ad network's debugger and the content SDK's region probe. Each owner
-// puts its real entry here with `setTestTargets`; until then the stand-ins do nothing.
+// puts its real entry here with `setTestTargets` from the app's composition root; until then the stand-ins
+// do nothing.
 import type { ComponentType } from 'react';
 import { Rx } from '../../framework/rx';
 
@@ -47,7 +48,8 @@ function Nothing() {
   return null;
 }
 
-const standIns: TestTargetSet = {
+/** What serves until playback and the ad layer put their own entries in. */
+export const testTargetStandIns: TestTargetSet = {
   coinTimerStart: () => {},
   coinRingShown: new Rx<boolean>(false),
   CoinRing: Nothing,
@@ -57,12 +59,12 @@ const standIns: TestTargetSet = {
   areaDetection: () => {},
 };
 
-export const TestTargets: TestTargetSet = { ...standIns };
+export const TestTargets: TestTargetSet = { ...testTargetStandIns };
 
 export function setTestTargets(targets: Partial<TestTargetSet>): void {
   Object.assign(TestTargets, targets);
 }
 
 export function resetTestTargets(): void {
-  Object.assign(TestTargets, standIns);
+  Object.assign(TestTargets, testTargetStandIns);
 }

@@ -1,0 +1,24 @@
+// Where the features meet: every seam through which one part of the app reaches a screen or a service
+// that another part owns is set here, once, at start. A screen that takes over a stand-in replaces it here.
+import { setCoinTimerClearer, UserService } from '../common/services/user_service';
+import { AdTools } from '../common/utils/ad/ad_tools';
+import { setJumpTargets } from '../common/utils/jump_targets';
+import { setContentSdkInit } from '../pages/launch/launch_controller';
+import { setTestTargets, testTargetStandIns } from '../pages/developer/test_targets';
+import { placeholderJumpTargets } from './jump_placeholders';
+
+let wired = false;
+
+export function wireFeatures(): void {
+  if (wired) return;
+  wired = true;
+  // The drama page, the login sheet, the earn-centre sheets, the update and activity dialogs, the home's tabs.
+  setJumpTargets(placeholderJumpTargets);
+  // Playback: the content SDK's start after the login, and the watch-coin timer's record cleared at logout.
+  setContentSdkInit(() => Promise.resolve());
+  setCoinTimerClearer(() => {});
+  // The developer page's triggers of playback and the ad layer.
+  setTestTargets(testTargetStandIns);
+  // The ad network learns the uid of each refreshed user record.
+  UserService.userInfoRefreshed.on((info) => AdTools.instance.updateApplovinAdUserId(info.uid));
+}

@@ -1,0 +1,53 @@
+// Stand-ins for the screens that jumps and the start-up pop-ups open until their own issues build them:
+// the drama and interactive pages open their placeholder routes, the rest a placeholder sheet or dialog
+// that the user can close.
+import { Nav } from '../framework/navigator';
+import { h, w } from '../framework/screen';
+import { Routes } from '../common/routers/routes';
+import type { JumpTargetSet } from '../common/utils/jump_targets';
+import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+
+const SHEET_BARRIER = 'rgba(0, 0, 0, 0.8)';
+
+function PlaceholderBox({ name }: { name: string }) {
+  return (
+    <div style={{ position: 'relative', width: w(375), height: h(320) }}>
+      <PlaceholderPage name={name} />
+    </div>
+  );
+}
+
+function placeholderSheet(name: string, routeName?: string): Promise<unknown> {
+  return Nav.bottomSheet(() => <PlaceholderBox name={name} />, { name: routeName, barrierColor: SHEET_BARRIER });
+}
+
+function placeholderDialog(name: string): Promise<unknown> {
+  return Nav.dialog(() => (
+    <div style={{ position: 'relative', width: w(300), height: h(240) }}>
+      <PlaceholderPage name={name} />
+    </div>
+  ));
+}
+
+export const placeholderJumpTargets: JumpTargetSet = {
+  openDramaDetail: (shortId, episodes, options = {}) =>
+    Nav.toNamed(Routes.dramaDetail, {
+      arguments: { shortId, episodes, isEpisodes: false, seekTime: options.seekTime ?? 0 },
+    }),
+  showLogin: async (onResult) => {
+    const result = await placeholderSheet('LoginPage');
+    onResult?.(result === 'success' ? 'success' : 'cancle');
+    return result;
+  },
+  showExtraReward: () => placeholderSheet('ExtraRewardPage', 'ExtraRewardPage'),
+  showPiggyBank: () => placeholderSheet('PiggyBankPage'),
+  showInteractive: (taskId) => Nav.toNamed(Routes.interactive, { arguments: { taskId } }),
+  showUpdateDialog: () => placeholderDialog('UpdateDialogWidget'),
+  showActiveDialog: async (onClose) => {
+    const result = await placeholderDialog('ActiveDialogWidget');
+    onClose();
+    return result;
+  },
+  home: () => null,
+};
+

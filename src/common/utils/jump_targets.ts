@@ -1,0 +1,57 @@
+// The screens that jumps and the start-up pop-ups open but that other parts of the app own (the drama
+// page, the login sheet, the earn-centre sheets, the update and activity dialogs, the home's tabs). The
+// app's composition root puts the entries here with `setJumpTargets` at start (src/app/features.tsx);
+// before that, each one fails.
+import type { HomeActive } from '../models/system/home_active_model';
+import type { Version } from '../models/system/home_config_model';
+
+export type LoginPageResultType = 'success' | 'cancle';
+
+/** The home shell's tab switch, while a home shell stands. */
+export interface HomeNavigation {
+  clickNavigation(index: number): void;
+}
+
+export interface JumpTargetSet {
+  /** The drama page at a drama and episode; completes when it closes. */
+  openDramaDetail(shortId: number, episodes: number, options?: { seekTime?: number }): Promise<unknown>;
+  /** The login sheet over black at 80 %; the handler hears how it ended; completes when it closes. */
+  showLogin(onResult?: (result: LoginPageResultType) => void): Promise<unknown>;
+  showExtraReward(): Promise<unknown>;
+  showPiggyBank(): Promise<unknown>;
+  /** The interactive task page; completes when it closes (absent when the navigation was refused). */
+  showInteractive(taskId: number): Promise<unknown>;
+  /** The update dialog; completes when it closes. */
+  showUpdateDialog(version: Version): Promise<unknown>;
+  /** The activity pop-up; its close icon (and the jump of its picture) calls `onClose`. */
+  showActiveDialog(onClose: () => void, active: HomeActive): Promise<unknown>;
+  /** The home shell's controller while it is registered, else null. */
+  home(): HomeNavigation | null;
+}
+
+function unwired(name: string): () => Promise<never> {
+  return () => Promise.reject(new Error(`the jump target ${name} is not wired`));
+}
+
+const unwiredTargets: JumpTargetSet = {
+  openDramaDetail: unwired('openDramaDetail'),
+  showLogin: unwired('showLogin'),
+  showExtraReward: unwired('showExtraReward'),
+  showPiggyBank: unwired('showPiggyBank'),
+  showInteractive: unwired('showInteractive'),
+  showUpdateDialog: unwired('showUpdateDialog'),
+  showActiveDialog: unwired('showActiveDialog'),
+  home: () => null,
+};
+
+export const JumpTargets: JumpTargetSet = { ...unwiredTargets };
+
+/** Puts the screens in place; later calls replace the entries they name. */
+export function setJumpTargets(targets: Partial<JumpTargetSet>): void {
+  Object.assign(JumpTargets, targets);
+}
+
+/** Back to no screens; for tests. */
+export function resetJumpTargets(): void {
+  Object.assign(JumpTargets, unwiredTargets);
+}
