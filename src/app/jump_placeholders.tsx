@@ -3,7 +3,7 @@
 // that the user can close.
 import { Nav } from '../framework/navigator';
 import { h, w } from '../framework/screen';
-import { Routes } from '../common/routers/routes';
+import { RouteTable, toRoute } from '../common/routers/route_args';
 import type { JumpTargetSet } from '../common/utils/jump_targets';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 
@@ -31,9 +31,7 @@ function placeholderDialog(name: string): Promise<unknown> {
 
 export const placeholderJumpTargets: JumpTargetSet = {
   openDramaDetail: (shortId, episodes, options = {}) =>
-    Nav.toNamed(Routes.dramaDetail, {
-      arguments: { shortId, episodes, isEpisodes: false, seekTime: options.seekTime ?? 0 },
-    }),
+    toRoute(RouteTable.dramaDetail, { shortId, episodes, isEpisodes: false, seekTime: options.seekTime ?? 0 }),
   showLogin: async (onResult) => {
     const result = await placeholderSheet('LoginPage');
     onResult?.(result === 'success' ? 'success' : 'cancle');
@@ -41,7 +39,7 @@ export const placeholderJumpTargets: JumpTargetSet = {
   },
   showExtraReward: () => placeholderSheet('ExtraRewardPage', 'ExtraRewardPage'),
   showPiggyBank: () => placeholderSheet('PiggyBankPage'),
-  showInteractive: (taskId) => Nav.toNamed(Routes.interactive, { arguments: { taskId } }),
+  showInteractive: (taskId) => toRoute(RouteTable.interactive, { taskId }),
   showUpdateDialog: () => placeholderDialog('UpdateDialogWidget'),
   showActiveDialog: async (onClose) => {
     const result = await placeholderDialog('ActiveDialogWidget');

@@ -15,6 +15,7 @@ import { UserService } from '../services/user_service';
 import { AdPosition, AdTools } from './ad/ad_tools';
 import { HUDTools } from './hud_tools';
 import { JumpTargets } from './jump_targets';
+import { RouteTable, toRoute } from '../routers/route_args';
 import { isTrustedWebUrl } from './url_utils';
 
 export interface OnJumpOptions {
@@ -141,7 +142,7 @@ export class JumpTools {
           Logger.logError(`onJump ${code}: a web page from outside must be on a trusted origin`);
           return;
         }
-        await Nav.toNamed(Routes.web, { arguments: code === 5 ? { url } : { url, fullScreen: true } });
+        await toRoute(RouteTable.web, code === 5 ? { url } : { url, fullScreen: true });
         back();
         return;
       }

@@ -14,7 +14,7 @@ import { routeNames, startCore2, type Core2Fakes } from '../../common/utils/core
 import { HeaderTools } from '../../common/utils/header_tools';
 import { SpTool } from '../../common/utils/sp_tool';
 import { RewardDialogWidget } from '../../common/widget/reward_dialog_widget';
-import { KEY_LUCK_DRAW_CP, luckDrawShowsInterstitial, WebController, webArgumentsOf } from './web_controller';
+import { KEY_LUCK_DRAW_CP, luckDrawShowsInterstitial, WebController } from './web_controller';
 import { settingsDefaults } from '../../common/values/settings_defaults';
 
 // The trusted web-page origin of the default settings.
@@ -235,12 +235,6 @@ describe('the reward interstitial ("LuckDrawCp")', () => {
 });
 
 describe('the page arguments and title', () => {
-  it('reads "url", "fullScreen" (false when absent) and "title"', () => {
-    expect(webArgumentsOf({ url: 'u', fullScreen: true, title: 't' })).toEqual({ url: 'u', fullScreen: true, title: 't' });
-    expect(webArgumentsOf({ url: 'u' })).toEqual({ url: 'u', fullScreen: false, title: undefined });
-    expect(webArgumentsOf(undefined)).toEqual({ url: '', fullScreen: false, title: undefined });
-  });
-
   it('a given title stays; without one the bar shows "title" until the page has finished', async () => {
     web = open({ url: WHEEL, title: 'Terms' });
     show(WHEEL);

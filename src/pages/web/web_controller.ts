@@ -17,6 +17,7 @@ import { AdPosition, AdTools } from '../../common/utils/ad/ad_tools';
 import { HeaderTools } from '../../common/utils/header_tools';
 import { HUDTools } from '../../common/utils/hud_tools';
 import { JumpTargets } from '../../common/utils/jump_targets';
+import { RouteArgs, RouteTable } from '../../common/routers/route_args';
 import { SpTool } from '../../common/utils/sp_tool';
 import { isTrustedWebOrigin } from '../../common/utils/url_utils';
 import { RewardDialogWidget } from '../../common/widget/reward_dialog_widget';
@@ -26,28 +27,6 @@ export const WEB_BACKGROUND = '#07080E';
 export const ROTARY_PATH = 'taskhtml/rotary';
 export const KEY_LUCK_DRAW_CP = 'LuckDrawCp';
 const OPEN_BROWSER_WINDOW_MS = 2000;
-
-export interface WebArguments {
-  url: string;
-  fullScreen: boolean;
-  title?: string;
-}
-
-/** The route arguments: "url" (text), "fullScreen" (bool, false), "title" (text, when present). */
-export function webArgumentsOf(args: unknown): WebArguments {
-  const read = (key: string): unknown => {
-    if (args instanceof Map) return (args as ReadonlyMap<string, unknown>).get(key);
-    if (typeof args === 'object' && args !== null && Object.hasOwn(args, key)) return (args as Record<string, unknown>)[key];
-    return undefined;
-  };
-  const url = read('url');
-  const title = read('title');
-  return {
-    url: typeof url === 'string' ? url : '',
-    fullScreen: read('fullScreen') === true,
-    title: typeof title === 'string' ? title : undefined,
-  };
-}
 
 export function isRotaryUrl(url: string): boolean {
   return url.includes(ROTARY_PATH);
@@ -104,7 +83,7 @@ export class WebController extends Controller {
   }
 
   override onInit(): void {
-    const args = webArgumentsOf(this.routeArguments);
+    const args = RouteArgs.read(RouteTable.web, this.routeArguments);
     this.url = args.url;
     this.fullScreen = args.fullScreen;
     if (args.title !== undefined) {

@@ -1,0 +1,91 @@
+// The typed route table: each route that takes arguments has its name and a reader that turns the
+// untyped arguments a navigation carries into the page's typed ones. Readers never throw: a missing or
+// wrongly typed argument reads as its default, and ids read only from integers.
+import { Nav } from '../../framework/navigator';
+import { Routes } from './routes';
+
+export interface TypedRoute<A> {
+  readonly name: string;
+  /** Reads the route's arguments; never throws. */
+  read(args: unknown): A;
+}
+
+export function defineRoute<A>(name: string, read: (args: ArgSource) => A): TypedRoute<A> {
+  return { name, read: (args) => read(new ArgSource(args)) };
+}
+
+/** One named argument of a plain object or a Map, by kind. */
+export class ArgSource {
+  constructor(private readonly args: unknown) {}
+
+  raw(key: string): unknown {
+    const args = this.args;
+    if (args instanceof Map) return (args as ReadonlyMap<string, unknown>).get(key);
+    if (typeof args === 'object' && args !== null && Object.hasOwn(args, key)) return (args as Record<string, unknown>)[key];
+    return undefined;
+  }
+
+  text(key: string): string | undefined {
+    const value = this.raw(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** Only `true` itself is true. */
+  flag(key: string): boolean {
+    return this.raw(key) === true;
+  }
+
+  /** A safe integer, else undefined (an id is never 1.5, "7" or NaN). */
+  int(key: string): number | undefined {
+    const value = this.raw(key);
+    return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  }
+
+  /** A finite number, else undefined. */
+  num(key: string): number | undefined {
+    const value = this.raw(key);
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  }
+}
+
+export interface WebArguments {
+  url: string;
+  fullScreen: boolean;
+  title?: string;
+}
+
+export interface DramaDetailArguments {
+  shortId: number;
+  episodes: number;
+  isEpisodes: boolean;
+  /** Seconds into the episode. */
+  seekTime: number;
+}
+
+export interface InteractiveArguments {
+  taskId: number;
+}
+
+export const RouteTable = {
+  /** "url" (text), "fullScreen" (bool, false), "title" (text, when present). */
+  web: defineRoute<WebArguments>(Routes.web, (a) => ({ url: a.text('url') ?? '', fullScreen: a.flag('fullScreen'), title: a.text('title') })),
+  dramaDetail: defineRoute<DramaDetailArguments>(Routes.dramaDetail, (a) => ({
+    shortId: a.int('shortId') ?? 0,
+    episodes: a.int('episodes') ?? 0,
+    isEpisodes: a.flag('isEpisodes'),
+    seekTime: a.num('seekTime') ?? 0,
+  })),
+  interactive: defineRoute<InteractiveArguments>(Routes.interactive, (a) => ({ taskId: a.int('taskId') ?? 0 })),
+} as const;
+
+export const RouteArgs = {
+  /** The typed arguments of a route, read from what its navigation carried. */
+  read<A>(route: TypedRoute<A>, args: unknown): A {
+    return route.read(args);
+  },
+};
+
+/** Opens a typed route with arguments of its own type; completes with the route's result. */
+export function toRoute<A>(route: TypedRoute<A>, args: Partial<A>): Promise<unknown> {
+  return Nav.toNamed(route.name, { arguments: args });
+}
