@@ -1,5 +1,6 @@
 // The app's social share plug-in: the message goes to the native side of the social share channel, which
 // opens the named app's share. A failed call does not fail: its text comes back in place of an answer.
+import { describeError } from '../framework/describe_error';
 import { MethodChannel } from '../platform/method_channel';
 import { SOCIAL_SHARE_CHANNEL } from '../platform/share';
 
@@ -27,7 +28,7 @@ export class SocialShare {
       const answer = await this.channel.invokeMethod<unknown>(method, args);
       return answer === null ? null : String(answer);
     } catch (error) {
-      return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      return describeError(error);
     }
   }
 }

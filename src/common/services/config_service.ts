@@ -1,5 +1,6 @@
 // The app's locale and what follows from it (stored choice, right to left, the server's language code),
 // the server configuration the launch page fetched, and the online language pack.
+import { describeError } from '../../framework/describe_error';
 import { find, Service } from '../../framework/registry';
 import { makeLocale, normalizeLanguageCode, setLocale, type Locale } from '../../framework/translation';
 import { isJsonObject } from '../json/json';
@@ -69,9 +70,6 @@ export function isAllowedPackAddress(address: string, production: boolean = isPr
   return url.protocol === 'https:' || (!production && url.protocol === 'http:');
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 export class ConfigService extends Service {
   static get to(): ConfigService {
@@ -119,7 +117,7 @@ export class ConfigService extends Service {
     try {
       this.onlineTranslation = languageModelFromJson(saved);
     } catch (error) {
-      Logger.logDebug(`initLanguageModel: the saved language pack is unreadable (${describe(error)})`);
+      Logger.logDebug(`initLanguageModel: the saved language pack is unreadable (${describeError(error)})`);
     }
   }
 
@@ -152,7 +150,7 @@ export class ConfigService extends Service {
       );
       if (!offered) this.onLocaleUpdate(fallbackLocale);
     } catch (error) {
-      Logger.logDebug(`checkConfigLang: ${describe(error)}`);
+      Logger.logDebug(`checkConfigLang: ${describeError(error)}`);
     }
   }
 
@@ -160,7 +158,7 @@ export class ConfigService extends Service {
   checkLan(): Promise<void> {
     const localStamp = this.onlineTranslation?.timestamp ?? BUILT_IN_TEXTS_STAMP;
     void this.updateOnlineTranslation(localStamp).catch((error: unknown) => {
-      Logger.logDebug(`UpdateOnlineTranslation:${describe(error)}`);
+      Logger.logDebug(`UpdateOnlineTranslation:${describeError(error)}`);
     });
     return Promise.resolve();
   }

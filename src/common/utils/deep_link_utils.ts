@@ -2,6 +2,7 @@
 // it once yields a valid link) and the server's IP-matched campaign. All three become one map of query
 // parameters: a referral binding when it names a referrer or channel, a jump when it names a page type
 // or a drama. A link that arrives before the home exists waits in the store until the home is ready.
+import { describeError } from '../../framework/describe_error';
 import { debounce } from '../../framework/debounce';
 import { Nav } from '../../framework/navigator';
 import { appLinks } from '../../platform/app_links';
@@ -59,9 +60,6 @@ function paramsForLog(params: LinkParams): string {
   return settings.isRelease ? `keys [${[...params.keys()].join(', ')}]` : JSON.stringify(Object.fromEntries(params));
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 const REFERRAL_ID = /^[0-9]+$/;
 
@@ -87,7 +85,7 @@ export class DeepLinkUtils {
       await pushMessaging.initializeApp();
     } catch (error) {
       // Push then fails its own set-up; the referrer check does not need it.
-      Logger.logDebug(`messaging start failed: ${describe(error)}`);
+      Logger.logDebug(`messaging start failed: ${describeError(error)}`);
     }
     installSilentErrorHooks();
     void this.checkDeepLink();
@@ -119,7 +117,7 @@ export class DeepLinkUtils {
       await SpTool.setBool(KEY_FIRST_READ_GOOGLE_DEEPLINK, true);
       this._saveDeeplinkData(link);
     } catch (error) {
-      Logger.logDebug(`checkGoogleDeeplink: ${describe(error)}`);
+      Logger.logDebug(`checkGoogleDeeplink: ${describeError(error)}`);
     }
   }
 
@@ -133,13 +131,13 @@ export class DeepLinkUtils {
           try {
             home.clickNavigation(HomeTab.index);
           } catch (error) {
-            Logger.logDebug(`deeplink tab switch: ${describe(error)}`);
+            Logger.logDebug(`deeplink tab switch: ${describeError(error)}`);
           }
         }
         this._handlerDeeplink(link);
       }, HOME_ON_TOP_DELAY_MS);
     } else if (RoutePages.intoApp()) {
-      Nav.offAllNamed(Routes.home).catch((error: unknown) => Logger.logError(describe(error)));
+      Nav.offAllNamed(Routes.home).catch((error: unknown) => Logger.logError(describeError(error)));
       setTimeout(() => this._handlerDeeplink(link), HOME_REPLACED_DELAY_MS);
     } else {
       void SpTool.setString(KEY_DEEPLINK_URL, link);
@@ -171,7 +169,7 @@ export class DeepLinkUtils {
       action();
       return;
     }
-    Nav.offAllNamed(Routes.home).catch((error: unknown) => Logger.logError(describe(error)));
+    Nav.offAllNamed(Routes.home).catch((error: unknown) => Logger.logError(describeError(error)));
     setTimeout(action, JUMP_AFTER_HOME_MS);
   }
 
@@ -181,7 +179,7 @@ export class DeepLinkUtils {
       const params = (await SystemApi.getIpInfo()).createAppLinkParams();
       if (params.size > 0) DeepLinkUtils._handlerDeeplinkParams(params);
     } catch (error) {
-      Logger.logDebug(`checkIpChannel: ${describe(error)}`);
+      Logger.logDebug(`checkIpChannel: ${describeError(error)}`);
     }
   }
 
@@ -225,7 +223,7 @@ export class DeepLinkUtils {
       Logger.logDebug('---------------------_bindRid----real');
       SystemApi.sycRid(bindable).then(
         () => Logger.logDebug('deeplink bindChannel success'),
-        (error: unknown) => Logger.logDebug(`deeplink bindChannel faild ${describe(error)}`),
+        (error: unknown) => Logger.logDebug(`deeplink bindChannel faild ${describeError(error)}`),
       );
     });
   }

@@ -1,6 +1,7 @@
 // Push messages, in production builds only. The one effect on the app: a tap on a notification that brings
 // the app back from the background opens the message's page type through the jump dispatcher. Everything
 // else is only written to the debug log; the registration token is neither sent nor stored nor logged.
+import { describeError } from '../../framework/describe_error';
 import { pushMessaging, type RemoteMessage } from '../../platform/push';
 import { RedirectParam } from '../models/system/redirect_param';
 import { Logger } from '../services/logger_service';
@@ -21,9 +22,6 @@ function messageForLog(message: RemoteMessage | null): string {
   return `${message.messageId} ${JSON.stringify(Object.fromEntries(message.data))}`;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 export class FireBaseMessagingUtils {
   /** The one-time set-up has run on this instance. */
@@ -36,7 +34,7 @@ export class FireBaseMessagingUtils {
     try {
       await this.setupNotifications();
     } catch (error) {
-      Logger.logDebug(`push set-up failed: ${describe(error)}`);
+      Logger.logDebug(`push set-up failed: ${describeError(error)}`);
     }
   }
 
@@ -51,7 +49,7 @@ export class FireBaseMessagingUtils {
     await pushMessaging.getToken();
     pushMessaging.getInitialMessage().then(
       (message) => Logger.logDebug(`FirebaseMessaging getInitialMessage--${messageForLog(message)}`),
-      (error: unknown) => Logger.logDebug(`getInitialMessage failed: ${describe(error)}`),
+      (error: unknown) => Logger.logDebug(`getInitialMessage failed: ${describeError(error)}`),
     );
     this.subscriptions.push(
       pushMessaging.onMessage((message) => Logger.logDebug(`FirebaseMessaging onMessage--${messageForLog(message)}`)),

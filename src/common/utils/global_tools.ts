@@ -1,6 +1,7 @@
 // Home-wide state that pages of several parts share around the home shell, and the start-up pop-up
 // chain. Observable fields come in pairs: the value under its own name, and its `…Rx` for views that
 // rebuild when it changes.
+import { describeError } from '../../framework/describe_error';
 import { clock } from '../../framework/clock';
 import { Rx } from '../../framework/rx';
 import { vpnStatus } from '../../platform/vpn_status';
@@ -34,9 +35,6 @@ export const ACTIVITY_KEY_PREFIX = 'activity_';
 /** Page type of the extra-reward sheet, whose floating entries show only when the configuration allows. */
 const EXTRA_REWARD_PAGE_TYPE = 13;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 export class GlobalTools {
   private static _instance: GlobalTools | undefined;
@@ -133,7 +131,7 @@ export class GlobalTools {
       this.homeConfigRx.value = config;
       this.setRightFloatData(config);
     } catch (error) {
-      Logger.logDebug(`requestRightFloat: ${describe(error)}`);
+      Logger.logDebug(`requestRightFloat: ${describeError(error)}`);
     }
   }
 
@@ -155,7 +153,7 @@ export class GlobalTools {
     try {
       this.boxTimeRx.value = await IndexApi.boxConfig();
     } catch (error) {
-      Logger.logDebug(`requestBoxConfig: ${describe(error)}`);
+      Logger.logDebug(`requestBoxConfig: ${describeError(error)}`);
     }
   }
 
@@ -240,7 +238,7 @@ export class GlobalTools {
     try {
       drama = DramaDetailModel.fromJson(parseJson(writeJson(item.toJson())));
     } catch (error) {
-      Logger.logError(`saveQuickPlayForYouModel: ${describe(error)}`);
+      Logger.logError(`saveQuickPlayForYouModel: ${describeError(error)}`);
       return;
     }
     this.saveQuickPlayModel(drama);
@@ -302,10 +300,10 @@ export class GlobalTools {
       this.checkUpdate(config);
       if (config.isGuest === 1) await UserService.to.updateUserInfo();
     } catch (error) {
-      Logger.logDebug(`initConfig: ${describe(error)}`);
+      Logger.logDebug(`initConfig: ${describeError(error)}`);
     }
     void this.requestBoxConfig();
-    this.requestSignModel().catch((error: unknown) => Logger.logDebug(`requestSignModel: ${describe(error)}`));
+    this.requestSignModel().catch((error: unknown) => Logger.logDebug(`requestSignModel: ${describeError(error)}`));
   }
 
   checkUpdate(config: HomeConfigModel): void {
@@ -375,7 +373,7 @@ export class GlobalTools {
       this.saveHomeCheckActiveTime();
       const next = i + 1;
       JumpTargets.showActiveDialog(() => this.checkActiveDialogItem(list, next), entry).catch((error: unknown) =>
-        Logger.logDebug(`activity pop-up: ${describe(error)}`),
+        Logger.logDebug(`activity pop-up: ${describeError(error)}`),
       );
       return;
     }
@@ -383,6 +381,6 @@ export class GlobalTools {
 
   /** A pop-up that cannot open ends the chain. */
   private continueAfter(closed: Promise<unknown>, next: () => void): void {
-    closed.then(next, (error: unknown) => Logger.logDebug(`start-up pop-up: ${describe(error)}`));
+    closed.then(next, (error: unknown) => Logger.logDebug(`start-up pop-up: ${describeError(error)}`));
   }
 }

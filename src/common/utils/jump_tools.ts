@@ -1,6 +1,7 @@
 // Server items carry a page type (a number as text) that says where a tap leads; this turns a page type
 // and its data into the navigation. Jumps that come from outside the app (links, push messages) open web
 // pages only of trusted origins.
+import { describeError } from '../../framework/describe_error';
 import { Nav } from '../../framework/navigator';
 import { canOpenExternal, openExternal } from '../../platform/external_links';
 import { SystemApi } from '../api/system_api';
@@ -68,13 +69,10 @@ function readUrl(data: ReadonlyMap<string, unknown> | undefined): string | undef
   return value;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 function report(id: number | undefined, type: string): void {
   SystemApi.activeReport(id === undefined ? '' : String(id), type, '0').catch((error: unknown) =>
-    Logger.logDebug(`activeReport failed: ${describe(error)}`),
+    Logger.logDebug(`activeReport failed: ${describeError(error)}`),
   );
 }
 
@@ -94,7 +92,7 @@ export class JumpTools {
       return;
     }
     const code = JumpTools._getPageType(pageType);
-    JumpTools._onJump(code, options).catch((error: unknown) => Logger.logError(`onJump ${code}: ${describe(error)}`));
+    JumpTools._onJump(code, options).catch((error: unknown) => Logger.logError(`onJump ${code}: ${describeError(error)}`));
   }
 
   static _getPageType(text: string): number {

@@ -4,11 +4,6 @@
 export const FontFanimlys = { din: 'din', ubuntu: 'ubuntu', sf: 'sf', siyuan: 'siyuan' } as const;
 export type FontFanimlys = (typeof FontFanimlys)[keyof typeof FontFanimlys];
 
-/** The text form of a family, "FontFanimlys.ubuntu". */
-export function fontFanimlysText(family: FontFanimlys): string {
-  return `FontFanimlys.${family}`;
-}
-
 /** The CSS font stack of a family: the family first, the system's fonts where it has no glyph. */
 export function fontFamilyOf(family: FontFanimlys): string {
   return `${family}, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif`;

@@ -1,6 +1,7 @@
 // The launch: make sure a token exists (guest login when there is none), check the language, report
 // the install once, load the configuration and the user info, show the splash ad when it is due, and
 // replace the stack with the home. Every failure ends in a dialog whose button starts again.
+import { describeError } from '../../framework/describe_error';
 import { Controller } from '../../framework/controller';
 import { clock } from '../../framework/clock';
 import { Nav } from '../../framework/navigator';
@@ -49,9 +50,6 @@ function errorCodeOf(error: unknown): number | null {
   return error instanceof HttpResponseModel ? error.errorCode : null;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 export class LaunchController extends Controller {
   animationController!: CounterAnimation;
@@ -107,7 +105,7 @@ export class LaunchController extends Controller {
       void ReportService.checkReportInstall();
       void this._getSettingInfo();
     } catch (error) {
-      Logger.logDebug(`loginGuest failed: ${describe(error)}`);
+      Logger.logDebug(`loginGuest failed: ${describeError(error)}`);
       if (this.closed) return;
       this.showFailureDialog(errorCodeOf(error) === 680 ? notOpenDialog : guestLoginDialog);
     }
@@ -120,7 +118,7 @@ export class LaunchController extends Controller {
       await contentSdkInit(user.userId, ConfigService.to.locale.languageCode);
     } catch (error) {
       // The configuration does not depend on the content SDK: the launch goes on without it.
-      Logger.logError(`content SDK initialisation failed: ${describe(error)}`);
+      Logger.logError(`content SDK initialisation failed: ${describeError(error)}`);
     }
     if (this.closed) return;
     try {
@@ -133,7 +131,7 @@ export class LaunchController extends Controller {
       if (opening !== undefined && opening.startSwitch === 1) this.showOpenAd(opening);
       else this.goHome();
     } catch (error) {
-      Logger.logDebug(`_getSettingInfo failed: ${describe(error)}`);
+      Logger.logDebug(`_getSettingInfo failed: ${describeError(error)}`);
       if (this.closed) return;
       const code = errorCodeOf(error);
       // The next attempt then starts with a guest login.
@@ -170,7 +168,7 @@ export class LaunchController extends Controller {
     this.goingHome = true;
     this.update([LAUNCH_ID, LAUNCH_PROGRESS_ID]);
     setTimeout(() => {
-      if (!this.closed) Nav.offAllNamed(Routes.home).catch((error: unknown) => Logger.logError(describe(error)));
+      if (!this.closed) Nav.offAllNamed(Routes.home).catch((error: unknown) => Logger.logError(describeError(error)));
     }, HOME_DELAY_MS);
   }
 

@@ -2,6 +2,7 @@
 // bridge to the lucky-wheel page. The bridge (the user's headers, the wheel's rewards and ads, the login)
 // and the "lumora" and "openBrowser" channels serve only pages of trusted origins; the check is made on
 // the page the frame shows at the moment of each injection and each message.
+import { describeError } from '../../framework/describe_error';
 import { clock } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
@@ -60,9 +61,6 @@ export function wheelHeaders(): Record<string, string> {
   };
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 export class WebController extends Controller {
   webController!: WebViewController;
@@ -172,7 +170,7 @@ export class WebController extends Controller {
     try {
       this.webController.post({ type: 'headers', head: wheelHeaders() }, origin);
     } catch (error) {
-      Logger.logDebug(`runJavaScript ${describe(error)}`);
+      Logger.logDebug(`runJavaScript ${describeError(error)}`);
     }
   }
 
@@ -210,7 +208,7 @@ export class WebController extends Controller {
       (opened) => {
         if (!opened) Logger.logError(`Could not launch ${url}`);
       },
-      (error: unknown) => Logger.logError(`Could not launch ${url}: ${describe(error)}`),
+      (error: unknown) => Logger.logError(`Could not launch ${url}: ${describeError(error)}`),
     );
   }
 
@@ -238,7 +236,7 @@ export class WebController extends Controller {
         try {
           reward = taskRewardModelFromJson(text);
         } catch (error) {
-          Logger.logError(`rotary reward: ${describe(error)}`);
+          Logger.logError(`rotary reward: ${describeError(error)}`);
           return;
         }
         void this.showRewardDialog(reward);

@@ -2,6 +2,7 @@
 // position's waterfall in the server's ad configuration, checks the reward-video quota, walks the
 // waterfall until a network takes the request, relays that network's events to the caller, and reports
 // ad events to the server. It also preloads interstitials and app-open ads.
+import { describeError } from '../../../framework/describe_error';
 import { AdApi } from '../../api/ad_api';
 import type { AdConfigModel, AdValue } from '../../models/ad/ad_config_model';
 import { AdReportModel } from '../../models/ad/ad_report_model';
@@ -31,9 +32,6 @@ export const DEFAULT_COUNT_DOWN_TIME = 60000;
 export const GOOGLE_ADVERTISER = '2';
 export const APPLOVIN_ADVERTISER = '9';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** Runs a caller's callback; a callback that throws must not leave the layer half-way through a step. */
 function call<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A): void {
@@ -41,7 +39,7 @@ function call<A extends unknown[]>(callback: ((...args: A) => void) | undefined,
   try {
     callback(...args);
   } catch (error) {
-    Logger.logError(`ad listener failed: ${describe(error)}`);
+    Logger.logError(`ad listener failed: ${describeError(error)}`);
   }
 }
 
@@ -81,7 +79,7 @@ export class AdTools {
         this.configs = [...answer];
         this.checkPreloadAdInterstitial();
       },
-      (error: unknown) => Logger.logDebug(`AdTools requestConfig failed: ${describe(error)}`),
+      (error: unknown) => Logger.logDebug(`AdTools requestConfig failed: ${describeError(error)}`),
     );
   }
 
@@ -116,7 +114,7 @@ export class AdTools {
       try {
         answer = await AdApi.adConfig();
       } catch (error) {
-        Logger.logDebug(`AdTools showAd config failed: ${describe(error)}`);
+        Logger.logDebug(`AdTools showAd config failed: ${describeError(error)}`);
       }
       if (answer.length === 0) {
         onError('AdTools showAd _configModel isEmpty');
@@ -171,7 +169,7 @@ export class AdTools {
         this.isShowing = false;
         onError(message);
         AdApi._adReportError(unit, position.key, message).catch((error: unknown) =>
-          Logger.logDebug(`ad error report failed: ${describe(error)}`),
+          Logger.logDebug(`ad error report failed: ${describeError(error)}`),
         );
       },
     });
@@ -258,7 +256,7 @@ export class AdTools {
     const list = this.reportMap.get(adUnitId);
     this.reportMap.delete(adUnitId);
     if (!list || list.length === 0) return;
-    AdApi.adReport(list).catch((error: unknown) => Logger.logDebug(`ad report failed: ${describe(error)}`));
+    AdApi.adReport(list).catch((error: unknown) => Logger.logDebug(`ad report failed: ${describeError(error)}`));
   }
 
   /** The completion report, waited for, then the unit's buffered events. */
@@ -267,7 +265,7 @@ export class AdTools {
     try {
       await AdApi.adReportComplete(adUnitId, code);
     } catch (error) {
-      Logger.logDebug(`ad completion report failed: ${describe(error)}`);
+      Logger.logDebug(`ad completion report failed: ${describeError(error)}`);
     }
     this.checkReportAdEvent(adUnitId);
   }
@@ -280,7 +278,7 @@ export class AdTools {
       HUDTools.toast(answer.msg ?? ' ');
       return false;
     } catch (error) {
-      Logger.logDebug(`video quota check failed: ${describe(error)}`);
+      Logger.logDebug(`video quota check failed: ${describeError(error)}`);
       return true;
     }
   }
