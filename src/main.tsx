@@ -28,13 +28,13 @@ async function _init(): Promise<void> {
   registerSocialShareNative();
   await SpTool.init();
   put(new LoggerService());
-  await HeaderTools.instance.init();
+  await HeaderTools.to.init();
   put(new ConfigService(parseLocaleTag(deviceInfo.localeName())));
   put(new NetworkService(appNetworkPorts));
   put(new UserService());
   put(new ReportService());
   HUDTools.config();
-  void AdTools.instance.init();
+  void AdTools.to.init();
 }
 
 async function main(): Promise<void> {

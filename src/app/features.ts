@@ -20,5 +20,5 @@ export function wireFeatures(): void {
   // The developer page's triggers of playback and the ad layer.
   setTestTargets(testTargetStandIns);
   // The ad network learns the uid of each refreshed user record.
-  UserService.userInfoRefreshed.on((info) => AdTools.instance.updateApplovinAdUserId(info.uid));
+  UserService.userInfoRefreshed.on((info) => AdTools.to.updateApplovinAdUserId(info.uid));
 }

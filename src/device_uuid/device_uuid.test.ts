@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerDeviceUuidChannel, DEVICE_UUID_KEY, randomUuid } from '../platform/device_uuid_native';
 import { NotImplementedError, registerNativeChannel } from '../platform/method_channel';
 import { installPreferences, MemoryPreferences } from '../platform/preferences';
+import { put, resetRegistry } from '../framework/registry';
 import { DeviceUuid, DeviceUuidPlatform } from './device_uuid';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -10,6 +11,7 @@ let prefs: MemoryPreferences;
 let unregister: () => void = () => {};
 
 beforeEach(() => {
+  resetRegistry();
   prefs = new MemoryPreferences();
   installPreferences(prefs);
 });
@@ -43,15 +45,13 @@ describe('DeviceUuid', () => {
   });
 
   it('forwards to the platform instance that is set', async () => {
-    const previous = DeviceUuidPlatform.instance;
-    DeviceUuidPlatform.instance = new (class extends DeviceUuidPlatform {
-      getUUID = () => Promise.resolve('fixed');
-    })();
-    try {
-      await expect(new DeviceUuid().getUUID()).resolves.toBe('fixed');
-    } finally {
-      DeviceUuidPlatform.instance = previous;
-    }
+    put(
+      new (class extends DeviceUuidPlatform {
+        getUUID = () => Promise.resolve('fixed');
+      })(),
+      { as: DeviceUuidPlatform },
+    );
+    await expect(new DeviceUuid().getUUID()).resolves.toBe('fixed');
   });
 
   it('makes version-4 ids where crypto.randomUUID is missing (insecure pages)', () => {

@@ -1,16 +1,11 @@
 // The device-UUID plug-in: the app's side of the "device_uuid" channel.
+import { findOrPut } from '../framework/registry';
 import { MethodChannel } from '../platform/method_channel';
 
 export abstract class DeviceUuidPlatform {
-  private static current: DeviceUuidPlatform | null = null;
-
-  /** The implementation in use; the method channel unless another one was set. */
-  static get instance(): DeviceUuidPlatform {
-    return (DeviceUuidPlatform.current ??= new MethodChannelDeviceUuid());
-  }
-
-  static set instance(platform: DeviceUuidPlatform) {
-    DeviceUuidPlatform.current = platform;
+  /** The implementation in use; the method channel unless another one was put under this class. */
+  static get to(): DeviceUuidPlatform {
+    return findOrPut(DeviceUuidPlatform, () => new MethodChannelDeviceUuid());
   }
 
   abstract getUUID(): Promise<string | null>;
@@ -28,6 +23,6 @@ export class MethodChannelDeviceUuid extends DeviceUuidPlatform {
 export class DeviceUuid {
   /** A text that identifies this device, or null; rejects when the platform reports an error. */
   getUUID(): Promise<string | null> {
-    return DeviceUuidPlatform.instance.getUUID();
+    return DeviceUuidPlatform.to.getUUID();
   }
 }

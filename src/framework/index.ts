@@ -1,6 +1,6 @@
 // The app's framework: registry, controllers, observables, navigation, overlays, screen units,
 // direction, lifecycle, clock and debouncing. It knows nothing of the app built on it.
-export { put, find, isRegistered, remove, removeInstance, resetRegistry, Service } from './registry';
+export { put, find, findOrPut, isRegistered, remove, removeInstance, resetRegistry, Service } from './registry';
 export type { Lifecycle, Type } from './registry';
 export { Controller, useUpdate, usePageController } from './controller';
 export { Rx, useRx } from './rx';

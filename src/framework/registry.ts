@@ -40,6 +40,16 @@ export function find<T>(type: Type<T>, tag?: string): T {
   return stack[stack.length - 1] as T;
 }
 
+/**
+ * The registered instance, or a new one from `create` registered in its place: the holder of the
+ * process-wide tools that nothing needs to start in order, reached like the services by `static get to()`.
+ */
+export function findOrPut<T extends object>(type: Type<T>, create: () => T): T {
+  const stack = stackOf(type, undefined);
+  if (stack && stack.length > 0) return stack[stack.length - 1] as T;
+  return put(create(), { as: type });
+}
+
 export function isRegistered<T>(type: Type<T>, tag?: string): boolean {
   return (stackOf(type, tag)?.length ?? 0) > 0;
 }
@@ -68,7 +78,7 @@ export function resetRegistry(): void {
   entries.clear();
 }
 
-/** Base of the long-lived services; each exposes `static get to()` as `find(ItsClass)`. */
+/** Base of the long-lived services; each exposes `static get to()` as `find(ItsClass)` (or `findOrPut`). */
 export abstract class Service implements Lifecycle {
   onInit(): void {}
   onClose(): void {}

@@ -33,7 +33,6 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  GlobalTools.resetForTest();
 });
 
 async function signInAsGuest(deviceId: string, rId = '0'): Promise<string> {
@@ -68,7 +67,7 @@ describe('every content endpoint answers data its record reads', () => {
   it('system endpoints', async () => {
     await signInAsGuest('device-system');
     const config = await SystemApi.getConfig();
-    expect(GlobalTools.instance.homeConfig).toBe(config);
+    expect(GlobalTools.to.homeConfig).toBe(config);
     expect(config.isGuest).toBe(1);
     expect(config.slides?.homeSlides?.length).toBeGreaterThan(0);
     expect(config.homeActive?.[0].createTime).toBeInstanceOf(Date);
@@ -188,13 +187,13 @@ describe('every content endpoint answers data its record reads', () => {
     await FeedbackApi.submitFeedback('No screenshot', '', '', 0);
 
     expect((await FeedbackApi.serviceList()).unreadCount).toBe(2);
-    expect(GlobalTools.instance.unreadMessage).toBe(true);
+    expect(GlobalTools.to.unreadMessage).toBe(true);
     const records = await FeedbackApi.feedbackRecord(1);
     expect(records.map((r) => [r.problem, r.imgs?.length])).toEqual([['No screenshot', 0], ['The video stops', 1]]);
     expect(records[0].createDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const centre = await FeedbackApi.serviceList();
     expect([centre.unreadCount, centre.list?.length]).toEqual([0, 5]);
-    expect(GlobalTools.instance.unreadMessage).toBe(false);
+    expect(GlobalTools.to.unreadMessage).toBe(false);
   });
 });
 

@@ -6,7 +6,6 @@ import { DramaTimerModel } from '../models/drama/drama_timer_model';
 import { RecommendListModel } from '../models/drama/recommend_list_model';
 import { RecordFormatError } from '../models/record';
 import { browserConnectivity, FakeConnectivity, installConnectivity } from '../../platform/connectivity';
-import { HeaderTools } from '../utils/header_tools';
 import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from './api_test_support';
 import { DramaListApi, PlayEvent } from './drama_list_api';
 
@@ -15,7 +14,6 @@ let fake: FakeNetworkService;
 beforeEach(() => {
   fake = installFakeNetwork();
   installConnectivity(new FakeConnectivity(['wifi']));
-  HeaderTools.resetForTest();
 });
 
 afterEach(() => installConnectivity(browserConnectivity));

@@ -87,7 +87,7 @@ export class DramaListApi {
    * 2 the drama page. Waits for the connection type, which goes last.
    */
   static async reportPlayError(shortId: number, episode: number, duration: number, place: number, errorCode: number, errorMsg: string): Promise<void> {
-    const networkType = await HeaderTools.instance.getConnectType();
+    const networkType = await HeaderTools.to.getConnectType();
     return apiGet(
       '/v100.report/play_error',
       {

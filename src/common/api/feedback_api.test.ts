@@ -12,7 +12,6 @@ let fake: FakeNetworkService;
 
 beforeEach(() => {
   fake = installFakeNetwork();
-  GlobalTools.resetForTest();
 });
 
 const isA = (cls: abstract new (...args: never) => unknown) => (v: unknown) => expect(v).toBeInstanceOf(cls);
@@ -47,18 +46,18 @@ describe('FeedbackApi', () => {
     ['3', '{"unread_count":3}', true],
     ['negative', '{"unread_count":-1}', true],
   ])('serviceList with the unread count %s sets the flag to %s', async (_, data, flag) => {
-    GlobalTools.instance.checkUnreadMassage(!flag);
+    GlobalTools.to.checkUnreadMassage(!flag);
     fake.answer({ data });
     await FeedbackApi.serviceList();
-    expect(GlobalTools.instance.unreadMessage).toBe(flag);
+    expect(GlobalTools.to.unreadMessage).toBe(flag);
   });
 
   it('a failed serviceList leaves the unread flag as it was', async () => {
-    GlobalTools.instance.checkUnreadMassage(true);
+    GlobalTools.to.checkUnreadMassage(true);
     fake.answer({ error: new HttpResponseModel(0, 500, 'x', null) }, { data: '{"unread_count":"0"}' });
     await expect(FeedbackApi.serviceList()).rejects.toBeInstanceOf(HttpResponseModel);
     await expect(FeedbackApi.serviceList()).rejects.toBeInstanceOf(RecordFormatError);
-    expect(GlobalTools.instance.unreadMessage).toBe(true);
+    expect(GlobalTools.to.unreadMessage).toBe(true);
   });
 
   it.each([

@@ -32,7 +32,7 @@ export class FeedbackApi {
     const read = recordResult<ServiceCenterModel>(ServiceCenterModel);
     return apiPost('/v100.system/service_list', {}, (data) => {
       const model = read(data);
-      GlobalTools.instance.checkUnreadMassage((model.unreadCount ?? 0) !== 0);
+      GlobalTools.to.checkUnreadMassage((model.unreadCount ?? 0) !== 0);
       return model;
     });
   }

@@ -17,7 +17,6 @@ let fake: FakeNetworkService;
 
 beforeEach(() => {
   fake = installFakeNetwork();
-  GlobalTools.resetForTest();
 });
 
 const isA = (cls: abstract new (...args: never) => unknown) => (v: unknown) => expect(v).toBeInstanceOf(cls);
@@ -53,7 +52,7 @@ describe('SystemApi', () => {
   it('getConfig hands the configuration to the home-wide state before the caller gets it', async () => {
     fake.answer({ data: '{"is_white":1}' });
     const config = await SystemApi.getConfig();
-    expect(GlobalTools.instance.homeConfig).toBe(config);
+    expect(GlobalTools.to.homeConfig).toBe(config);
     expect(config.isWhite).toBe(1);
   });
 
@@ -66,7 +65,7 @@ describe('SystemApi', () => {
     await calls[1];
     answerFirst('{"is_review":1}');
     await calls[0];
-    expect(GlobalTools.instance.homeConfig?.isReview).toBe(1);
+    expect(GlobalTools.to.homeConfig?.isReview).toBe(1);
   });
 
   it('a failed getConfig leaves the held configuration as it was', async () => {
@@ -74,7 +73,7 @@ describe('SystemApi', () => {
     const held = await SystemApi.getConfig();
     fake.answer({ data: '{"is_white":"1"}' });
     await expect(SystemApi.getConfig()).rejects.toBeInstanceOf(RecordFormatError);
-    expect(GlobalTools.instance.homeConfig).toBe(held);
+    expect(GlobalTools.to.homeConfig).toBe(held);
   });
 
   it('passes the envelope of a server failure on as the same object', async () => {
@@ -110,7 +109,7 @@ describe('SystemApi', () => {
     fake.fallback = { data: '{}' };
     const pending = SystemApi.getConfig();
     expect(pending).toBeInstanceOf(Promise);
-    expect(GlobalTools.instance.homeConfig).toBeNull();
+    expect(GlobalTools.to.homeConfig).toBeNull();
     return pending;
   });
 });

@@ -12,7 +12,7 @@ import { settle, startCoreServices, type CoreOptions } from './network/core_test
 import { UserService } from './user_service';
 
 vi.mock('./network/app_dialogs', () => ({ showCommonDialog: vi.fn(), showToast: vi.fn() }));
-vi.mock('../utils/ad/ad_tools', () => ({ AdTools: { instance: { updateApplovinAdUserId: vi.fn() } } }));
+vi.mock('../utils/ad/ad_tools', () => ({ AdTools: { to: { updateApplovinAdUserId: vi.fn() } } }));
 
 async function start(options: CoreOptions = {}): Promise<ConfigService> {
   await startCoreServices(options);

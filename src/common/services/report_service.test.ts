@@ -8,7 +8,7 @@ import { restoreClock, settle, startCoreServices } from './network/core_test_kit
 import { ReportService } from './report_service';
 
 vi.mock('./network/app_dialogs', () => ({ showCommonDialog: vi.fn(), showToast: vi.fn() }));
-vi.mock('../utils/ad/ad_tools', () => ({ AdTools: { instance: { updateApplovinAdUserId: vi.fn() } } }));
+vi.mock('../utils/ad/ad_tools', () => ({ AdTools: { to: { updateApplovinAdUserId: vi.fn() } } }));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -10,7 +10,6 @@ import { Routes } from '../routers/routes';
 import { startCoreServices, type CoreFakes, type CoreOptions } from '../services/network/core_test_kit';
 import { NetworkService } from '../services/network/network_service';
 import { AdTools, type AdPosition, type ShowAdOptions } from './ad/ad_tools';
-import { GlobalTools } from './global_tools';
 import { resetJumpTargets, setJumpTargets, type HomeNavigation, type JumpTargetSet, type LoginPageResultType } from './jump_targets';
 
 export interface ShownAd {
@@ -91,14 +90,13 @@ export async function startCore2(options: CoreOptions & { stored?: Record<string
   service.get = (path, params, opts) => network.get(path, params, opts);
   put(service);
   resetNavigator();
-  GlobalTools.resetForTest();
   const links = new FakeExternalLinks();
   installExternalLinks(links);
   const screens = new FakeScreens();
   resetJumpTargets();
   setJumpTargets(screens.targets);
   const ads: ShownAd[] = [];
-  AdTools.instance.showAd = (position, opts = {}) => {
+  AdTools.to.showAd = (position, opts = {}) => {
     ads.push({ position, options: opts });
     return Promise.resolve();
   };

@@ -35,7 +35,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  HeaderTools.resetForTest();
 });
 
 /** The home's ready steps. */
@@ -221,7 +220,7 @@ describe('the install referrer and the production start', () => {
   let push: SimulatedPushMessaging;
 
   function production(): void {
-    HeaderTools.instance.packageInfo = { packageName: settings.productionPackageId, versionName: '1', buildNumber: '1' };
+    HeaderTools.to.packageInfo = { packageName: settings.productionPackageId, versionName: '1', buildNumber: '1' };
   }
 
   beforeEach(() => {

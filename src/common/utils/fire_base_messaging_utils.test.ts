@@ -6,6 +6,7 @@ import { settle } from '../services/network/core_test_kit';
 import { settings } from '../values/settings';
 import { routeNames, startCore2, type Core2Fakes } from './core2_test_kit';
 import { FireBaseMessagingUtils } from './fire_base_messaging_utils';
+import { remove } from '../../framework/registry';
 import { HeaderTools } from './header_tools';
 import { settingsDefaults } from '../values/settings_defaults';
 
@@ -18,12 +19,12 @@ beforeEach(async () => {
   foreground = true;
   push = new SimulatedPushMessaging({ isForeground: () => foreground });
   installPushMessaging(push);
-  HeaderTools.instance.packageInfo = { packageName: settings.productionPackageId, versionName: '1', buildNumber: '1' };
+  HeaderTools.to.packageInfo = { packageName: settings.productionPackageId, versionName: '1', buildNumber: '1' };
   void Nav.toNamed(Routes.home);
   void Nav.toNamed(Routes.setting);
 });
 
-afterEach(() => HeaderTools.resetForTest());
+afterEach(() => void remove(HeaderTools));
 
 async function started(): Promise<FireBaseMessagingUtils> {
   const utils = new FireBaseMessagingUtils();
@@ -78,7 +79,7 @@ describe('FireBaseMessagingUtils', () => {
   });
 
   it('a build of another package sets nothing up', async () => {
-    HeaderTools.instance.packageInfo = { packageName: 'com.lumora.web.dev', versionName: '1', buildNumber: '1' };
+    HeaderTools.to.packageInfo = { packageName: 'com.lumora.web.dev', versionName: '1', buildNumber: '1' };
     const utils = await started();
     push.tap(remoteMessage({ pageType: '3' }));
     await settle();

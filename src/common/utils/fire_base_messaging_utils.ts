@@ -11,7 +11,7 @@ import { JumpTools } from './jump_tools';
 
 /** The running build is the store build: the production-only start steps run. */
 export function isProductionBuild(): boolean {
-  const packageName = HeaderTools.instance.packageInfo?.packageName ?? settings.packageId;
+  const packageName = HeaderTools.to.packageInfo?.packageName ?? settings.packageId;
   return packageName === settings.productionPackageId;
 }
 

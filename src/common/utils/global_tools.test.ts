@@ -21,7 +21,7 @@ const at = (iso: string): number => new Date(iso).getTime();
 
 beforeEach(async () => {
   fakes = await startCore2();
-  tools = GlobalTools.instance;
+  tools = GlobalTools.to;
   now = at('2026-03-10T12:00:00');
   installClock({ now: () => now });
 });
@@ -184,8 +184,7 @@ describe('the quick-play record', () => {
   it('initQuickPlayData restores the stored drama; an unreadable text throws and changes nothing', async () => {
     tools.saveQuickPlayModel(drama(7, 4));
     await settle();
-    GlobalTools.resetForTest();
-    const fresh = GlobalTools.instance;
+    const fresh = GlobalTools.to;
     fresh.initQuickPlayData();
     expect([fresh.quickPlay.shortDrama?.id, fresh.quickPlay.sort]).toEqual([7, 4]);
     await SpTool.setString(KEY_SAVE_QUICK_PLAY_MODEL, '{"sort":"x"}');

@@ -1,6 +1,7 @@
 // Home-wide state that pages of several parts share around the home shell, and the start-up pop-up
 // chain. Observable fields come in pairs: the value under its own name, and its `…Rx` for views that
 // rebuild when it changes.
+import { findOrPut } from '../../framework/registry';
 import { describeError } from '../../framework/describe_error';
 import { clock } from '../../framework/clock';
 import { Rx } from '../../framework/rx';
@@ -37,28 +38,15 @@ const EXTRA_REWARD_PAGE_TYPE = 13;
 
 
 export class GlobalTools {
-  private static _instance: GlobalTools | undefined;
-
-  static get instance(): GlobalTools {
-    return (GlobalTools._instance ??= GlobalTools._internal());
+  static get to(): GlobalTools {
+    return findOrPut(GlobalTools, () => new GlobalTools());
   }
 
-  private static _internal(): GlobalTools {
-    return new GlobalTools();
-  }
-
-  /** For tests: the next `instance` is a fresh one. */
-  static resetForTest(): void {
-    GlobalTools._instance?.vpnUnsubscribe?.();
-    GlobalTools._instance = undefined;
-  }
 
   // Every configuration read anywhere becomes the one the app reads, from the first load of this module.
   static {
-    SystemApi.configLoaded.on((config) => GlobalTools.instance.setHomeConfigModel(config));
+    SystemApi.configLoaded.on((config) => GlobalTools.to.setHomeConfigModel(config));
   }
-
-  private constructor() {}
 
   readonly unreadMessageRx = new Rx<boolean>(false);
   readonly quickPlayRx = new Rx<HomeQuickPlayModel>(new HomeQuickPlayModel());
@@ -83,6 +71,12 @@ export class GlobalTools {
   readonly editStateRx = new Rx<EditState>(EditState.noEdit);
 
   private vpnUnsubscribe: (() => void) | null = null;
+
+  /** Leaving the registry ends the VPN subscription. */
+  onClose(): void {
+    this.vpnUnsubscribe?.();
+    this.vpnUnsubscribe = null;
+  }
 
   get unreadMessage(): boolean {
     return this.unreadMessageRx.value;
@@ -216,7 +210,7 @@ export class GlobalTools {
       if (last >= now - this.intervalTime * 1000) return;
     }
     void SpTool.setInt(this.withdrawAdTimeKey, Math.floor(now));
-    void AdTools.instance.showAd(AdPosition.allCp, { isCpLoading: true });
+    void AdTools.to.showAd(AdPosition.allCp, { isCpLoading: true });
   }
 
   checkBackWithdrawAdTime(): boolean {

@@ -90,8 +90,7 @@ describe('GlobalTools.initConfig: the chain', () => {
     new HomeConfigModel({ isGuest: 1, homeActive: [active(1, 2), active(2, 1)], ...fields });
 
   async function homeStart(model: HomeConfigModel | null): Promise<void> {
-    GlobalTools.resetForTest();
-    tools = GlobalTools.instance;
+    tools = GlobalTools.to;
     if (model) tools.setHomeConfigModel(model);
     await tools.initConfig();
     await settle();
@@ -210,8 +209,7 @@ describe('GlobalTools.initConfig: the chain', () => {
   });
 
   it('a failed configuration request shows nothing and keeps the entries, but the box and sign-in still load', async () => {
-    GlobalTools.resetForTest();
-    tools = GlobalTools.instance;
+    tools = GlobalTools.to;
     tools.setRightFloatData(new HomeConfigModel({ slides: new Slides({ homeSlides: [new HomeSlides({ id: 1 })] }) }));
     tools.homeConfigRx.value = null;
     fakes.network.answer({ error: new Error('offline') });

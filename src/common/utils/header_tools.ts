@@ -1,5 +1,6 @@
 // Device facts for the request headers, read once at start; the launch page refreshes the advertising
 // id and sets the country.
+import { findOrPut } from '../../framework/registry';
 import { DeviceUuid } from '../../device_uuid/device_uuid';
 import { clock } from '../../framework/clock';
 import type { Locale } from '../../framework/translation';
@@ -26,16 +27,10 @@ export function tzOffsetText(minutesEastOfUtc: number): string {
 export type ConnectType = 'mobile' | 'wifi' | 'other';
 
 export class HeaderTools {
-  private static current: HeaderTools | undefined;
-
-  static get instance(): HeaderTools {
-    return (HeaderTools.current ??= new HeaderTools());
+  static get to(): HeaderTools {
+    return findOrPut(HeaderTools, () => new HeaderTools());
   }
 
-  /** For tests: the next `instance` is made afresh (and reads the offset again). */
-  static resetForTest(): void {
-    HeaderTools.current = undefined;
-  }
 
   packageInfo: PackageFacts | null = null;
   readonly deviceUuid = new DeviceUuid();

@@ -175,7 +175,7 @@ export class JumpTools {
         back();
         return;
       case 14:
-        void AdTools.instance.showAd(AdPosition.taskVideo);
+        void AdTools.to.showAd(AdPosition.taskVideo);
         return;
       case 15: {
         const taskId = readInt(data, 'task_id') ?? 0;

@@ -19,7 +19,7 @@ beforeEach(() => {
   installEnglish();
   renderNavigator();
   adCalls = [];
-  vi.spyOn(AdTools.instance, 'showAd').mockImplementation((position, options = {}) => {
+  vi.spyOn(AdTools.to, 'showAd').mockImplementation((position, options = {}) => {
     adCalls.push({ position, options, dialogsOpen: openDialogs() });
     return Promise.resolve();
   });

@@ -44,7 +44,7 @@ function RewardDialogView({ reward, adPosition, isShowCp }: RewardDialogWidgetPr
 
   const closeAndMaybeInterstitial = (): void => {
     if (!close()) return;
-    if (isShowCp) void AdTools.instance.showAd(AdPosition.allCp, { isCpLoading: true });
+    if (isShowCp) void AdTools.to.showAd(AdPosition.allCp, { isCpLoading: true });
   };
 
   const onMainButton = (): void => {
@@ -53,7 +53,7 @@ function RewardDialogView({ reward, adPosition, isShowCp }: RewardDialogWidgetPr
       return;
     }
     // Only a video that closed with its reward earned reaches onClose; anything else leaves the dialog as it is.
-    void AdTools.instance.showAd(adPosition, {
+    void AdTools.to.showAd(adPosition, {
       adListener: { onClose: () => void requestDoubleReward(reward, adPosition, isShowCp, close) },
     });
   };

@@ -89,8 +89,8 @@ export class TestController extends Controller {
     return [
       ['开始', () => this.startTimer()],
       ['礼品卡', () => void Nav.toNamed(Routes.giftCard)],
-      ['插屏', () => void AdTools.instance.showAd(AdPosition.allCp)],
-      ['激励视频', () => void AdTools.instance.showAd(AdPosition.checkVideo)],
+      ['插屏', () => void AdTools.to.showAd(AdPosition.allCp)],
+      ['激励视频', () => void AdTools.to.showAd(AdPosition.checkVideo)],
       ['Applovin debug Page', () => TestTargets.openMediationDebugger()],
       ['invite', () => void Nav.toNamed(Routes.invite)],
       ['commomReward', () => this.checkVpn()],

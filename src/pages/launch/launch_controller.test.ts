@@ -23,7 +23,7 @@ import { LaunchController, setContentSdkInit } from './launch_controller';
 vi.mock('../../common/services/network/app_dialogs', () => ({ showCommonDialog: vi.fn(() => Promise.resolve()), showToast: vi.fn() }));
 vi.mock('../../common/utils/ad/ad_tools', () => ({
   AdPosition: { startKp: { name: 'startKp', key: 'start_cp' } },
-  AdTools: { instance: { updateApplovinAdUserId: vi.fn(), showAd: vi.fn(() => Promise.resolve()) } },
+  AdTools: { to: { updateApplovinAdUserId: vi.fn(), showAd: vi.fn(() => Promise.resolve()) } },
 }));
 
 const NOW_S = 1_750_000_000;
@@ -78,7 +78,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   installClock({ now: () => NOW_S * 1000 });
   vi.mocked(showCommonDialog).mockClear();
-  vi.mocked(AdTools.instance.showAd).mockClear();
+  vi.mocked(AdTools.to.showAd).mockClear();
 });
 
 afterEach(() => {
@@ -210,7 +210,7 @@ describe('splash ad', () => {
   const opening = (extra: string) => configOf(`{"opening_adv_config": {"start_switch": 1${extra}}}`);
 
   function adListener(): AdListener {
-    const call = vi.mocked(AdTools.instance.showAd).mock.calls[0];
+    const call = vi.mocked(AdTools.to.showAd).mock.calls[0];
     expect(call[0]).toEqual(expect.objectContaining({ name: 'startKp' }));
     expect(call[1]?.countDownTime).toBe(5000);
     return call[1]!.adListener!;
@@ -225,7 +225,7 @@ describe('splash ad', () => {
   ])('is %s: requested %s', async (_name, extra, last, requested) => {
     const stored: Record<string, number> = last === undefined ? {} : { openingAd: last };
     await launch({ stored: { token: 'tok', ...stored } }, ({ config }) => config.mockResolvedValue(opening(extra)));
-    expect(vi.mocked(AdTools.instance.showAd).mock.calls.length).toBe(requested ? 1 : 0);
+    expect(vi.mocked(AdTools.to.showAd).mock.calls.length).toBe(requested ? 1 : 0);
     if (requested) adListener().onError?.('no ad');
     await afterHomeDelay();
     expect(Nav.currentRoute).toBe('/home');
@@ -234,7 +234,7 @@ describe('splash ad', () => {
   it('is not asked for when the switch is off', async () => {
     await launch({ stored: { token: 'tok' } }, ({ config }) => config.mockResolvedValue(configOf('{"opening_adv_config": {"start_switch": 2}}')));
     await afterHomeDelay();
-    expect([vi.mocked(AdTools.instance.showAd).mock.calls.length, Nav.currentRoute]).toEqual([0, '/home']);
+    expect([vi.mocked(AdTools.to.showAd).mock.calls.length, Nav.currentRoute]).toEqual([0, '/home']);
   });
 
   it('opens the home once under a shown ad and stamps the closing in seconds', async () => {

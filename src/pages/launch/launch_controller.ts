@@ -63,9 +63,9 @@ export class LaunchController extends Controller {
   }
 
   override onReady(): void {
-    HeaderTools.instance.initCountryCode(ConfigService.to.locale);
+    HeaderTools.to.initCountryCode(ConfigService.to.locale);
     this.update([LAUNCH_ID]);
-    void HeaderTools.instance.initIdfa();
+    void HeaderTools.to.initIdfa();
     void ConfigService.to.checkLan();
     void this.loginGuest();
     this.animationController.forward();
@@ -152,7 +152,7 @@ export class LaunchController extends Controller {
       }
     }
     // The home opens underneath a showing ad; the stamp is written only when a shown ad is closed.
-    void AdTools.instance.showAd(AdPosition.startKp, {
+    void AdTools.to.showAd(AdPosition.startKp, {
       countDownTime: SPLASH_AD_LOAD_MS,
       adListener: {
         onShow: () => this.goHome(),

@@ -53,8 +53,8 @@ beforeEach(async () => {
   now = 1_000_000;
   installClock({ now: () => now });
   void Nav.toNamed(Routes.home);
-  HeaderTools.instance.deviceId = 'device-1';
-  HeaderTools.instance.packageInfo = { packageName: 'p', versionName: '2.1.0', buildNumber: '9' };
+  HeaderTools.to.deviceId = 'device-1';
+  HeaderTools.to.packageInfo = { packageName: 'p', versionName: '2.1.0', buildNumber: '9' };
   await UserService.to.saveToken('tok-secret');
   await UserService.to.saveUserInfo(new UserInfoModel({ isGuest: 1 }));
 });
@@ -62,7 +62,6 @@ beforeEach(async () => {
 afterEach(() => {
   if (web) removeInstance(web);
   restoreClock();
-  HeaderTools.resetForTest();
 });
 
 describe('the wheel bridge on a trusted page', () => {

@@ -51,7 +51,7 @@ export function luckDrawShowsInterstitial(config: HomeConfigModel | null): boole
 /** The headers object the wheel page receives, with the values of this moment. */
 export function wheelHeaders(): Record<string, string> {
   const user = UserService.to;
-  const tools = HeaderTools.instance;
+  const tools = HeaderTools.to;
   return {
     isGuest: user.userInfo.value.isGuest === 1 ? 'true' : 'false',
     'lumora-token': user.token,
@@ -245,7 +245,7 @@ export class WebController extends Controller {
   }
 
   private showWheelVideo(then: PageFunction): void {
-    void AdTools.instance.showAd(AdPosition.drawVideo, {
+    void AdTools.to.showAd(AdPosition.drawVideo, {
       adListener: { onShow: () => this.callPage(then) },
     });
   }

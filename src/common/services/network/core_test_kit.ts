@@ -7,7 +7,6 @@ import { FakeClipboard, installClipboard } from '../../../platform/clipboard';
 import { FakeDeviceInfo, installDeviceInfo, type FakeDeviceFacts } from '../../../platform/device_info';
 import { installPreferences, MemoryPreferences, type PrefValue } from '../../../platform/preferences';
 import { FakeStatusBar, installStatusBar } from '../../../platform/status_bar';
-import { HeaderTools } from '../../utils/header_tools';
 import { SpTool } from '../../utils/sp_tool';
 import { ConfigService } from '../config_service';
 import { Logger, LoggerService } from '../logger_service';
@@ -33,7 +32,6 @@ export async function startCoreServices(options: CoreOptions = {}): Promise<Core
   resetRegistry();
   resetTranslation();
   Logger.reset();
-  HeaderTools.resetForTest();
   ReportService.resetForTest();
   const prefs = new MemoryPreferences(options.stored ?? {});
   installPreferences(prefs);

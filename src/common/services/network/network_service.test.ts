@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../../server/app';
 import type { ForcedFailure } from '../../../../server/state';
-import { DeviceUuidPlatform, MethodChannelDeviceUuid } from '../../../device_uuid/device_uuid';
+import { DeviceUuidPlatform } from '../../../device_uuid/device_uuid';
 import { Nav } from '../../../framework/navigator';
 import { put } from '../../../framework/registry';
 import { FakeAppExit, installAppExit, browserAppExit } from '../../../platform/app_exit';
@@ -19,7 +19,7 @@ import { NetworkService } from './network_service';
 import { appNetworkPorts } from '../../../app/network_ports';
 
 vi.mock('./app_dialogs', () => ({ showCommonDialog: vi.fn(() => Promise.resolve()), showToast: vi.fn() }));
-vi.mock('../../utils/ad/ad_tools', () => ({ AdTools: { instance: { updateApplovinAdUserId: vi.fn() } } }));
+vi.mock('../../utils/ad/ad_tools', () => ({ AdTools: { to: { updateApplovinAdUserId: vi.fn() } } }));
 
 class FixedUuid extends DeviceUuidPlatform {
   getUUID(): Promise<string | null> {
@@ -48,8 +48,8 @@ beforeEach(async () => {
   logLines = [];
   Logger.reset();
   put(new LoggerService({ enabled: true, sink: { debug: (t) => logLines.push(t), error: (t) => logLines.push(t) } }));
-  DeviceUuidPlatform.instance = new FixedUuid();
-  await HeaderTools.instance.init();
+  put(new FixedUuid(), { as: DeviceUuidPlatform });
+  await HeaderTools.to.init();
   network = put(new NetworkService(appNetworkPorts));
   network.baseUrl = `${standIn.url}/api`;
   exit = new FakeAppExit();
@@ -64,7 +64,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  DeviceUuidPlatform.instance = new MethodChannelDeviceUuid();
   installAppExit(browserAppExit);
   setCoinTimerClearer(() => {});
   Nav.reset();

@@ -18,9 +18,8 @@ async function open(stored: Record<string, PrefValue> = {}, taskInterval?: numbe
   installPreferences(new MemoryPreferences(stored));
   await SpTool.init();
   installClock({ now: () => NOW });
-  GlobalTools.resetForTest();
   if (taskInterval !== undefined) {
-    GlobalTools.instance.setHomeConfigModel(new HomeConfigModel({ plaqueConfig: new PlaqueConfigConfig({ taskInterval }) }));
+    GlobalTools.to.setHomeConfigModel(new HomeConfigModel({ plaqueConfig: new PlaqueConfigConfig({ taskInterval }) }));
   }
   AdIntervalTools.resetForTest();
 }

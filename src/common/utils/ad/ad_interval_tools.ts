@@ -83,7 +83,7 @@ export class AdIntervalTools {
   static adInterval(): boolean {
     const model = AdIntervalTools.adIntervalModel;
     model.addIntervalNum();
-    const n = GlobalTools.instance.adInterval;
+    const n = GlobalTools.to.adInterval;
     let answer = false;
     if (n >= 1 && model.rewardPopNum >= n) {
       model.cleanIntervalNum();

@@ -18,9 +18,6 @@ import {
 } from '../../../platform/ad_networks';
 import { AdInnerListener, type AdListener } from './ad_listener';
 import { AdPosition } from './ad_position';
-import { AdTools } from './ad_tools';
-import { ApplovinAdImpl } from './applovin_ad_impl';
-import { GoogleAdImpl } from './google_ad_impl';
 
 /** Waterfalls by position key: [unit, network code] in server order. */
 export type Waterfalls = Record<string, [string, string][]>;
@@ -61,9 +58,6 @@ export function setUpAdWorld(waterfalls: Waterfalls = {}): AdWorld {
   const google = new SimulatedGoogleMobileAds(simulator);
   installApplovinSdk(applovin);
   installGoogleMobileAds(google);
-  AdTools.resetForTest();
-  ApplovinAdImpl.resetForTest();
-  GoogleAdImpl.resetForTest();
 
   const log: string[] = [];
   let logId = 100;

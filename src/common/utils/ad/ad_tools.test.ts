@@ -16,7 +16,7 @@ let tools: AdTools;
 
 async function start(waterfalls: Waterfalls = WATERFALLS): Promise<void> {
   world = setUpAdWorld(waterfalls);
-  tools = AdTools.instance;
+  tools = AdTools.to;
   await tools.init();
   await advance(0);
 }
@@ -281,7 +281,7 @@ describe('listeners hear their own request only', () => {
     tools.checkPreloadAdInterstitial();
     await advance(3000);
     expect(world.simulator.onScreen.map((ad) => ad.kind)).toEqual(['rewarded']);
-    expect(ApplovinAdImpl.instance.preloadInterstitialAds.map((ad) => ad.adUnitId)).toEqual(['max-inter']);
+    expect(ApplovinAdImpl.to.preloadInterstitialAds.map((ad) => ad.adUnitId)).toEqual(['max-inter']);
   });
 
   it('a caller callback that throws does not leave the layer showing', async () => {
@@ -321,7 +321,7 @@ describe('preloading', () => {
     await show(AdPosition.allCp);
     world.simulator.current?.close();
     await advance(1000);
-    expect(ApplovinAdImpl.instance.preloadInterstitialAds.map((ad) => ad.adUnitId)).toEqual(['max-inter']);
+    expect(ApplovinAdImpl.to.preloadInterstitialAds.map((ad) => ad.adUnitId)).toEqual(['max-inter']);
   });
 
   it('the open ad on return to the app uses only a preloaded ad', async () => {

@@ -2,6 +2,7 @@
 // position's waterfall in the server's ad configuration, checks the reward-video quota, walks the
 // waterfall until a network takes the request, relays that network's events to the caller, and reports
 // ad events to the server. It also preloads interstitials and app-open ads.
+import { findOrPut } from '../../../framework/registry';
 import { describeError } from '../../../framework/describe_error';
 import { AdApi } from '../../api/ad_api';
 import type { AdConfigModel, AdValue } from '../../models/ad/ad_config_model';
@@ -44,31 +45,25 @@ function call<A extends unknown[]>(callback: ((...args: A) => void) | undefined,
 }
 
 export class AdTools {
-  private static current: AdTools | undefined;
-
-  static get instance(): AdTools {
-    return (AdTools.current ??= new AdTools());
+  static get to(): AdTools {
+    return findOrPut(AdTools, () => new AdTools());
   }
 
-  /** For tests: the next `instance` is a fresh one (the networks' singletons are reset separately). */
-  static resetForTest(): void {
-    AdTools.current = undefined;
-  }
 
   configs: AdConfigModel[] = [];
   /** Buffered events per ad unit, uploaded together at a click or at the close. */
   readonly reportMap = new Map<string, AdReportModel[]>();
   readonly adImpls: ReadonlyMap<string, AdImpl> = new Map<string, AdImpl>([
-    [GOOGLE_ADVERTISER, GoogleAdImpl.instance],
-    [APPLOVIN_ADVERTISER, ApplovinAdImpl.instance],
+    [GOOGLE_ADVERTISER, GoogleAdImpl.to],
+    [APPLOVIN_ADVERTISER, ApplovinAdImpl.to],
   ]);
   /** A request is under way or an ad is on screen. */
   isShowing = false;
 
   /** The last start step; nobody waits for the networks. */
   init(): Promise<void> {
-    GoogleAdImpl.instance.init();
-    void ApplovinAdImpl.instance.init(() => this.checkPreloadAdInterstitial());
+    GoogleAdImpl.to.init();
+    void ApplovinAdImpl.to.init(() => this.checkPreloadAdInterstitial());
     return Promise.resolve();
   }
 
@@ -84,7 +79,7 @@ export class AdTools {
   }
 
   updateApplovinAdUserId(uid: number | undefined | null): void {
-    if (uid !== undefined && uid !== null && uid > 0) ApplovinAdImpl.instance.updateAdUserId(uid);
+    if (uid !== undefined && uid !== null && uid > 0) ApplovinAdImpl.to.updateAdUserId(uid);
   }
 
   /** The position's waterfall: a copy of the "ad_value" list of the first data layer with its key. */

@@ -12,7 +12,7 @@ let world: AdWorld;
 
 beforeEach(async () => {
   world = setUpAdWorld({ task_video: [['max-video', '9']] });
-  await AdTools.instance.init();
+  await AdTools.to.init();
   await advance(0);
   installEnglish();
   renderNavigator();
@@ -53,6 +53,6 @@ describe('the reward dialog with the ad layer', () => {
     await step(100);
     expect(claim).toHaveBeenCalledWith('5', 'cb-1');
     expect(screen.getByText('+40')).toBeTruthy();
-    expect(AdTools.instance.isShowing).toBe(false);
+    expect(AdTools.to.isShowing).toBe(false);
   });
 });

@@ -14,7 +14,7 @@ let ready: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   world = setUpAdWorld();
-  impl = ApplovinAdImpl.instance;
+  impl = ApplovinAdImpl.to;
   ready = vi.fn<() => void>();
   void impl.init(ready);
   await advance(0);
@@ -39,7 +39,7 @@ describe('ApplovinAdImpl.init', () => {
     const sink = { debug: (t: string) => lines.push(t), error: (t: string) => lines.push(t) };
     Logger.reset();
     put(new LoggerService({ enabled: true, sink }));
-    const again = ApplovinAdImpl.instance;
+    const again = ApplovinAdImpl.to;
     const onReady = vi.fn<() => void>();
     void again.init(onReady);
     await advance(0);
@@ -59,7 +59,7 @@ describe('updateAdUserId', () => {
     expect(setUserId.mock.calls).toEqual([['7']]);
 
     world = setUpAdWorld();
-    const fresh = ApplovinAdImpl.instance;
+    const fresh = ApplovinAdImpl.to;
     fresh.updateAdUserId(9);
     expect(world.applovin.userId).toBeNull();
   });

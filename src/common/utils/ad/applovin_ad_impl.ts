@@ -7,7 +7,7 @@ import type { AdStartModel } from '../../models/ad/ad_start_model';
 import { Logger } from '../../services/logger_service';
 import { UserService } from '../../services/user_service';
 import { settings } from '../../values/settings';
-import { isRegistered } from '../../../framework/registry';
+import { findOrPut, isRegistered } from '../../../framework/registry';
 import { applovinSdk, type AdKind, type MaxAd, type MaxAdListener, type MaxError } from '../../../platform/ad_networks';
 import { AdImpl } from './ad_impl';
 import type { AdInnerListener } from './ad_listener';
@@ -58,16 +58,10 @@ function byKind<T>(make: () => T): Record<AdKind, T> {
 }
 
 export class ApplovinAdImpl extends AdImpl {
-  private static current: ApplovinAdImpl | undefined;
-
-  static get instance(): ApplovinAdImpl {
-    return (ApplovinAdImpl.current ??= new ApplovinAdImpl());
+  static get to(): ApplovinAdImpl {
+    return findOrPut(ApplovinAdImpl, () => new ApplovinAdImpl());
   }
 
-  /** For tests: the next `instance` is a fresh one. */
-  static resetForTest(): void {
-    ApplovinAdImpl.current = undefined;
-  }
 
   isInit = false;
   /** The user id last given to the SDK. */

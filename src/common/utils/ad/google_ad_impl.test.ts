@@ -9,7 +9,7 @@ let impl: GoogleAdImpl;
 
 beforeEach(() => {
   world = setUpAdWorld();
-  impl = GoogleAdImpl.instance;
+  impl = GoogleAdImpl.to;
   impl.init();
 });
 afterEach(() => vi.useRealTimers());

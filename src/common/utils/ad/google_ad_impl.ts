@@ -1,5 +1,6 @@
 // Google Mobile Ads (network code "2"). Every request loads one ad and shows it as soon as it has loaded;
 // only app-open ads are held for later, loaded when the app goes to the background.
+import { findOrPut } from '../../../framework/registry';
 import type { AdValue } from '../../models/ad/ad_config_model';
 import { Logger } from '../../services/logger_service';
 import {
@@ -34,16 +35,10 @@ const TEXTS: Record<AdKind, KindTexts> = {
 };
 
 export class GoogleAdImpl extends AdImpl {
-  private static current: GoogleAdImpl | undefined;
-
-  static get instance(): GoogleAdImpl {
-    return (GoogleAdImpl.current ??= new GoogleAdImpl());
+  static get to(): GoogleAdImpl {
+    return findOrPut(GoogleAdImpl, () => new GoogleAdImpl());
   }
 
-  /** For tests: the next `instance` is a fresh one. */
-  static resetForTest(): void {
-    GoogleAdImpl.current = undefined;
-  }
 
   private static sharedRequest: GoogleAdRequest | undefined;
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceUuidPlatform, MethodChannelDeviceUuid } from '../../../../device_uuid/device_uuid';
+import { put } from '../../../../framework/registry';
+import { DeviceUuidPlatform } from '../../../../device_uuid/device_uuid';
 import { makeLocale, parseLocaleTag } from '../../../../framework/translation';
 import { FakeConnectivity, installConnectivity, type ConnectivityResult } from '../../../../platform/connectivity';
 import { HeaderTools, normalizeCountryCode, tzOffsetText } from '../../../utils/header_tools';
@@ -11,7 +12,7 @@ import { appNetworkPorts } from '../../../../app/network_ports';
 import { HeadInterceptor } from './head_interceptor';
 
 vi.mock('../app_dialogs', () => ({ showCommonDialog: vi.fn(), showToast: vi.fn() }));
-vi.mock('../../../utils/ad/ad_tools', () => ({ AdTools: { instance: { updateApplovinAdUserId: vi.fn() } } }));
+vi.mock('../../../utils/ad/ad_tools', () => ({ AdTools: { to: { updateApplovinAdUserId: vi.fn() } } }));
 
 class FakeUuid extends DeviceUuidPlatform {
   constructor(private readonly answer: string | null | Error) {
@@ -24,8 +25,8 @@ class FakeUuid extends DeviceUuidPlatform {
 
 async function startWith(options: CoreOptions & { uuid?: string | null | Error } = {}): Promise<HeaderTools> {
   await startCoreServices(options);
-  DeviceUuidPlatform.instance = new FakeUuid(options.uuid === undefined ? 'uuid-1' : options.uuid);
-  const tools = HeaderTools.instance;
+  put(new FakeUuid(options.uuid === undefined ? 'uuid-1' : options.uuid), { as: DeviceUuidPlatform });
+  const tools = HeaderTools.to;
   await tools.init();
   return tools;
 }
@@ -35,7 +36,6 @@ function blank(): ApiRequest {
 }
 
 afterEach(() => {
-  DeviceUuidPlatform.instance = new MethodChannelDeviceUuid();
   installConnectivity(new FakeConnectivity());
 });
 
@@ -53,7 +53,7 @@ describe('HeadInterceptor', () => {
         countryCode: 'MX',
       },
     });
-    HeaderTools.instance.initCountryCode(ConfigService.to.locale);
+    HeaderTools.to.initCountryCode(ConfigService.to.locale);
     const { headers } = await new HeadInterceptor(appNetworkPorts.facts).onRequest(blank());
     expect(Object.entries(headers)).toEqual([
       ['other', 'kept'],
@@ -69,7 +69,7 @@ describe('HeadInterceptor', () => {
       ['lumora-language', 'es'],
       ['lumora-country', 'MX'],
       ['version-num', '234'],
-      ['tzoffset', HeaderTools.instance.tzoffset],
+      ['tzoffset', HeaderTools.to.tzoffset],
     ]);
   });
 
@@ -96,7 +96,7 @@ describe('HeadInterceptor', () => {
 
   it('keeps the previous advertising id when a later request for it fails', async () => {
     const { device } = await startCoreServices({ device: { adid: 'first' } });
-    const tools = HeaderTools.instance;
+    const tools = HeaderTools.to;
     await tools.initIdfa();
     device.adid = new Error('gone');
     await tools.initIdfa();

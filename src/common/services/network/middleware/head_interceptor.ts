@@ -22,7 +22,7 @@ export class HeadInterceptor implements RequestHook {
 
   /** Built anew per request, so a token saved meanwhile goes out from the next request on. */
   static getAppHttpHeaders(facts: RequestFacts): Promise<Record<string, string>> {
-    const tools = HeaderTools.instance;
+    const tools = HeaderTools.to;
     const headers: Record<string, string> = {};
     const token = facts.token();
     if (token !== '') headers[TOKEN_HEADER] = token;
