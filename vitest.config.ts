@@ -9,5 +9,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
     env: { TZ: 'UTC' },
     restoreMocks: true,
+    setupFiles: ['src/testing/setup.ts'],
   },
 });

@@ -33,16 +33,28 @@ export interface StandInSession {
   network: NetworkService;
   /** Change to send another token from the next request on. */
   device: { token: string; deviceId: string };
+  /** Registers a logger and a network service afresh, after the reset before each test. */
+  register(): void;
   close(): Promise<void>;
 }
 
 /** Starts a stand-in on an ephemeral port and registers a NetworkService aimed at it. */
 export async function startStandInSession(deviceId = 'test-device-1'): Promise<StandInSession> {
-  resetRegistry();
-  put(new LoggerService());
   const standIn = await startStandIn({ port: 0 });
   const device = { token: '', deviceId };
-  const network = put(new TestNetworkService(device), { as: NetworkService });
-  network.baseUrl = `${standIn.url}/api`;
-  return { standIn, network, device, close: () => standIn.close() };
+  const session: StandInSession = {
+    standIn,
+    network: new TestNetworkService(device),
+    device,
+    register: () => {
+      resetRegistry();
+      put(new LoggerService());
+      const network = new TestNetworkService(device);
+      network.baseUrl = `${standIn.url}/api`;
+      session.network = put(network, { as: NetworkService });
+    },
+    close: () => standIn.close(),
+  };
+  session.register();
+  return session;
 }

@@ -5,7 +5,7 @@ import { AdStartModel } from '../models/ad/ad_start_model';
 import { VideoNumModel } from '../models/ad/video_num_model';
 import { RecordFormatError } from '../models/record';
 import { AdApi } from './ad_api';
-import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from './api_test_support';
+import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from '../../testing/fake_network';
 
 let fake: FakeNetworkService;
 

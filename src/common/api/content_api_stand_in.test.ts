@@ -33,6 +33,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
+  session.register();
 });
 
 async function signInAsGuest(deviceId: string, rId = '0'): Promise<string> {

@@ -6,7 +6,7 @@ import { DramaTimerModel } from '../models/drama/drama_timer_model';
 import { RecommendListModel } from '../models/drama/recommend_list_model';
 import { RecordFormatError } from '../models/record';
 import { browserConnectivity, FakeConnectivity, installConnectivity } from '../../platform/connectivity';
-import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from './api_test_support';
+import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from '../../testing/fake_network';
 import { DramaListApi, PlayEvent } from './drama_list_api';
 
 let fake: FakeNetworkService;

@@ -5,7 +5,7 @@ import { ServiceCenterModel } from '../models/feedback/service_center_model';
 import { HttpResponseModel } from '../models/network/http_response_model';
 import { RecordFormatError } from '../models/record';
 import { GlobalTools } from '../utils/global_tools';
-import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from './api_test_support';
+import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from '../../testing/fake_network';
 import { FeedbackApi } from './feedback_api';
 
 let fake: FakeNetworkService;

@@ -5,7 +5,7 @@ import { HttpResponseModel } from '../models/network/http_response_model';
 import { RecordFormatError } from '../models/record';
 import { WithdrawExchangeModel } from '../models/withdraw/withdraw_exchange_model';
 import { WithdrawRecordModel } from '../models/withdraw/withdraw_record_model';
-import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from './api_test_support';
+import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from '../../testing/fake_network';
 import { GiftCardApi } from './gift_card_api';
 
 let fake: FakeNetworkService;

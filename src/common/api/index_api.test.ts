@@ -4,7 +4,7 @@ import { HomeBoxTimeModel } from '../models/home/home_box_model';
 import { HomeRecommendModel } from '../models/home/home_recommend_model';
 import { ProfileHistoryModel } from '../models/home/profile_history_model';
 import { SlideModel } from '../models/home/slide_model';
-import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from './api_test_support';
+import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from '../../testing/fake_network';
 import { IndexApi } from './index_api';
 
 let fake: FakeNetworkService;

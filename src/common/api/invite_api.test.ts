@@ -6,7 +6,7 @@ import { InviteRankListModel } from '../models/invite/invite_rank_list_model';
 import { InviteRankRecordModel } from '../models/invite/invite_rank_record_model';
 import { InviteRecordModel } from '../models/invite/invite_record_model';
 import { RecordFormatError } from '../models/record';
-import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from './api_test_support';
+import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from '../../testing/fake_network';
 import { InviteApi } from './invite_api';
 
 let fake: FakeNetworkService;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The reward and payout API classes against the running stand-in: every answer reads into its record,
 // and the flows keep one coin balance.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInSession, type StandInSession } from '../../testing/stand_in_network';
 import { HttpResponseModel } from '../models/network/http_response_model';
 import { noteEpisodeWatched, noteWatchSeconds } from '../../../server/api/reward_routes';
@@ -20,6 +20,8 @@ beforeAll(async () => {
   user = session.standIn.state.loginGuest('reward-device', () => 'reward-token');
   session.device.token = user.token;
 });
+
+beforeEach(() => session.register());
 
 afterAll(() => session.close());
 

@@ -10,7 +10,7 @@ import { LanguageModel } from '../models/system/language_model';
 import { LoginModel } from '../models/system/login_model';
 import { UserInfoModel } from '../models/system/user_info_model';
 import { GlobalTools } from '../utils/global_tools';
-import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from './api_test_support';
+import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from '../../testing/fake_network';
 import { SystemApi } from './system_api';
 
 let fake: FakeNetworkService;

@@ -7,7 +7,7 @@ import { SignModel } from '../models/task/sign_model';
 import { TaskConfigModel } from '../models/task/task_config_model';
 import { TaskModel } from '../models/task/task_model';
 import { TaskRewardModel } from '../models/task/task_reward_model';
-import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from './api_test_support';
+import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from '../../testing/fake_network';
 import { TaskApi } from './task_api';
 
 let fake: FakeNetworkService;

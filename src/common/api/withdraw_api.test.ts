@@ -6,7 +6,7 @@ import { WithdrawExchangeModel } from '../models/withdraw/withdraw_exchange_mode
 import { WithdrawFillInfoModel } from '../models/withdraw/withdraw_fill_info_model';
 import { WithdrawIndexModel } from '../models/withdraw/withdraw_index_model';
 import { WithdrawRecordModel } from '../models/withdraw/withdraw_record_model';
-import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from './api_test_support';
+import { checkApiCase, installFakeNetwork, type ApiCase, type FakeNetworkService } from '../../testing/fake_network';
 import { WithdrawApi } from './withdraw_api';
 
 let fake: FakeNetworkService;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUpdate } from '../../framework/controller';
 import { StateExt } from '../extension/state_ext';
 import { ColorUtils } from '../utils/color_utils';
-import { installEnglish } from '../widget/ui_kit_test_support';
+import { installEnglish } from '../../testing/render_kit';
 import { PageLoadStateMixin } from './page_load_state_mixin';
 import { PageLoadStatus, pageLoadView, type PageLoadView } from './page_load_status';
 

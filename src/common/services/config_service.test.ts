@@ -8,7 +8,7 @@ import { LangListModel } from '../models/system/lang_list_model';
 import { LanguageModel, languageModelToJson } from '../models/system/language_model';
 import { SpTool } from '../utils/sp_tool';
 import { codeNamesLanguage, ConfigService, isAllowedPackAddress } from './config_service';
-import { settle, startCoreServices, type CoreOptions } from './network/core_test_kit';
+import { settle, startCoreServices, type CoreOptions } from '../../testing/core_services';
 import { UserService } from './user_service';
 
 vi.mock('./network/app_dialogs', () => ({ showCommonDialog: vi.fn(), showToast: vi.fn() }));

@@ -4,7 +4,7 @@ import { put } from '../../framework/registry';
 import { SystemApi } from '../api/system_api';
 import { HttpResponseModel } from '../models/network/http_response_model';
 import { SpTool } from '../utils/sp_tool';
-import { restoreClock, settle, startCoreServices } from './network/core_test_kit';
+import { restoreClock, settle, startCoreServices } from '../../testing/core_services';
 import { ReportService } from './report_service';
 
 vi.mock('./network/app_dialogs', () => ({ showCommonDialog: vi.fn(), showToast: vi.fn() }));

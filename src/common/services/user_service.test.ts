@@ -4,7 +4,7 @@ import { SystemApi } from '../api/system_api';
 import { HttpResponseModel } from '../models/network/http_response_model';
 import { UserInfoModel } from '../models/system/user_info_model';
 import { SpTool } from '../utils/sp_tool';
-import { settle, startCoreServices, type CoreOptions } from './network/core_test_kit';
+import { settle, startCoreServices, type CoreOptions } from '../../testing/core_services';
 import { isSendableToken, setCoinTimerClearer, UserService } from './user_service';
 
 vi.mock('./network/app_dialogs', () => ({ showCommonDialog: vi.fn(), showToast: vi.fn() }));

@@ -4,15 +4,15 @@ import { AppLinkStream, installAppLinks } from '../../platform/app_links';
 import { FakeInstallReferrer, installInstallReferrer } from '../../platform/install_referrer';
 import { installPushMessaging, SimulatedPushMessaging } from '../../platform/push';
 import { Routes } from '../routers/routes';
-import { settle } from '../services/network/core_test_kit';
+import { settle } from '../../testing/core_services';
 import { settings } from '../values/settings';
-import { routeNames, startCore2, type Core2Fakes } from './core2_test_kit';
+import { routeNames, startAppKit, type AppKitFakes } from '../../testing/app_kit';
 import { DeepLinkUtils, KEY_DEEPLINK_URL, KEY_FIRST_READ_GOOGLE_DEEPLINK } from './deep_link_utils';
 import { HeaderTools } from './header_tools';
 import { SpTool } from './sp_tool';
 import { settingsDefaults } from '../values/settings_defaults';
 
-let fakes: Core2Fakes;
+let fakes: AppKitFakes;
 let links: AppLinkStream;
 
 const DRAMA_LINK = 'lumora://open?type=2&s_id=15&j_id=3';
@@ -26,7 +26,7 @@ async function advance(ms: number): Promise<void> {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  fakes = await startCore2();
+  fakes = await startAppKit();
   fakes.network.fallback = { data: null };
   links = new AppLinkStream();
   installAppLinks(links);

@@ -2,20 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../framework/navigator';
 import { installPushMessaging, remoteMessage, SimulatedPushMessaging } from '../../platform/push';
 import { Routes } from '../routers/routes';
-import { settle } from '../services/network/core_test_kit';
+import { settle } from '../../testing/core_services';
 import { settings } from '../values/settings';
-import { routeNames, startCore2, type Core2Fakes } from './core2_test_kit';
+import { routeNames, startAppKit, type AppKitFakes } from '../../testing/app_kit';
 import { FireBaseMessagingUtils } from './fire_base_messaging_utils';
 import { remove } from '../../framework/registry';
 import { HeaderTools } from './header_tools';
 import { settingsDefaults } from '../values/settings_defaults';
 
-let fakes: Core2Fakes;
+let fakes: AppKitFakes;
 let push: SimulatedPushMessaging;
 let foreground = true;
 
 beforeEach(async () => {
-  fakes = await startCore2();
+  fakes = await startAppKit();
   foreground = true;
   push = new SimulatedPushMessaging({ isForeground: () => foreground });
   installPushMessaging(push);

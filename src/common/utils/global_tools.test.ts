@@ -6,13 +6,13 @@ import { RecommendListItemModel } from '../models/drama/recommend_list_model';
 import { HomeConfigModel, PlaqueConfigConfig } from '../models/system/home_config_model';
 import { HomeSlides, Slides } from '../models/system/home_slides_model';
 import { SignModel } from '../models/task/sign_model';
-import { restoreClock, settle } from '../services/network/core_test_kit';
+import { restoreClock, settle } from '../../testing/core_services';
 import { AdPosition } from './ad/ad_tools';
-import { startCore2, type Core2Fakes } from './core2_test_kit';
+import { startAppKit, type AppKitFakes } from '../../testing/app_kit';
 import { EditState, GlobalTools, KEY_SAVE_QUICK_PLAY_MODEL } from './global_tools';
 import { SpTool } from './sp_tool';
 
-let fakes: Core2Fakes;
+let fakes: AppKitFakes;
 let tools: GlobalTools;
 let now = 0;
 
@@ -20,7 +20,7 @@ let now = 0;
 const at = (iso: string): number => new Date(iso).getTime();
 
 beforeEach(async () => {
-  fakes = await startCore2();
+  fakes = await startAppKit();
   tools = GlobalTools.to;
   now = at('2026-03-10T12:00:00');
   installClock({ now: () => now });

@@ -5,8 +5,8 @@ import { installClock } from '../../framework/clock';
 import { HomeActive } from '../models/system/home_active_model';
 import { HomeConfigModel, Version } from '../models/system/home_config_model';
 import { HomeSlides, Slides } from '../models/system/home_slides_model';
-import { restoreClock, settle } from '../services/network/core_test_kit';
-import { startCore2, type Core2Fakes } from './core2_test_kit';
+import { restoreClock, settle } from '../../testing/core_services';
+import { startAppKit, type AppKitFakes } from '../../testing/app_kit';
 import { GlobalTools } from './global_tools';
 import { activityDue, isStampToday, mayShowLogin, mayShowUpdate } from './popup_day_rules';
 import { SpTool } from './sp_tool';
@@ -79,7 +79,7 @@ describe('calendar rules', () => {
 });
 
 describe('GlobalTools.initConfig: the chain', () => {
-  let fakes: Core2Fakes;
+  let fakes: AppKitFakes;
   let tools: GlobalTools;
   let now = at('2026-03-10T12:00:00');
 
@@ -99,7 +99,7 @@ describe('GlobalTools.initConfig: the chain', () => {
   const open = () => fakes.screens.opened;
 
   beforeEach(async () => {
-    fakes = await startCore2();
+    fakes = await startAppKit();
     fakes.network.fallback = { data: '{}' };
     now = at('2026-03-10T12:00:00');
     installClock({ now: () => now });

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentLoading, currentToast, dismissLoadingOverlay, isLoadingOverlayShown, resetOverlays } from '../../framework/overlays';
 import { LoadingLayer, ToastLayer } from '../../framework/overlay_layers';
-import { installEnglish } from '../widget/ui_kit_test_support';
+import { installEnglish } from '../../testing/render_kit';
 import { HUD_SAFETY_DISMISS_MS, HUDTools, TOAST_DURATION_MS } from './hud_tools';
 
 beforeEach(() => {

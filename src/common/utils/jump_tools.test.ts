@@ -9,16 +9,16 @@ import { UserInfoModel } from '../models/system/user_info_model';
 import { RedirectParam } from '../models/system/redirect_param';
 import { Routes } from '../routers/routes';
 import { UserService } from '../services/user_service';
-import { settle } from '../services/network/core_test_kit';
+import { settle } from '../../testing/core_services';
 import { AdPosition } from './ad/ad_tools';
-import { routeNames, startCore2, type Core2Fakes } from './core2_test_kit';
+import { routeNames, startAppKit, type AppKitFakes } from '../../testing/app_kit';
 import { JumpTools } from './jump_tools';
 import { settingsDefaults } from '../values/settings_defaults';
 
-let fakes: Core2Fakes;
+let fakes: AppKitFakes;
 
 beforeEach(async () => {
-  fakes = await startCore2();
+  fakes = await startAppKit();
   resetOverlays();
   void Nav.toNamed(Routes.home);
 });

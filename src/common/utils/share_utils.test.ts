@@ -14,7 +14,7 @@ import {
 } from '../../platform/share';
 import { makeLocale } from '../../framework/translation';
 import { QxTranslation } from '../i18n/qx_translation';
-import { startCoreServices } from '../services/network/core_test_kit';
+import { startCoreServices } from '../../testing/core_services';
 import { SharePlatform, ShareUtils } from './share_utils';
 
 const share = new ShareUtils();

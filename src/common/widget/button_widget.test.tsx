@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorUtils } from '../utils/color_utils';
 import { buttonColors, ButtonWidget, ButtonWidgetType } from './button_widget';
-import { clearArabic, setArabic } from './ui_kit_test_support';
+import { clearArabic, setArabic } from '../../testing/render_kit';
 
 const RED = ColorUtils.color('#FF0000');
 const BLUE = ColorUtils.color('#0000FF');

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/navigator';
 import { DialogWidget } from './dialog_widget';
-import { clearArabic, installEnglish, renderNavigator, resetNavigator, setArabic } from './ui_kit_test_support';
+import { clearArabic, installEnglish, renderNavigator, resetNavigator, setArabic } from '../../testing/render_kit';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -7,7 +7,7 @@ import { TaskRewardModel } from '../models/task/task_reward_model';
 import { AdPosition, AdTools, type ShowAdOptions } from '../utils/ad/ad_tools';
 import { HUDTools } from '../utils/hud_tools';
 import { RewardDialogWidget } from './reward_dialog_widget';
-import { flushPromises, installEnglish, renderNavigator, resetNavigator } from './ui_kit_test_support';
+import { flushPromises, installEnglish, renderNavigator, resetNavigator } from '../../testing/render_kit';
 
 const reward = (fields: ConstructorParameters<typeof TaskRewardModel>[0]) => new TaskRewardModel(fields);
 const openDialogs = (): number => Nav.stack.filter((route) => route.kind === 'dialog').length;

@@ -9,7 +9,7 @@ import { AnimatedLikeWidget } from './animated_like_widget';
 import { knobOffset, RLinearProgress } from './r_linear_progress';
 import { CustomTopBarWidget, TopBarWidget } from './top_bar_widget';
 import { TransformWidget } from './transform_widget';
-import { clearArabic, installEnglish, setArabic } from './ui_kit_test_support';
+import { clearArabic, installEnglish, setArabic } from '../../testing/render_kit';
 
 beforeEach(installEnglish);
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentToast, resetOverlays } from '../../framework/overlays';
 import { put, removeInstance } from '../../framework/registry';
-import { startCoreServices } from '../../common/services/network/core_test_kit';
+import { startCoreServices } from '../../testing/core_services';
 import { SpTool } from '../../common/utils/sp_tool';
 import { KEY_RECORD_MAP, TestController } from './test_controller';
 import { resetTestTargets, setTestTargets } from './test_targets';

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Rx } from '../../framework/rx';
-import { startCoreServices } from '../../common/services/network/core_test_kit';
+import { startCoreServices } from '../../testing/core_services';
 import { TestPage } from './test_page';
 import { resetTestTargets, setTestTargets } from './test_targets';
 

@@ -12,7 +12,7 @@ import { LanguageModel } from '../../common/models/system/language_model';
 import { UserInfoModel } from '../../common/models/system/user_info_model';
 import { ConfigService } from '../../common/services/config_service';
 import { showCommonDialog, type CommonDialogOptions } from '../../common/services/network/app_dialogs';
-import { restoreClock, settle, startCoreServices, type CoreOptions } from '../../common/services/network/core_test_kit';
+import { restoreClock, settle, startCoreServices, type CoreOptions } from '../../testing/core_services';
 import { ReportService } from '../../common/services/report_service';
 import { UserService } from '../../common/services/user_service';
 import { AdTools, type AdListener } from '../../common/utils/ad/ad_tools';

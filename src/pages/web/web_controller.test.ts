@@ -7,10 +7,10 @@ import { HomeConfigModel, RotaryConfigModel } from '../../common/models/system/h
 import { UserInfoModel } from '../../common/models/system/user_info_model';
 import { Routes } from '../../common/routers/routes';
 import { ConfigService } from '../../common/services/config_service';
-import { restoreClock, settle } from '../../common/services/network/core_test_kit';
+import { restoreClock, settle } from '../../testing/core_services';
 import { UserService } from '../../common/services/user_service';
 import { AdPosition } from '../../common/utils/ad/ad_tools';
-import { routeNames, startCore2, type Core2Fakes } from '../../common/utils/core2_test_kit';
+import { routeNames, startAppKit, type AppKitFakes } from '../../testing/app_kit';
 import { HeaderTools } from '../../common/utils/header_tools';
 import { SpTool } from '../../common/utils/sp_tool';
 import { RewardDialogWidget } from '../../common/widget/reward_dialog_widget';
@@ -24,7 +24,7 @@ const EVIL = 'http://127.0.0.1:9';
 const EVIL_WHEEL = `${EVIL}/taskhtml/rotary/index.html`;
 const REWARD = '{"reward_coin":50,"coin":1050,"task_id":7}';
 
-let fakes: Core2Fakes;
+let fakes: AppKitFakes;
 let frame: FakeFrame;
 let web: WebController;
 let now = 1_000_000;
@@ -49,7 +49,7 @@ function post(channelName: string, message: string, origin: string): void {
 const postedTypes = () => frame.posted.map((p) => `${p.message.type} ${p.targetOrigin}`);
 
 beforeEach(async () => {
-  fakes = await startCore2();
+  fakes = await startAppKit();
   now = 1_000_000;
   installClock({ now: () => now });
   void Nav.toNamed(Routes.home);

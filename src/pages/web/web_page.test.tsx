@@ -6,7 +6,7 @@ import { Nav, type RouteEntry } from '../../framework/navigator';
 import { resetOverlays } from '../../framework/overlays';
 import { RouteContext } from '../../framework/route_context';
 import { Routes } from '../../common/routers/routes';
-import { startCore2 } from '../../common/utils/core2_test_kit';
+import { startAppKit } from '../../testing/app_kit';
 import { WebPage } from './web_page';
 
 function renderWeb(args: Record<string, unknown>) {
@@ -20,7 +20,7 @@ function renderWeb(args: Record<string, unknown>) {
 }
 
 beforeEach(async () => {
-  await startCore2();
+  await startAppKit();
   resetOverlays();
 });
 

@@ -14,7 +14,7 @@ import { SpTool } from '../../utils/sp_tool';
 import { Logger, LoggerService } from '../logger_service';
 import { setCoinTimerClearer, UserService } from '../user_service';
 import { showCommonDialog, showToast, type CommonDialogOptions } from './app_dialogs';
-import { settle, startCoreServices } from './core_test_kit';
+import { settle, startCoreServices } from '../../../testing/core_services';
 import { NetworkService } from './network_service';
 import { appNetworkPorts } from '../../../app/network_ports';
 

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskApi } from '../../api/task_api';
 import { TaskRewardModel } from '../../models/task/task_reward_model';
 import { RewardDialogWidget } from '../../widget/reward_dialog_widget';
-import { installEnglish, renderNavigator, resetNavigator } from '../../widget/ui_kit_test_support';
-import { advance, setUpAdWorld, type AdWorld } from './ad_test_support';
+import { installEnglish, renderNavigator, resetNavigator } from '../../../testing/render_kit';
+import { advance, setUpAdWorld, type AdWorld } from '../../../testing/ad_kit';
 import { AdPosition, AdTools } from './ad_tools';
 
 let world: AdWorld;

@@ -6,7 +6,7 @@ import { FakeConnectivity, installConnectivity, type ConnectivityResult } from '
 import { HeaderTools, normalizeCountryCode, tzOffsetText } from '../../../utils/header_tools';
 import { ConfigService } from '../../config_service';
 import { UserService } from '../../user_service';
-import { startCoreServices, type CoreOptions } from '../core_test_kit';
+import { startCoreServices, type CoreOptions } from '../../../../testing/core_services';
 import type { ApiRequest } from '../request_hook';
 import { appNetworkPorts } from '../../../../app/network_ports';
 import { HeadInterceptor } from './head_interceptor';

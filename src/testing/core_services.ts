@@ -1,17 +1,17 @@
 // Test support: the app core's services over in-memory fakes of the platform, as the start sequence
 // registers them.
-import { installClock, systemClock } from '../../../framework/clock';
-import { put, resetRegistry } from '../../../framework/registry';
-import { parseLocaleTag, resetTranslation } from '../../../framework/translation';
-import { FakeClipboard, installClipboard } from '../../../platform/clipboard';
-import { FakeDeviceInfo, installDeviceInfo, type FakeDeviceFacts } from '../../../platform/device_info';
-import { installPreferences, MemoryPreferences, type PrefValue } from '../../../platform/preferences';
-import { FakeStatusBar, installStatusBar } from '../../../platform/status_bar';
-import { SpTool } from '../../utils/sp_tool';
-import { ConfigService } from '../config_service';
-import { Logger, LoggerService } from '../logger_service';
-import { ReportService } from '../report_service';
-import { UserService } from '../user_service';
+import { installClock, systemClock } from '../framework/clock';
+import { put, resetRegistry } from '../framework/registry';
+import { parseLocaleTag, resetTranslation } from '../framework/translation';
+import { FakeClipboard, installClipboard } from '../platform/clipboard';
+import { FakeDeviceInfo, installDeviceInfo, type FakeDeviceFacts } from '../platform/device_info';
+import { installPreferences, MemoryPreferences, type PrefValue } from '../platform/preferences';
+import { FakeStatusBar, installStatusBar } from '../platform/status_bar';
+import { SpTool } from '../common/utils/sp_tool';
+import { ConfigService } from '../common/services/config_service';
+import { Logger, LoggerService } from '../common/services/logger_service';
+import { ReportService } from '../common/services/report_service';
+import { UserService } from '../common/services/user_service';
 
 export interface CoreFakes {
   prefs: MemoryPreferences;

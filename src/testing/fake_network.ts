@@ -1,9 +1,9 @@
 // Test support for API classes: a NetworkService stand-in that records each call and answers from a
 // script, and one table runner that checks verb, path, exact keys in order and the error flag.
 import { expect } from 'vitest';
-import { parseJson, type JsonValue } from '../json/json';
-import { put, resetRegistry } from '../../framework/registry';
-import { NetworkService, type RequestOptions, type RequestParams } from '../services/network/network_service';
+import { parseJson, type JsonValue } from '../common/json/json';
+import { put, resetRegistry } from '../framework/registry';
+import { NetworkService, type RequestOptions, type RequestParams } from '../common/services/network/network_service';
 
 export interface RecordedCall {
   verb: 'GET' | 'POST';

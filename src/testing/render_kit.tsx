@@ -1,13 +1,13 @@
-// Set-up shared by the UI kit's component tests: English texts, the language switch of ConfigService, and
+// Set-up shared by the UI kit's component tests: English texts, the switch to Arabic (right to left), and
 // a navigator with one page to open dialogs over.
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Nav } from '../../framework/navigator';
-import { NavigatorHost } from '../../framework/navigator_host';
-import { resetOverlays } from '../../framework/overlays';
-import { LoadingLayer, ToastLayer } from '../../framework/overlay_layers';
-import { addTranslations, makeLocale, resetTranslation, setLocale } from '../../framework/translation';
-import { langEN } from '../i18n/language/lang_en';
+import { Nav } from '../framework/navigator';
+import { NavigatorHost } from '../framework/navigator_host';
+import { resetOverlays } from '../framework/overlays';
+import { LoadingLayer, ToastLayer } from '../framework/overlay_layers';
+import { addTranslations, makeLocale, resetTranslation, setLocale } from '../framework/translation';
+import { langEN } from '../common/i18n/language/lang_en';
 
 export function installEnglish(): void {
   resetTranslation();

@@ -1,16 +1,16 @@
 // Test support for the home-wide tools: the core services over fakes, a scripted network, the navigator
 // with bare routes of every name, and fakes of the outside links, ads and screens of other parts.
-import { Nav, type Route } from '../../framework/navigator';
-import { put } from '../../framework/registry';
-import { FakeExternalLinks, installExternalLinks } from '../../platform/external_links';
-import type { PrefValue } from '../../platform/preferences';
-import { FakeNetworkService } from '../api/api_test_support';
-import { RoutePages } from '../routers/route_pages';
-import { Routes } from '../routers/routes';
-import { startCoreServices, type CoreFakes, type CoreOptions } from '../services/network/core_test_kit';
-import { NetworkService } from '../services/network/network_service';
-import { AdTools, type AdPosition, type ShowAdOptions } from './ad/ad_tools';
-import { resetJumpTargets, setJumpTargets, type HomeNavigation, type JumpTargetSet, type LoginPageResultType } from './jump_targets';
+import { Nav, type Route } from '../framework/navigator';
+import { put } from '../framework/registry';
+import { FakeExternalLinks, installExternalLinks } from '../platform/external_links';
+import type { PrefValue } from '../platform/preferences';
+import { FakeNetworkService } from './fake_network';
+import { RoutePages } from '../common/routers/route_pages';
+import { Routes } from '../common/routers/routes';
+import { startCoreServices, type CoreFakes, type CoreOptions } from './core_services';
+import { NetworkService } from '../common/services/network/network_service';
+import { AdTools, type AdPosition, type ShowAdOptions } from '../common/utils/ad/ad_tools';
+import { resetJumpTargets, setJumpTargets, type HomeNavigation, type JumpTargetSet, type LoginPageResultType } from '../common/utils/jump_targets';
 
 export interface ShownAd {
   position: AdPosition;
@@ -62,7 +62,7 @@ export class FakeScreens {
   };
 }
 
-export interface Core2Fakes extends CoreFakes {
+export interface AppKitFakes extends CoreFakes {
   network: FakeNetworkService;
   links: FakeExternalLinks;
   screens: FakeScreens;
@@ -81,7 +81,7 @@ export function routeNames(): (string | undefined)[] {
   return Nav.stack.map((route: Route) => route.name);
 }
 
-export async function startCore2(options: CoreOptions & { stored?: Record<string, PrefValue> } = {}): Promise<Core2Fakes> {
+export async function startAppKit(options: CoreOptions & { stored?: Record<string, PrefValue> } = {}): Promise<AppKitFakes> {
   const core = await startCoreServices(options);
   const network = new FakeNetworkService();
   const service = Object.create(NetworkService.prototype) as NetworkService;
