@@ -1,0 +1,55 @@
+// The page test kit: mounts one screen as the app opens it (its entry of the app's route table, lazy chunk
+// included) over the app kit's fakes (core services, scripted network, other parts' screens), with the
+// navigator and both overlay layers, and hands back the page's controller.
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
+import { Nav } from '../framework/navigator';
+import { NavigatorHost } from '../framework/navigator_host';
+import { LoadingLayer, ToastLayer } from '../framework/overlay_layers';
+import { find, isRegistered, type Type } from '../framework/registry';
+import { Routes } from '../common/routers/routes';
+import type { TypedRoute } from '../common/routers/route_args';
+import { appRoutes } from '../app/route_list';
+import { startAppKit, type AppKitFakes } from './app_kit';
+import type { CoreOptions } from './core_services';
+
+export interface MountedPage<C> {
+  fakes: AppKitFakes;
+  view: RenderResult;
+  /** The page's controller, registered while the page stands. */
+  controller: C;
+}
+
+export interface MountOptions extends CoreOptions {
+  /** The route's arguments, as a navigation would carry them. */
+  args?: unknown;
+}
+
+/**
+ * Opens `route` (a name of `Routes` or a typed route) on a navigator whose other routes are bare, and
+ * waits until the page's controller of type `controllerType` is registered.
+ */
+export async function mountPage<C>(route: string | TypedRoute<unknown>, controllerType: Type<C>, options: MountOptions = {}): Promise<MountedPage<C>> {
+  const name = typeof route === 'string' ? route : route.name;
+  const entry = appRoutes().find((r) => r.name === name);
+  if (!entry) throw new Error(`${name} is not in the app's route table`);
+  const fakes = await startAppKit(options);
+  Nav.setRoutes([...Object.values(Routes).filter((n) => n !== name).map((n) => ({ name: n, page: () => null, transition: 'none' as const })), { ...entry, transition: 'none' }]);
+  const view = render(
+    <>
+      <NavigatorHost browserHistory={false} />
+      <LoadingLayer />
+      <ToastLayer />
+    </>,
+  );
+  act(() => {
+    void Nav.toNamed(name, { arguments: options.args });
+  });
+  await waitFor(() => {
+    if (!isRegistered(controllerType)) throw new Error(`${controllerType.name} is not registered yet`);
+  });
+  // The controller is made while the page renders; let that render commit.
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return { fakes, view, controller: find(controllerType) };
+}
