@@ -26,6 +26,8 @@ const layerZones = [
   // Services, API, records, widgets and helpers never reach a page or the composition root.
   ...commonFolders.map((target) => ({ target, from: above('./src/pages', './src/app') })),
   { target: './src/pages', from: './src/app' },
+  // Controller mixins hold state only: the views that draw it import them, never the other way.
+  { target: './src/common/mixin', from: ['./src/common/widget', './src/common/extension'] },
   // Only tests use the test kit.
   { target: './src', from: './src/testing' },
   // The stand-in server shares json and settings with the app, nothing else.
