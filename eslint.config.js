@@ -8,23 +8,23 @@ import globals from 'globals';
 // The facades of named channels (device_uuid, social_share) stand with common. server/ is apart and shares
 // only json and the settings. Tests and src/testing may reach every layer.
 const ground = ['./src/common/json', './src/common/values'];
-const commonFolders = ['./src/common', './src/device_uuid', './src/social_share'];
-const above = (...folders) => folders;
+const facades = ['./src/device_uuid', './src/social_share'];
+const commonFolders = ['./src/common', ...facades];
 
 const layerZones = [
   // The framework knows nothing of the app.
-  { target: './src/framework', from: above('./src/common', './src/platform', './src/pages', './src/app', ...commonFolders.slice(1)) },
+  { target: './src/framework', from: ['./src/common', './src/platform', './src/pages', './src/app', ...facades] },
   // json and settings stand on the ground floor beside the framework.
   ...ground.map((target) => ({
     target,
-    from: above('./src/common', './src/platform', './src/pages', './src/app', ...commonFolders.slice(1)),
+    from: ['./src/common', './src/platform', './src/pages', './src/app', ...facades],
     except: ground.map((g) => `./${g.split('/').pop()}`),
   })),
   // Platform adapters use only the framework, json and settings.
-  { target: './src/platform', from: above('./src/pages', './src/app', ...commonFolders.slice(1)) },
+  { target: './src/platform', from: ['./src/pages', './src/app', ...facades] },
   { target: './src/platform', from: './src/common', except: ['./json', './values'] },
   // Services, API, records, widgets and helpers never reach a page or the composition root.
-  ...commonFolders.map((target) => ({ target, from: above('./src/pages', './src/app') })),
+  ...commonFolders.map((target) => ({ target, from: ['./src/pages', './src/app'] })),
   { target: './src/pages', from: './src/app' },
   // Controller mixins hold state only: the views that draw it import them, never the other way.
   { target: './src/common/mixin', from: ['./src/common/widget', './src/common/extension'] },
