@@ -8,12 +8,11 @@ import { writeStartupStamps } from './support';
 
 beforeEach(async () => {
   localStorage.clear();
-  GlobalTools.resetForTest();
   await SpTool.init();
 });
 
 it('with the stamps, the update dialog, the login sheet, the activity pop-ups and the splash ad are not due', async () => {
-  const tools = GlobalTools.instance;
+  const tools = GlobalTools.to;
   const update = new Version({ isUpdate: 1, forceUp: 0 });
   expect([tools.checkShowUpdateTime(update), tools.checkHomeShowLoginTime(), tools.checkHomeCheckActiveTime()]).toEqual([true, true, false]);
 
