@@ -8,6 +8,7 @@ import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 
 const WebPage = lazy(() => import('../pages/web/web_page'));
 const TestPage = lazy(() => import('../pages/developer/test_page'));
+const WithdrawPage = lazy(() => import('../pages/withdraw/withdraw_page'));
 
 function placeholder(name: string): RouteDef {
   return { name, page: () => <PlaceholderPage name={name} /> };
@@ -28,7 +29,7 @@ function buildList(): readonly RouteDef[] {
     placeholder(Routes.invite),
     placeholder(Routes.account),
     placeholder(Routes.deleteAccount),
-    placeholder(Routes.withdraw),
+    { name: Routes.withdraw, page: () => <WithdrawPage /> },
     placeholder(Routes.vip),
     placeholder(Routes.task),
     placeholder(Routes.interactive),

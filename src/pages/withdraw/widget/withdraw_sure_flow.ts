@@ -1,0 +1,99 @@
+// What the confirmation dialog does: bind the account when it is not bound yet, place the order, hand
+// over to the success dialog, or leave for an empty fill. Every request runs under the loading overlay;
+// a failure only takes the overlay away (the network layer has shown the server's message).
+import { WithdrawApi } from '../../../common/api/withdraw_api';
+import { UserService } from '../../../common/services/user_service';
+import { HUDTools } from '../../../common/utils/hud_tools';
+import { buildRefillWithdrawFillUI, getValueByKey, isPix, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw_descriptors';
+
+/** The pause between one cash-out dialog closing and the next one opening. */
+export const HAND_OVER_MS = 100;
+
+export function handOverDelay(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, HAND_OVER_MS));
+}
+
+export interface SureHandOver {
+  /** Closes this dialog. */
+  close(): void;
+  showSuccess(): void;
+  showFill(ui: WithdrawFillUI): void;
+}
+
+/** The rows the dialog shows: none with an empty value, never the pay type or identify type. */
+export function visibleSureRows(ui: WithdrawSureUI) {
+  const pix = isPix(ui.params);
+  return ui.items
+    .filter((item) => item.value !== '' && item.key !== 'payType' && item.key !== 'identifyType')
+    .map((item) => ({ item, withIcon: item.key === 'accountNo' || (item.key === 'cpf' && pix) }));
+}
+
+export class WithdrawSureFlow {
+  // A bind that went through is remembered: after a failed order a second Confirm sends only the order,
+  // since the server may refuse to change an account once bound.
+  private bound: boolean;
+  private done = false;
+
+  constructor(
+    readonly ui: WithdrawSureUI,
+    private readonly handOver: SureHandOver,
+  ) {
+    this.bound = ui.isBound;
+  }
+
+  async checkWithdraw(): Promise<void> {
+    const value = (key: string): string => getValueByKey(this.ui.items, key);
+    HUDTools.showLoading();
+    if (!this.bound) {
+      try {
+        await WithdrawApi.bindPay(
+          value('email'),
+          value('mobile'),
+          value('firstName'),
+          value('cpf'),
+          value('identifyType'),
+          value('accountNo'),
+          value('payType'),
+          value('bankCode'),
+          value('address'),
+          value('targetOrganization'),
+        );
+      } catch {
+        void HUDTools.dismiss();
+        return;
+      }
+      this.bound = true;
+    }
+    await this.exchangeWithdraw();
+  }
+
+  async exchangeWithdraw(): Promise<void> {
+    try {
+      await WithdrawApi.withdrawExchange(this.ui.id, this.ui.typeId, this.ui.issuer);
+    } catch {
+      void HUDTools.dismiss();
+      return;
+    }
+    void HUDTools.dismiss();
+    this.handOver.close();
+    await handOverDelay();
+    this.handOver.showSuccess();
+    // The new balance arrives with it; a failure has had its central handling and concerns nobody here.
+    UserService.to.updateUserInfo().catch(() => {});
+    if (this.done) return;
+    this.done = true;
+    this.ui.onDone();
+  }
+
+  async refill(): Promise<void> {
+    this.handOver.close();
+    HUDTools.showLoading();
+    try {
+      const info = await WithdrawApi.getPayParams(this.ui.id, this.ui.typeId);
+      void HUDTools.dismiss();
+      this.handOver.showFill(buildRefillWithdrawFillUI(this.ui, info));
+    } catch {
+      void HUDTools.dismiss();
+    }
+  }
+}
