@@ -20,7 +20,14 @@ export interface NoticeRun {
   color: string;
 }
 
-type RecentRow = Pick<WithdrawRecentList, 'name' | 'currencySymbol' | 'amount' | 'avatar'> & { cardName?: string };
+/** The keys a ticker line reads; the withdrawal and gift-card rows both have them. */
+interface RecentRow {
+  readonly name?: string;
+  readonly currencySymbol?: string;
+  readonly amount?: string;
+  readonly avatar?: string;
+  readonly cardName?: string;
+}
 
 function amountOf(item: RecentRow): string {
   return `${item.currencySymbol ?? ''}${item.amount ?? ''}`;
