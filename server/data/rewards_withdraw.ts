@@ -21,6 +21,8 @@ export const CHANNELS: readonly ChannelDef[] = [
     id: 4, typeId: 14, name: 'Bank transfer', type: 'bank', issuer: 'payflow', payIcon: labelImage('Bank', '#5B5F97'),
     payParams: ['account_no', 'name', 'bank_code'], targetOrgs: ['BDO', 'BPI', 'Metrobank', 'UnionBank'],
   },
+  // An account number under the app's account rule for "ovo" ("08" and 9 to 14 characters).
+  { id: 5, typeId: 15, name: 'OVO', type: 'ovo', issuer: 'payflow', payIcon: labelImage('OVO', '#4C2A86'), payParams: ['account_no', 'name'] },
 ];
 
 /** The pay type of a channel in requests. */
@@ -39,10 +41,12 @@ export interface AmountDef {
 }
 
 export const AMOUNTS: readonly AmountDef[] = [
-  { id: 1, value: '0.1', exchangeCoins: 1000, status: 1, msg: '', channelIds: [1, 2, 3, 4] },
+  { id: 1, value: '0.1', exchangeCoins: 1000, status: 1, msg: '', channelIds: [1, 2, 3, 4, 5] },
   { id: 2, value: '1', exchangeCoins: 10000, status: 1, msg: '', channelIds: [1, 2, 3, 4] },
   { id: 3, value: '5', exchangeCoins: 50000, status: 1, msg: '', channelIds: [1, 3, 4] },
   { id: 4, value: '10', exchangeCoins: 100000, status: 2, msg: 'Check in for 7 days in a row to unlock this amount', channelIds: [1, 3] },
+  // Status 3: the account is abnormal (affordable, so the button reaches the status check).
+  { id: 5, value: '0.2', exchangeCoins: 2000, status: 3, msg: 'Account abnormal', channelIds: [1, 5] },
 ];
 
 export const CURRENCY_SYMBOL = '$';

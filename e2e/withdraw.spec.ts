@@ -1,0 +1,74 @@
+// The withdrawal page against the stand-in, opened by the app link "type=10": the tiles, the channel row,
+// the ticker and the gates of the withdraw button.
+import { expect, test, type Page } from '@playwright/test';
+import { baseUrl, collectFatalErrors, useDeviceId } from './support';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+let deviceId = '';
+test.beforeEach(async ({ page }, info) => {
+  deviceId = `withdraw-${info.testId}-${info.repeatEachIndex}`;
+  await useDeviceId(page, deviceId);
+});
+
+/** The app link "type=10", delivered once the home stands, as the platform delivers a link. */
+async function openWithdraw(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await expect(route(page, '/home')).toBeVisible();
+  await page.evaluate(() => {
+    const channel = new BroadcastChannel('lumora.app_links');
+    channel.postMessage('lumora://open?type=10');
+    channel.close();
+  });
+  await expect(route(page, '/withdraw')).toBeVisible();
+  await expect(page.getByTestId('withdraw-tile').first()).toBeVisible();
+}
+
+test('a guest sees coins, ticker and tiles; the channel row follows the tile; the button opens the login sheet', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  await openWithdraw(page);
+  await expect(page.getByTestId('withdraw-coins')).toHaveText('3K');
+  await expect(page.getByTestId('marquee')).toBeVisible();
+  await expect(page.getByTestId('withdraw-channel-row')).toHaveCount(0);
+  await expect(page.getByTestId('withdraw-button')).toHaveCSS('opacity', '0.5');
+  // Dimmed, the button still takes the tap: a guest is sent to the login sheet before anything else.
+  await page.getByTestId('withdraw-button').getByRole('button').click();
+  await expect(page.locator('[data-placeholder="LoginPage"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-placeholder="LoginPage"]')).toHaveCount(0);
+
+  await page.getByTestId('withdraw-tile').first().click();
+  await expect(page.getByTestId('withdraw-tile').first()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('withdraw-button')).toHaveCSS('opacity', '1');
+  await page.getByTestId('withdraw-channel-row').click();
+  const picker = page.getByTestId('withdraw-type-dialog');
+  await expect(picker.getByTestId('withdraw-type-row')).toHaveCount(5);
+  await expect(picker.getByTestId('withdraw-type-row').first()).toHaveAttribute('aria-selected', 'true');
+  await picker.getByTestId('withdraw-type-row').nth(2).click();
+  await picker.getByText('OK').click();
+  await expect(picker).toHaveCount(0);
+  await page.getByTestId('withdraw-channel-row').click();
+  await expect(picker.getByTestId('withdraw-type-row').nth(2)).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
+});
+
+test('the ticker steps every 3 seconds, and stops while another page is on top', async ({ page }) => {
+  await page.clock.install();
+  await openWithdraw(page);
+  await page.clock.pauseAt(Date.now() + 500);
+  const lines = page.getByTestId('marquee-lines');
+  await expect(lines).toHaveAttribute('data-offset', '0');
+  await page.clock.runFor(3000);
+  await expect(lines).toHaveAttribute('data-offset', '24');
+  await page.clock.runFor(3000);
+  await expect(lines).toHaveAttribute('data-offset', '48');
+  await page.getByTestId('withdraw-records').click();
+  await expect(route(page, '/withdraw_record')).toBeVisible();
+  await page.clock.runFor(9000);
+  await page.goBack();
+  // Back at 15 s, between two steps: the line has not moved; the next step shows the next line.
+  await page.clock.runFor(500);
+  await expect(lines).toHaveAttribute('data-offset', '48');
+  await page.clock.runFor(2500);
+  await expect(lines).toHaveAttribute('data-offset', '72');
+});
