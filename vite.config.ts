@@ -13,6 +13,8 @@ const config: UserConfig = {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // App images are files of their own: inlined, every one of them would ride in the first screen's script.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: harness ? { main: 'index.html', harness: 'e2e/harness/index.html', uiKit: 'e2e/harness/ui_kit.html', playback: 'e2e/harness/playback.html' } : { main: 'index.html' },
     },
