@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModel } from '../../common/models/system/user_info_model';
 import { UserService } from '../../common/services/user_service';
 import { GlobalTools } from '../../common/utils/global_tools';
-import { startCore2, type Core2Fakes } from '../../common/utils/core2_test_kit';
+import { startAppKit, type AppKitFakes } from '../../testing/app_kit';
 import { pageLoadView } from '../../common/mixin/page_load_status';
-import { settle } from '../../common/services/network/core_test_kit';
+import { settle } from '../../testing/core_services';
 import { WithdrawController } from './withdraw_controller';
 
 const opened = vi.hoisted(() => [] as [string, ...unknown[]][]);
@@ -28,7 +28,7 @@ function index(extra: object = {}): string {
   return JSON.stringify({ list: [amount(1), amount(2)], coin_balance: 100, currency_symbol: '$', cash: '0.01', out_ad_open: 1, interval_time: 30, ...extra });
 }
 
-let core: Core2Fakes;
+let core: AppKitFakes;
 let c: WithdrawController;
 
 async function load(data: string = index()): Promise<void> {
@@ -40,7 +40,7 @@ const names = () => opened.map((o) => o[0]);
 
 beforeEach(async () => {
   opened.length = 0;
-  core = await startCore2();
+  core = await startAppKit();
   c = new WithdrawController();
 });
 
@@ -53,8 +53,8 @@ describe('loading the index', () => {
     await load();
     expect(c.withdrawList.value.map((i) => i.id)).toEqual([1, 2]);
     expect(c.indexModel.value?.coinBalance).toBe(100);
-    expect(GlobalTools.instance.outAdOpen).toBe(1);
-    expect(GlobalTools.instance.intervalTime).toBe(30);
+    expect(GlobalTools.to.outAdOpen).toBe(1);
+    expect(GlobalTools.to.intervalTime).toBe(30);
     expect(pageLoadView(c.pageStatus)).toBe('content');
   });
 

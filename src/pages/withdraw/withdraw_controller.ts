@@ -78,7 +78,7 @@ export class WithdrawController extends PageLoadStateMixin {
       return;
     }
     if (this.closed) return;
-    GlobalTools.instance.setWithdrawCpAd(index.outAdOpen, index.intervalTime);
+    GlobalTools.to.setWithdrawCpAd(index.outAdOpen, index.intervalTime);
     const list = index.list ?? [];
     this.keepSelectionIn(list);
     this.withdrawList.value = list;

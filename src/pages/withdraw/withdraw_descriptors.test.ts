@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WithdrawBindModel } from '../../common/models/withdraw/withdraw_bind_model';
 import { WithdrawFillInfoModel } from '../../common/models/withdraw/withdraw_fill_info_model';
 import { TypeList, WithdrawListElement } from '../../common/models/withdraw/withdraw_index_model';
-import { installEnglish } from '../../common/widget/ui_kit_test_support';
+import { installEnglish } from '../../testing/render_kit';
 import {
   buildBoundWithdrawSureUI,
   buildRefillWithdrawFillUI,

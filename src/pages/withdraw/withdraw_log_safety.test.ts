@@ -1,7 +1,7 @@
 // @vitest-environment node
 // A whole cash-out against the stand-in with the logger on: a new account typed into the fill, bound,
 // ordered, and the page reloaded. No typed account value may reach a log line or the console.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, remove } from '../../framework/registry';
 import { FakeClipboard, installClipboard } from '../../platform/clipboard';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
@@ -45,6 +45,11 @@ beforeAll(async () => {
   const user = session.standIn.state.loginGuest('log-safety-device', () => 'log-safety-token');
   user.isGuest = false;
   session.device.token = user.token;
+});
+
+// The registry is reset before every test: the services go in afresh.
+beforeEach(async () => {
+  session.register();
   installPreferences(new MemoryPreferences({}));
   installClipboard(new FakeClipboard(null));
   await SpTool.init();

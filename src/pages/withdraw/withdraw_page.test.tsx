@@ -6,11 +6,11 @@ import { resetOverlays } from '../../framework/overlays';
 import { UserInfoModel } from '../../common/models/system/user_info_model';
 import { RoutePages } from '../../common/routers/route_pages';
 import { UserService } from '../../common/services/user_service';
-import { startCore2, type Core2Fakes } from '../../common/utils/core2_test_kit';
-import { clearArabic, installEnglish, setArabic } from '../../common/widget/ui_kit_test_support';
+import { startAppKit, type AppKitFakes } from '../../testing/app_kit';
+import { clearArabic, installEnglish, setArabic } from '../../testing/render_kit';
 import { WithdrawPage } from './withdraw_page';
 
-let core: Core2Fakes;
+let core: AppKitFakes;
 
 const amount = (id: number, coins: number) => ({
   id, status: 1, currency_symbol: '$', value: `${id}`, exchange_coins: coins, type_list: [{ id: 1, type_id: 11, type: 'pix', issuer: 'payflow', pay_icon: 'https://cdn.test/p.png' }],
@@ -24,7 +24,7 @@ async function openPage(index: object): Promise<void> {
 }
 
 beforeEach(async () => {
-  core = await startCore2();
+  core = await startAppKit();
   installEnglish();
   resetOverlays();
   Nav.setRoutes([

@@ -7,6 +7,7 @@ import { useRx } from '../../framework/rx';
 import { r, w } from '../../framework/screen';
 import { tr } from '../../framework/translation';
 import type { TypeList, WithdrawListElement } from '../../common/models/withdraw/withdraw_index_model';
+import { StateExt } from '../../common/extension/state_ext';
 import { UserService } from '../../common/services/user_service';
 import { AppColors, ColorUtils } from '../../common/utils/color_utils';
 import { StringUtils } from '../../common/utils/string_utils';
@@ -57,7 +58,7 @@ export function WithdrawPage() {
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        {c.nsobx(() => (
+        {StateExt.nsobx(c, () => (
           <>
             <RefreshPullUpWidget controller={c.refreshController} onRefresh={() => void c.refreshData()} enablePullUp={false} child={<WithdrawContentGeX c={c} />} />
             {/* Takes every touch that starts on it: the coin card beneath answers only with the scroll. */}

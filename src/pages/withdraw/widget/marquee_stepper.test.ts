@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '../../../framework/lifecycle';
 import { RoutePages } from '../../../common/routers/route_pages';
-import { installEnglish } from '../../../common/widget/ui_kit_test_support';
+import { installEnglish } from '../../../testing/render_kit';
 import { WithdrawRecentList } from '../../../common/models/withdraw/withdraw_index_model';
 import { MarqueeStepper } from './marquee_stepper';
 import { getNoticeSpan, getWithdrawNoticeSpan } from './withdraw_marquee_widget';

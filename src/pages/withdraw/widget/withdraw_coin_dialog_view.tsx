@@ -15,7 +15,7 @@ export function WithdrawCoinDialogView() {
       // The jump closes every route above the home, this dialog included.
       button={<WithdrawPrimaryButton text={tr('earn_money')} onTap={() => JumpTools.onJump('4')} />}
       onClose={() => {
-        if (close()) void AdTools.instance.showAd(AdPosition.allCp);
+        if (close()) void AdTools.to.showAd(AdPosition.allCp);
       }}
     />
   );

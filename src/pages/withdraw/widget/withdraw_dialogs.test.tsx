@@ -5,8 +5,8 @@ import { NavigatorHost } from '../../../framework/navigator_host';
 import { resetOverlays } from '../../../framework/overlays';
 import { LoadingLayer, ToastLayer } from '../../../framework/overlay_layers';
 import { TypeList } from '../../../common/models/withdraw/withdraw_index_model';
-import { startCore2, type Core2Fakes } from '../../../common/utils/core2_test_kit';
-import { installEnglish } from '../../../common/widget/ui_kit_test_support';
+import { startAppKit, type AppKitFakes } from '../../../testing/app_kit';
+import { installEnglish } from '../../../testing/render_kit';
 import { WithdrawFillUI, type WithdrawFillUIInit } from '../withdraw_descriptors';
 import {
   WithdrawCoinDialogWidget,
@@ -17,10 +17,10 @@ import {
   WithdrawTypeDialogWidget,
 } from './withdraw_dialogs';
 
-let core: Core2Fakes;
+let core: AppKitFakes;
 
 beforeEach(async () => {
-  core = await startCore2();
+  core = await startAppKit();
   installEnglish();
   resetOverlays();
   render(

@@ -8,7 +8,7 @@ import { NoticeMessage, WithdrawNoticeDialog } from './withdraw_notice_parts';
 export function WithdrawSuccessDialogView() {
   const close = useCloseDialog();
   const onClose = (): void => {
-    if (close()) void AdTools.instance.showAd(AdPosition.allCp);
+    if (close()) void AdTools.to.showAd(AdPosition.allCp);
   };
   return (
     <WithdrawNoticeDialog

@@ -3,8 +3,8 @@ import { isLoadingOverlayShown, resetOverlays } from '../../../framework/overlay
 import { WithdrawBindModel } from '../../../common/models/withdraw/withdraw_bind_model';
 import { WithdrawFillInfoModel } from '../../../common/models/withdraw/withdraw_fill_info_model';
 import { TypeList, WithdrawListElement } from '../../../common/models/withdraw/withdraw_index_model';
-import { settle } from '../../../common/services/network/core_test_kit';
-import { startCore2, type Core2Fakes } from '../../../common/utils/core2_test_kit';
+import { settle } from '../../../testing/core_services';
+import { startAppKit, type AppKitFakes } from '../../../testing/app_kit';
 import { buildBoundWithdrawSureUI, buildTypedWithdrawSureUI, buildWithdrawFillUI, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw_descriptors';
 import { HAND_OVER_MS, visibleSureRows, WithdrawSureFlow } from './withdraw_sure_flow';
 
@@ -17,7 +17,7 @@ function unboundUI(onDone: () => void, type = 'gcash'): WithdrawSureUI {
   return buildTypedWithdrawSureUI(fill, typed);
 }
 
-let core: Core2Fakes;
+let core: AppKitFakes;
 let events: string[];
 let fills: WithdrawFillUI[];
 
@@ -32,7 +32,7 @@ function flowOf(ui: WithdrawSureUI): WithdrawSureFlow {
 const paths = () => core.network.calls.map((call) => call.path);
 
 beforeEach(async () => {
-  core = await startCore2();
+  core = await startAppKit();
   resetOverlays();
   events = [];
   fills = [];
