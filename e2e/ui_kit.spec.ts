@@ -87,3 +87,31 @@ test('the reward dialog offers the doubling video and closes by its icon', async
   await dialog.getByRole('button', { name: 'close' }).tap();
   await expect(dialog).toHaveCount(0);
 });
+
+test.describe('list footer', () => {
+  test('a long list shows "Refresh" at its end, loads more, then "No data available"', async ({ page }) => {
+    await page.goto(`${baseUrl()}/e2e/harness/ui_kit.html`);
+    await page.getByTestId('controls').getByRole('button', { name: 'long list' }).click();
+    const list = page.getByTestId('list');
+    const footer = list.locator('.refresh-footer');
+    await expect(footer).toHaveText('Refresh');
+    await expect(footer.locator('[data-icon="arrowUpward"]')).toHaveCount(1);
+    // The footer sits after the last row, inside the list.
+    await expect(list.locator(':scope > :last-child')).toHaveClass('refresh-pull-up__footer');
+    for (const rows of [36, 48]) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.getByText(`Row ${rows}`, { exact: true })).toHaveCount(1);
+      await expect(list.locator(':scope > :last-child')).toHaveClass('refresh-pull-up__footer');
+    }
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(footer).toHaveText('No data available');
+    await expect(footer).toBeVisible();
+  });
+
+  test('a list that does not fill its view shows no footer', async ({ page }) => {
+    await page.goto(`${baseUrl()}/e2e/harness/ui_kit.html`);
+    await page.getByTestId('controls').getByRole('button', { name: 'short list' }).click();
+    await expect(page.getByTestId('list').getByText('Row 3', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('list').locator('.refresh-footer')).toBeHidden();
+  });
+});

@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/assets/fonts/fonts.css';
 import './ui_kit.css';
-import { FrameworkRoot, type RouteDef } from '../../src/framework';
+import { FrameworkRoot, useRoute, type RouteDef } from '../../src/framework';
 import { usePageController } from '../../src/framework/controller';
 import { addTranslations, makeLocale, setLocale } from '../../src/framework/translation';
 import { langEN } from '../../src/common/i18n/language/lang_en';
@@ -21,6 +21,10 @@ import { RewardDialogWidget } from '../../src/common/widget/reward_dialog_widget
 import { RLinearProgress } from '../../src/common/widget/r_linear_progress';
 import { TextWidget } from '../../src/common/widget/text_widget';
 import { TopBarWidget } from '../../src/common/widget/top_bar_widget';
+import { AppRefreshController } from '../../src/common/mixin/app_refresh_controller';
+import { RefreshPullUpWidget } from '../../src/common/widget/refresh_pull_up_widget';
+import { Nav } from '../../src/framework/navigator';
+import { useState } from 'react';
 
 interface Showcase {
   coins: number;
@@ -86,6 +90,12 @@ function ShowcasePage() {
         >
           reward dialog
         </button>
+        <button style={controlStyle} onClick={() => void Nav.toNamed('/list', { arguments: 24 })}>
+          long list
+        </button>
+        <button style={controlStyle} onClick={() => void Nav.toNamed('/list', { arguments: 3 })}>
+          short list
+        </button>
         <button style={controlStyle} onClick={() => HUDTools.toast('Reward claimed')}>
           toast
         </button>
@@ -109,7 +119,47 @@ addTranslations(new Map([['en', new Map(Object.entries(langEN))]]));
 setLocale(makeLocale('en', undefined, 'US'));
 HUDTools.config();
 
-const routes: readonly RouteDef[] = [{ name: '/', page: () => <ShowcasePage /> }];
+// A paged list: two more pages load at the end, then the list has no more data.
+function ListPage({ first }: { first: number }) {
+  const [refresh] = useState(() => new AppRefreshController());
+  const [rows, setRows] = useState(first);
+  const [pages, setPages] = useState(1);
+  const loadMore = () =>
+    setTimeout(() => {
+      if (pages >= 3) return refresh.loadNoData();
+      setRows((n) => n + 12);
+      setPages((n) => n + 1);
+      refresh.loadEnd();
+    }, 150);
+  return (
+    <div data-testid="list-page" style={{ position: 'absolute', inset: 0, background: ColorUtils.color('#07080E') }}>
+      <RefreshPullUpWidget
+        controller={refresh}
+        enablePullUp
+        onLoading={loadMore}
+        child={
+          <div data-testid="list" style={{ height: '100%', overflowY: 'auto' }}>
+            {Array.from({ length: rows }, (_, i) => (
+              <div key={i} style={{ height: 60, color: '#fff', borderBottom: '1px solid #333' }}>
+                Row {i + 1}
+              </div>
+            ))}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+function ListRoute() {
+  const route = useRoute();
+  return <ListPage first={typeof route?.arguments === 'number' ? route.arguments : 24} />;
+}
+
+const routes: readonly RouteDef[] = [
+  { name: '/', page: () => <ShowcasePage /> },
+  { name: '/list', page: () => <ListRoute /> },
+];
 
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<FrameworkRoot routes={routes} initialRoute="/" title="UI kit showcase" />);

@@ -11,7 +11,7 @@ import { Routes } from '../common/routers/routes';
 import { ConfigService } from '../common/services/config_service';
 import { Logger } from '../common/services/logger_service';
 import { AppTheme } from '../common/values/app_theme';
-import { refreshDefaults, RefreshDefaultsContext } from './refresh_defaults';
+import { refreshDefaults, RefreshDefaultsContext } from '../common/widget/refresh_defaults';
 import { appRoutes } from './route_list';
 import '../assets/fonts/fonts.css';
 import './my_app.css';

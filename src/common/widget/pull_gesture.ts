@@ -52,6 +52,11 @@ export class PullGesture {
     return this.mode;
   }
 
+  /** A release now would load more. */
+  get readyToLoad(): boolean {
+    return this.mode === 'up' && -this.distance >= LOAD_TRIGGER_DISTANCE;
+  }
+
   /** How far the header shows, in pixels. */
   get headerOffset(): number {
     if (this.mode !== 'down') return 0;

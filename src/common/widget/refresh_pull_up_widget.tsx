@@ -2,11 +2,11 @@
 // content. The page's AppRefreshController says when each has ended.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRx } from '../../framework/rx';
-import { w } from '../../framework/screen';
 import type { AppRefreshController } from '../mixin/app_refresh_controller';
 import { ColorUtils } from '../utils/color_utils';
 import { CircularSpinner } from './circular_spinner';
 import { LOAD_TRIGGER_DISTANCE, PullGesture, REFRESH_TRIGGER_OFFSET } from './pull_gesture';
+import { RefreshFooter } from './refresh_footer';
 
 const HEADER_COLOR = ColorUtils.color('#FF0064');
 const HEADER_REST_OFFSET = 56;
@@ -45,6 +45,8 @@ export function RefreshPullUpWidget({ child, controller, onRefresh, onLoading, e
   const header = useRx(controller.refreshController.state);
   const footer = useRx(controller.loadController.state);
   const [pullOffset, setPullOffset] = useState(0);
+  const [readyToLoad, setReadyToLoad] = useState(false);
+  const [rootEl, setRootEl] = useState<HTMLDivElement | null>(null);
   const latest = useRef({ controller, onRefresh, onLoading, enablePullUp });
   useEffect(() => {
     latest.current = { controller, onRefresh, onLoading, enablePullUp };
@@ -81,10 +83,12 @@ export function RefreshPullUpWidget({ child, controller, onRefresh, onLoading, e
         if (event.cancelable) event.preventDefault();
         setPullOffset(gesture.headerOffset);
       }
+      setReadyToLoad(gesture.readyToLoad);
     };
     const onTouchEnd = (): void => {
       const outcome = gesture.end();
       setPullOffset(0);
+      setReadyToLoad(false);
       if (outcome === 'refresh') refresh();
       else if (outcome === 'load') load();
     };
@@ -115,7 +119,12 @@ export function RefreshPullUpWidget({ child, controller, onRefresh, onLoading, e
   const refreshing = header === 'refreshing';
   const headerOffset = refreshing ? HEADER_REST_OFFSET : pullOffset;
   return (
-    <div ref={root} className="refresh-pull-up" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      ref={(el) => {
+        root.current = el;
+        setRootEl(el);
+      }}
+      className="refresh-pull-up" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {child}
       {headerOffset > 0 ? (
         <div
@@ -144,14 +153,7 @@ export function RefreshPullUpWidget({ child, controller, onRefresh, onLoading, e
           )}
         </div>
       ) : null}
-      {enablePullUp && footer === 'loading' ? (
-        <div
-          className="refresh-pull-up__footer"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(50), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-        >
-          <CircularSpinner color={ColorUtils.color('#FFFFFF')} size={20} strokeWidth={3} />
-        </div>
-      ) : null}
+      <RefreshFooter root={rootEl} enabled={enablePullUp} state={footer} readyToLoad={readyToLoad} />
     </div>
   );
 }

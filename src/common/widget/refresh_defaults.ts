@@ -1,7 +1,7 @@
 // What every refreshable list of the app starts from: the load-more footer, its texts and icons, and the
 // over-scroll spring. The root view provides them; the list component reads them.
 import { createContext, useContext } from 'react';
-import { tr } from '../framework/translation';
+import { tr } from '../../framework/translation';
 
 export type FooterIcon = 'arrowUpward' | 'autorenew' | 'error' | 'default';
 
