@@ -6,6 +6,9 @@ import { setJumpTargets } from '../common/utils/jump_targets';
 import { setContentSdkInit } from '../pages/launch/launch_controller';
 import { setTestTargets, testTargetStandIns } from '../pages/developer/test_targets';
 import { placeholderJumpTargets } from './jump_placeholders';
+import { describeError } from '../framework/describe_error';
+import { setRouteErrorReporter } from '../framework/route_error_boundary';
+import { Logger } from '../common/services/logger_service';
 
 let wired = false;
 
@@ -19,6 +22,8 @@ export function wireFeatures(): void {
   setCoinTimerClearer(() => {});
   // The developer page's triggers of playback and the ad layer.
   setTestTargets(testTargetStandIns);
+  // A page that fails to render is logged (debug builds only) and drawn empty; the rest stays usable.
+  setRouteErrorReporter((name, error) => Logger.logError(`route ${name ?? '(unnamed)'}: ${describeError(error)}`));
   // The ad network learns the uid of each refreshed user record.
   UserService.userInfoRefreshed.on((info) => AdTools.to.updateApplovinAdUserId(info.uid));
 }

@@ -42,7 +42,17 @@ function buildList(): readonly RouteDef[] {
     placeholder(Routes.giftCard),
     placeholder(Routes.giftCardDetail),
     placeholder(Routes.giftCardRecord),
+    ...testBuildRoutes(),
   ]);
+}
+
+/** The browser tests' build alone gets a page that throws while rendering. */
+function testBuildRoutes(): RouteDef[] {
+  if (typeof __LUMORA_TEST_BUILD__ === 'undefined' || !__LUMORA_TEST_BUILD__) return [];
+  const Broken = (): never => {
+    throw new Error('a page that fails to render');
+  };
+  return [{ name: '/__broken', page: () => <Broken /> }];
 }
 
 let list: readonly RouteDef[] | undefined;

@@ -16,6 +16,8 @@ export type {
   RouteKind,
 } from './navigator';
 export { NavigatorHost } from './navigator_host';
+export { RouteErrorBoundary, setRouteErrorReporter } from './route_error_boundary';
+export type { RouteErrorReporter } from './route_error_boundary';
 export { useRoute } from './route_context';
 export {
   addLoadingStatusListener,

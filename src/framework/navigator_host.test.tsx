@@ -5,6 +5,7 @@ import { Controller, usePageController, useUpdate } from './controller';
 import { Nav } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { find, isRegistered, resetRegistry } from './registry';
+import { setRouteErrorReporter } from './route_error_boundary';
 
 const calls: string[] = [];
 
@@ -35,6 +36,10 @@ function HomePage() {
 function SheetBody() {
   usePageController(() => new SheetController());
   return <p>sheet</p>;
+}
+
+function Broken(): never {
+  throw new Error('render failed');
 }
 
 const LazyPage = lazy(async () => ({ default: () => <p>lazy page</p> }));
@@ -102,6 +107,25 @@ describe('NavigatorHost', () => {
     expect(Nav.isDialogOpen).toBe(true);
     fireEvent.click(barrier());
     expect(Nav.isDialogOpen).toBe(false);
+  });
+
+  it('draws nothing for a route that throws while rendering, keeps the stack usable and reports the error', () => {
+    const reports: unknown[] = [];
+    setRouteErrorReporter((name, error) => reports.push([name, (error as Error).message]));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Nav.setRoutes([
+      { name: '/home', page: () => <HomePage /> },
+      { name: '/broken', page: () => <Broken /> },
+    ]);
+    mount();
+    act(() => void Nav.toNamed('/broken'));
+    advance(300);
+    expect(reports).toEqual([['/broken', 'render failed']]);
+    expect(document.querySelector('[data-route="/broken"]')?.textContent).toBe('');
+    act(() => void Nav.maybePop());
+    advance(300);
+    fireEvent.click(screen.getByText('home 0'));
+    expect(screen.getByText('home 1')).toBeTruthy();
   });
 
   it('renders lazy pages through Suspense', async () => {

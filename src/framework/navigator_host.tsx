@@ -4,6 +4,7 @@ import { memo, Suspense, useEffect, useMemo, useSyncExternalStore, type CSSPrope
 import { attachBrowserHistory } from './browser_history';
 import { Nav, type RouteLayer } from './navigator';
 import { RouteContext } from './route_context';
+import { RouteErrorBoundary } from './route_error_boundary';
 
 export interface NavigatorHostProps {
   /** Tie the browser's back and Escape to the stack; default true. */
@@ -59,7 +60,9 @@ const RouteLayerView = memo(function RouteLayerView({ layer, hidden, inert, revi
   const timing: CSSProperties = { animationDuration: `${entry.duration}ms` };
   const body = (
     <RouteContext.Provider value={entry}>
-      <Suspense fallback={null}>{content}</Suspense>
+      <RouteErrorBoundary routeName={entry.name}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </RouteErrorBoundary>
     </RouteContext.Provider>
   );
   const visibility: CSSProperties | undefined = hidden ? { visibility: 'hidden' } : undefined;
