@@ -5,6 +5,25 @@ import type { Navigator } from './navigator';
 
 const STATE_KEY = 'lumoraNav';
 
+// Entries that a framed page added above the top route's own entry by following links inside the frame.
+// The browser keeps them in the same session history, so a back would step the frame instead of closing
+// the route; the next walk back skips them.
+let frameEntries = 0;
+
+/** A framed page followed a link and the browser added `count` entries. */
+export function addFrameHistoryEntries(count: number): void {
+  if (count > 0) frameEntries += count;
+}
+
+/** The frame that added entries left, or stepped back through `count` of them itself. */
+export function dropFrameHistoryEntries(count = Infinity): void {
+  frameEntries = Math.max(0, frameEntries - count);
+}
+
+export function frameHistoryEntries(): number {
+  return frameEntries;
+}
+
 interface NavHistoryState {
   [STATE_KEY]: string;
   index: number;
@@ -39,7 +58,9 @@ export function attachBrowserHistory(nav: Navigator, win: Window = window): () =
     let at = browserIndex();
     if (at > target) {
       awaitingGo = true;
-      history.go(target - at);
+      const skipped = frameEntries;
+      frameEntries = 0;
+      history.go(target - at - skipped);
       return;
     }
     while (at < target) history.pushState(stateFor(++at), '');

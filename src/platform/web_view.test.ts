@@ -22,7 +22,7 @@ describe('WebViewController', () => {
     web.attach(frame);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'about:blank', 'file:///etc/hosts', 'blob:x'])(
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'about:blank', 'file:///etc/hosts', 'blob:x', '', ' ', '/media/p.html', 'media/p.html', '//a.example/x'])(
     'refuses to load %s',
     (url) => {
       expect(web.loadRequest(url)).toBe(false);
@@ -30,10 +30,10 @@ describe('WebViewController', () => {
     },
   );
 
-  it('loads http and https addresses, also relative ones against the app address', () => {
+  it('loads absolute http and https addresses', () => {
     expect(web.loadRequest('https://a.example/x')).toBe(true);
-    expect(web.loadRequest('/media/p.html')).toBe(true);
-    expect(frame.loads).toEqual(['https://a.example/x', `${location.origin}/media/p.html`]);
+    expect(web.loadRequest('http://b.example/y?q=1')).toBe(true);
+    expect(frame.loads).toEqual(['https://a.example/x', 'http://b.example/y?q=1']);
   });
 
   it('a page announces itself only from the origin of the address it names, and only from the frame', () => {

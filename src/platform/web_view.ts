@@ -69,7 +69,8 @@ export function appOrigin(): string {
 /** An address the frame may load: absolute http or https (relative ones against the app's address). */
 export function loadableUrl(url: string): string | null {
   try {
-    const parsed = typeof location === 'undefined' ? new URL(url) : new URL(url, location.href);
+    // Absolute addresses only: an empty or relative one would load the app itself inside the frame.
+    const parsed = new URL(url);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
   } catch {
     return null;

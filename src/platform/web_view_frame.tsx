@@ -1,6 +1,39 @@
 // The web view's view: a sandboxed iframe bound to its controller (web_view.ts).
 import { useEffect, useRef } from 'react';
+import { addFrameHistoryEntries, dropFrameHistoryEntries } from '../framework/browser_history';
+import { Nav } from '../framework/navigator';
 import { sandboxFor, WEB_VIEW_SANDBOX_OPAQUE, type WebViewController } from './web_view';
+
+/**
+ * Follows the session history entries the framed page adds: a load that grew the history is a link the
+ * page followed; a later load that did not is the browser's back stepping the frame, which closes the
+ * route instead, as a phone's back closes the web page whatever the page did.
+ */
+function trackFrameHistory(history: History): { onLoad(): void; onDetach(): void } {
+  let loads = 0;
+  let length = history.length;
+  let added = 0;
+  return {
+    onLoad() {
+      loads += 1;
+      const grown = history.length - length;
+      length = history.length;
+      if (loads === 1) return;
+      if (grown > 0) {
+        added += grown;
+        addFrameHistoryEntries(grown);
+      } else if (added > 0) {
+        added -= 1;
+        dropFrameHistoryEntries(1);
+        Nav.maybePop();
+      }
+    },
+    onDetach() {
+      if (added > 0) dropFrameHistoryEntries(added);
+      added = 0;
+    },
+  };
+}
 
 export interface WebViewFrameProps {
   controller: WebViewController;
@@ -28,13 +61,18 @@ export function WebViewFrame({ controller, title = 'web page' }: WebViewFramePro
       },
     });
     const onMessage = (event: MessageEvent): void => controller.handleMessage(event);
-    const onLoad = (): void => controller.handleLoad();
+    const frameHistory = trackFrameHistory(window.history);
+    const onLoad = (): void => {
+      frameHistory.onLoad();
+      controller.handleLoad();
+    };
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', onLoad);
     return () => {
       window.removeEventListener('message', onMessage);
       frame.removeEventListener('load', onLoad);
       detach();
+      frameHistory.onDetach();
     };
   }, [controller]);
 

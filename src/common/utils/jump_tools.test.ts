@@ -135,8 +135,16 @@ describe('JumpTools.onJump: the code table', () => {
     expect(back).toHaveBeenCalledOnce();
   });
 
-  it.each(['5', '6', '7', '16'])('%s without "url" shows "url is null" and calls back at once', async (code) => {
-    const back = jump(code, { shortId: 1 });
+  it.each([
+    ['5', {}],
+    ['6', {}],
+    ['7', {}],
+    ['16', {}],
+    ['5', { url: '' }],
+    ['16', { url: ' ' }],
+    ['6', { url: '' }],
+  ])('%s with %o shows "url is null" and calls back at once', async (code, data) => {
+    const back = jump(code, { shortId: 1, ...data });
     await settle();
     expect(toastText()).toBe('url is null');
     expect(routeNames()).toEqual([Routes.home]);

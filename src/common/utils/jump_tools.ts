@@ -66,7 +66,8 @@ function readUrl(data: ReadonlyMap<string, unknown> | undefined): string | undef
   const value = data?.get('url');
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new JumpDataError('"url" is not a text');
-  return value;
+  // A task without a link sends "": the same as none.
+  return value.trim() === '' ? undefined : value;
 }
 
 

@@ -140,8 +140,12 @@ export class WebController extends Controller {
 
   private async onPageFinished(address: string): Promise<void> {
     if (this.readTitle) {
-      this.title = await this.webController.getTitle();
-      this.update([WEB_ID]);
+      // A page of another origin keeps its title to itself: the bar keeps what it showed.
+      const title = await this.webController.getTitle();
+      if (title !== '') {
+        this.title = title;
+        this.update([WEB_ID]);
+      }
     }
     if (isRotaryUrl(address)) {
       this.runHeadersScript();

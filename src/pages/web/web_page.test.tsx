@@ -25,11 +25,15 @@ describe('WebPage', () => {
   it.each([
     ['another origin keeps its own', 'https://a.example/x', 'allow-scripts allow-same-origin allow-forms allow-popups'],
     ['the app origin gets an opaque one', `${location.origin}/media/page.html`, 'allow-scripts allow-forms allow-popups'],
-    ['a relative address is the app origin', '/media/page.html', 'allow-scripts allow-forms allow-popups'],
   ])('the frame\'s origin: %s', async (_, url, sandbox) => {
     const frame = (await renderWeb({ url })).container.querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toBe(sandbox);
     expect(frame.getAttribute('src')).toContain('/');
+  });
+
+  it.each(['', '/media/page.html'])('an empty or relative address %j loads nothing (not the app itself)', async (url) => {
+    const frame = (await renderWeb({ url })).container.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBeNull();
   });
 
   it('a given title stays in the bar', async () => {
