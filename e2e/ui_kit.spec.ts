@@ -82,6 +82,9 @@ test('the reward dialog offers the doubling video and closes by its icon', async
   await expect.poll(async () => (await dialog.boundingBox())?.width).toBeCloseTo(310, 0);
   await expect(dialog.getByText('Get 200 coins')).toBeVisible();
   await expect(dialog.getByText('+200')).toBeVisible();
+  // The balance line wraps at the dialog's own width, with no inset of its own.
+  const balance = dialog.locator('.highlight-text', { hasText: 'My Balance' });
+  expect((await balance.boundingBox())?.width).toBeCloseTo(310, 0);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'close' }).tap();

@@ -93,7 +93,7 @@ function RewardDialogView({ reward, adPosition, isShowCp }: RewardDialogWidgetPr
             }
           />
         </div>
-        <div style={{ marginBottom: w(20), paddingInline: w(16), alignSelf: 'stretch' }}>
+        <div style={{ marginBottom: w(20), alignSelf: 'stretch' }}>
           <HighlightText
             text={trp('balance_coins', balance)}
             highlight={balance}
