@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { installAppCaches, MemoryAppCaches } from '../../platform/cache_storage';
 import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
 import { CacheUtils } from './cache_utils';
 
 let tmp: MemoryTempFiles;
+let caches: MemoryAppCaches;
 
 beforeEach(() => {
   tmp = new MemoryTempFiles();
   installTempFiles(tmp);
+  caches = new MemoryAppCaches();
+  installAppCaches(caches);
+  CacheUtils.resetStores();
 });
 
 describe('CacheUtils', () => {
@@ -49,5 +54,28 @@ describe('CacheUtils', () => {
     tmp.undeletable.add('locked.bin');
     await expect(CacheUtils.clearCache()).rejects.toThrow('permission denied');
     expect(tmp.paths()).toEqual(['locked.bin', 'z.bin']);
+  });
+
+  it('counts and clears the Cache Storage and the registered stores with the temporary files', async () => {
+    const preload = { bytes: 0, size: () => preload.bytes, clear: () => void (preload.bytes = 0) };
+    const unregister = CacheUtils.registerStore(preload);
+    expect(await CacheUtils._calculate()).toBe(0);
+    tmp.addFile('images/a.jpg', 1000);
+    caches.entries.set('https://cdn.example/seg0.ts', 2048);
+    preload.bytes = 4096;
+    expect(await CacheUtils._calculate()).toBe(7144);
+    await CacheUtils.clearCache();
+    expect(await CacheUtils.totalValue()).toBe('0.00B');
+    preload.bytes = 10;
+    unregister();
+    expect(await CacheUtils._calculate()).toBe(0);
+  });
+
+  it('a refused file deletion still clears the other stores, then reports the failure', async () => {
+    tmp.addFile('locked.bin', 1);
+    tmp.undeletable.add('locked.bin');
+    caches.entries.set('x', 5);
+    await expect(CacheUtils.clearCache()).rejects.toThrow('permission denied');
+    expect(await caches.size()).toBe(0);
   });
 });

@@ -1,5 +1,16 @@
-// Size and clearing of the app's temporary directory, for the settings page.
+// Size and clearing of what the app caches, for the settings page: the temporary directory, the origin's
+// Cache Storage and the in-memory stores that other parts register (the player's preload store).
+import { appCaches } from '../../platform/cache_storage';
 import { tempFiles, type TempEntry } from '../../platform/temp_files';
+
+/** A store of cached data kept by another part of the app. */
+export interface CacheStore {
+  /** Bytes held. */
+  size(): number | Promise<number>;
+  clear(): void | Promise<void>;
+}
+
+const stores = new Set<CacheStore>();
 
 const UNITS = ['B', 'KB', 'MB', 'GB'] as const;
 
@@ -21,8 +32,19 @@ export class CacheUtils {
     return `${value.toFixed(2)}${UNITS[unit]}`;
   }
 
+  /** Counts the store in the total and clears it with the rest; returns the unregistration. */
+  static registerStore(store: CacheStore): () => void {
+    stores.add(store);
+    return () => void stores.delete(store);
+  }
+
   static async _calculate(): Promise<number> {
-    return CacheUtils._reducesFileSize(await tempFiles.temporaryDirectory());
+    const sizes = await Promise.all([
+      tempFiles.temporaryDirectory().then((dir) => CacheUtils._reducesFileSize(dir)),
+      appCaches.size(),
+      ...[...stores].map((store) => store.size()),
+    ]);
+    return sizes.reduce((sum, n) => sum + n, 0);
   }
 
   static async _reducesFileSize(entry: TempEntry): Promise<number> {
@@ -33,9 +55,24 @@ export class CacheUtils {
     return total;
   }
 
-  /** Deletes every file below the directory; the directories stay, empty. */
+  /**
+   * Deletes every file below the temporary directory (the directories stay, empty), the Cache Storage and
+   * the registered stores. The stores are cleared even when a file could not be deleted; that failure is
+   * reported afterwards.
+   */
   static async clearCache(): Promise<void> {
-    await CacheUtils._deleteDirectory(await tempFiles.temporaryDirectory());
+    const results = await Promise.allSettled([
+      tempFiles.temporaryDirectory().then((dir) => CacheUtils._deleteDirectory(dir)),
+      appCaches.clear(),
+      ...[...stores].map((store) => store.clear()),
+    ]);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  /** Forgets the registered stores; for tests. */
+  static resetStores(): void {
+    stores.clear();
   }
 
   static async _deleteDirectory(entry: TempEntry): Promise<void> {

@@ -244,6 +244,22 @@ describe('the rest of the hub', () => {
     expect(tools.vpnActive).toBe(false);
   });
 
+  it('the guard\'s flags are observable: a view hears the VPN turn on and the allow-list come', () => {
+    const vpn = new SwitchableVpnStatus('inactive');
+    installVpnStatus(vpn);
+    const heard: [string, boolean][] = [];
+    tools.vpnActiveRx.subscribe((v) => heard.push(['vpn', v]));
+    tools.isWhiteRx.subscribe((v) => heard.push(['white', v]));
+    tools.checkVpnAndNoWhite();
+    vpn.set('active');
+    tools.setHomeConfigModel(new HomeConfigModel({ isWhite: 1 }));
+    tools.checkVpnAndNoWhite();
+    expect(heard).toEqual([
+      ['vpn', true],
+      ['white', true],
+    ]);
+  });
+
   it('unRegister clears the quick play, resets the login stamp and forgets every activity', async () => {
     await SpTool.setInt(tools.loginTimeKey, now);
     await SpTool.setInt('activity_3', now);

@@ -61,8 +61,9 @@ export class GlobalTools {
   readonly loginTimeKey = 'home_show_login_time';
   readonly activeTimeKey = 'home_check_active_time';
   readonly taskBottomTextRx = new Rx<string>('');
-  isWhite = false;
-  vpnActive = false;
+  /** The reward guard's two flags, observable so that the views showing reward features follow them. */
+  readonly isWhiteRx = new Rx<boolean>(false);
+  readonly vpnActiveRx = new Rx<boolean>(false);
   outAdOpen = 0;
   /** Seconds. */
   intervalTime = 0;
@@ -76,6 +77,19 @@ export class GlobalTools {
   onClose(): void {
     this.vpnUnsubscribe?.();
     this.vpnUnsubscribe = null;
+  }
+
+  get isWhite(): boolean {
+    return this.isWhiteRx.value;
+  }
+  set isWhite(value: boolean) {
+    this.isWhiteRx.value = value;
+  }
+  get vpnActive(): boolean {
+    return this.vpnActiveRx.value;
+  }
+  set vpnActive(value: boolean) {
+    this.vpnActiveRx.value = value;
   }
 
   get unreadMessage(): boolean {
