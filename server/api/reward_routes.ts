@@ -8,7 +8,7 @@ import { registerTaskRoutes } from './rewards/task_routes';
 import { registerWithdrawRoutes } from './rewards/withdraw_routes';
 
 export {
-  bindInviteCode, boxConfig, coinBalance, creditCoins, noteEpisodeWatched, noteWatchSeconds, spendCoins,
+  bindInviteCode, boundInviteCode, boxConfig, coinBalance, creditCoins, noteEpisodeWatched, noteWatchSeconds, spendCoins,
 } from './rewards/reward_state';
 
 export function registerRewardRoutes(router: ApiRouter): void {

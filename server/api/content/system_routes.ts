@@ -18,7 +18,7 @@ import {
   TASK_SLIDES,
   type FloatingEntry,
 } from '../../data/content_config';
-import { coinBalance, creditCoins } from '../reward_routes';
+import { boundInviteCode, coinBalance, creditCoins } from '../reward_routes';
 import { contentState, count } from './content_state';
 import { badParam, int, optionalText, text } from './params';
 
@@ -202,6 +202,22 @@ function configJson(ctx: ApiContext) {
   };
 }
 
+const REFERRAL_ID = /^\d{1,15}$/;
+
+/**
+ * The id of the friend who referred the user: the invite code bound in the app, else the referral the app
+ * synced from its install link, else the one the guest login carried; 0 when there is none.
+ */
+function referralId(state: ServerState, user: UserState): number {
+  const candidates = [
+    boundInviteCode(state, user),
+    contentState(state, user).referral?.get('r_id') ?? '',
+    state.userData<{ seen: boolean; rId: string }>(user, 'guest', () => ({ seen: false, rId: '0' })).rId,
+  ];
+  const found = candidates.find((id) => REFERRAL_ID.test(id) && Number(id) !== 0);
+  return found === undefined ? 0 : Number(found);
+}
+
 function userInfoJson(ctx: ApiContext, user: UserState) {
   const coins = coinBalance(ctx.state, user);
   // 10,000 coins are worth one dollar; amounts go out as texts.
@@ -222,7 +238,7 @@ function userInfoJson(ctx: ApiContext, user: UserState) {
     is_sign: 0,
     status: 1,
     is_invite_code: 0,
-    r_id: 0,
+    r_id: referralId(ctx.state, user),
     r_avatar: null,
     is_popup_new_gift: 0,
     phone_fragment: 0,

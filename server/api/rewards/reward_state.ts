@@ -166,6 +166,11 @@ export function minutesToday(r: RewardState): number {
   return Math.floor((r.watchSeconds.get(dayKey(Date.now())) ?? 0) / 60);
 }
 
+/** The invitation id bound by the invite-code dialog; "" while none is. */
+export function boundInviteCode(state: ServerState, user: UserState): string {
+  return rewardState(state, user).inviteCode;
+}
+
 /**
  * Binds the invitation id of the friend who invited the user (the invite-code dialog's endpoint);
  * refuses the user's own id and a second binding.

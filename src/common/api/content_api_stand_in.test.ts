@@ -65,6 +65,15 @@ describe('every content endpoint answers data its record reads', () => {
     expect(await signInAsGuest('device-long-referral', '9'.repeat(40))).not.toBe('');
   });
 
+  it('the user info carries the referral id the guest login brought, then the one synced from a link', async () => {
+    await signInAsGuest('device-referred', '10007');
+    expect((await SystemApi.userInfo()).rId).toBe(10007);
+    await SystemApi.sycRid(new DeepLinkParam({ rId: '10009', channelId: 'c1' }));
+    expect((await SystemApi.userInfo()).rId).toBe(10009);
+    await signInAsGuest('device-not-referred');
+    expect((await SystemApi.userInfo()).rId).toBe(0);
+  });
+
   it('system endpoints', async () => {
     await signInAsGuest('device-system');
     const config = await SystemApi.getConfig();
