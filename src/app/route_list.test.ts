@@ -5,7 +5,8 @@ vi.mock('../common/services/network/app_dialogs', () => ({ showCommonDialog: vi.
 
 describe('the route table', () => {
   it('has the 26 routes in their order, and only "/web" slides in from the right in 200 ms', () => {
-    expect(appRoutes().map((r) => r.name)).toEqual([
+    // The browser tests' build adds pages of its own under "/__".
+    expect(appRoutes().map((r) => r.name).filter((name) => !name.startsWith('/__'))).toEqual([
       '/home', '/launch', '/drama_detail', '/feedback', '/service_center', '/setting', '/feedback_record', '/web',
       '/language', '/test', '/invite', '/account', '/delete_account', '/withdraw', '/vip', '/task', '/interactive',
       '/withdraw_record', '/invite_invite_rank', '/invite_invite_rank_detail', '/invite_invite_rank_record',
