@@ -1,22 +1,13 @@
 // Links of the app's scheme in the browser: the link that opened the app (the "link" query parameter)
 // and links delivered while it runs (the app-link broadcast channel of its origin).
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, useDeviceId } from './support';
+import { baseUrl, collectFatalErrors, deliverAppLink, useDeviceId } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test.beforeEach(async ({ page }, info) => {
   await useDeviceId(page, `deep-link-${info.testId}-${info.repeatEachIndex}`);
 });
-
-/** A link opened while the app runs, as the platform delivers it. */
-function deliver(page: Page, link: string): Promise<void> {
-  return page.evaluate((text) => {
-    const channel = new BroadcastChannel('lumora.app_links');
-    channel.postMessage(text);
-    channel.close();
-  }, link);
-}
 
 function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -29,7 +20,7 @@ test('a "lumora:" link opens the drama page on top of the home once the home sta
   const errors = collectFatalErrors(page);
   await page.goto(baseUrl());
   await expect(route(page, '/home')).toBeVisible();
-  await deliver(page, 'lumora://open?type=2&s_id=15&j_id=3');
+  await deliverAppLink(page, 'lumora://open?type=2&s_id=15&j_id=3');
   await expect(route(page, '/drama_detail')).toBeVisible();
   expect(await stored(page, 'deeplink_url')).toBeNull();
   await page.goBack();
@@ -49,8 +40,8 @@ test('the link that opened the app waits in the store while the launch runs, and
 test('a link of another scheme, and a web page of another origin from a link, open nothing', async ({ page }) => {
   await page.goto(baseUrl());
   await expect(route(page, '/home')).toBeVisible();
-  await deliver(page, 'https://lumora.example/open?type=2&s_id=15');
-  await deliver(page, `lumora://open?type=7&url=${encodeURIComponent('https://evil.example/taskhtml/rotary/')}`);
+  await deliverAppLink(page, 'https://lumora.example/open?type=2&s_id=15');
+  await deliverAppLink(page, `lumora://open?type=7&url=${encodeURIComponent('https://evil.example/taskhtml/rotary/')}`);
   await page.waitForTimeout(2000);
   await expect(route(page, '/drama_detail')).toHaveCount(0);
   await expect(route(page, '/web')).toHaveCount(0);

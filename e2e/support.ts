@@ -129,3 +129,12 @@ export async function useDeviceId(page: Page, deviceId: string): Promise<void> {
     if (!localStorage.getItem('lumora.device_uuid')) localStorage.setItem('lumora.device_uuid', JSON.stringify(id));
   }, deviceId);
 }
+
+/** A link opened while the app runs, as the platform delivers it. */
+export function deliverAppLink(page: Page, link: string): Promise<void> {
+  return page.evaluate((text) => {
+    const channel = new BroadcastChannel('lumora.app_links');
+    channel.postMessage(text);
+    channel.close();
+  }, link);
+}

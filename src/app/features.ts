@@ -9,6 +9,7 @@ import { placeholderJumpTargets } from './jump_placeholders';
 import { describeError } from '../framework/describe_error';
 import { setRouteErrorReporter } from '../framework/route_error_boundary';
 import { Logger } from '../common/services/logger_service';
+import { loadInviteScreens } from './route_list';
 
 let wired = false;
 
@@ -17,6 +18,8 @@ export function wireFeatures(): void {
   wired = true;
   // The drama page, the login sheet, the earn-centre sheets, the update and activity dialogs, the home's tabs.
   setJumpTargets(placeholderJumpTargets);
+  // Invitations: the share sheet that the profile tab and the earn centre open.
+  setJumpTargets({ showInviteSheet: async (list, options) => (await loadInviteScreens()).showInviteSheet(list, options) });
   // Playback: the content SDK's start after the login, and the watch-coin timer's record cleared at logout.
   setContentSdkInit(() => Promise.resolve());
   setCoinTimerClearer(() => {});

@@ -47,5 +47,6 @@ export const placeholderJumpTargets: JumpTargetSet = {
     return result;
   },
   home: () => null,
+  showInviteSheet: () => placeholderSheet('InviteSheetWidget', 'InviteSheetWidget'),
 };
 

@@ -1,6 +1,6 @@
 // Every named route of the app with its page. Each page but the first screen loads in a lazy chunk of
 // its own; a new screen replaces its placeholder here.
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RouteDef } from '../framework/navigator';
 import { Routes } from '../common/routers/routes';
 import { LaunchPage } from '../pages/launch/launch_page';
@@ -9,6 +9,16 @@ import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 const WebPage = lazy(() => import('../pages/web/web_page'));
 const TestPage = lazy(() => import('../pages/developer/test_page'));
 const WithdrawPage = lazy(() => import('../pages/withdraw/withdraw_page'));
+
+/** The invitation screens' one small entry module; each page behind it is a chunk of its own. */
+export const loadInviteScreens = () => import('../pages/invite/invite_pages');
+type InvitePageName = keyof Awaited<ReturnType<typeof loadInviteScreens>>['invitePageLoaders'];
+const invitePage = (name: InvitePageName) =>
+  lazy(async (): Promise<{ default: ComponentType }> => (await loadInviteScreens()).invitePageLoaders[name]());
+const InvitePage = invitePage('InvitePage');
+const InviteRankPage = invitePage('InviteRankPage');
+const InviteRankDetailPage = invitePage('InviteRankDetailPage');
+const InviteRankRecordPage = invitePage('InviteRankRecordPage');
 
 function placeholder(name: string): RouteDef {
   return { name, page: () => <PlaceholderPage name={name} /> };
@@ -26,7 +36,7 @@ function buildList(): readonly RouteDef[] {
     { name: Routes.web, page: () => <WebPage />, transition: 'rightToLeft', transitionDuration: 200 },
     placeholder(Routes.language),
     { name: Routes.test, page: () => <TestPage /> },
-    placeholder(Routes.invite),
+    { name: Routes.invite, page: () => <InvitePage /> },
     placeholder(Routes.account),
     placeholder(Routes.deleteAccount),
     { name: Routes.withdraw, page: () => <WithdrawPage /> },
@@ -34,9 +44,9 @@ function buildList(): readonly RouteDef[] {
     placeholder(Routes.task),
     placeholder(Routes.interactive),
     placeholder(Routes.withdrawRecord),
-    placeholder(Routes.inviteRank),
-    placeholder(Routes.inviteRankDetail),
-    placeholder(Routes.inviteRankRecord),
+    { name: Routes.inviteRank, page: () => <InviteRankPage /> },
+    { name: Routes.inviteRankDetail, page: () => <InviteRankDetailPage /> },
+    { name: Routes.inviteRankRecord, page: () => <InviteRankRecordPage /> },
     placeholder(Routes.editHistory),
     placeholder(Routes.editCollection),
     placeholder(Routes.giftCard),

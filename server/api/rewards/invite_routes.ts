@@ -265,7 +265,10 @@ function prizeLine(type: RankingType, period: number, rank: number): PrizeLine {
   return { type, period, rank, amount, coins: amount * COINS_PER_CASH };
 }
 
-/** A new user has two rewards waiting from earlier periods: one overall with a daily one, one daily. */
+/**
+ * A new user has three rewards waiting from earlier periods: one overall with a daily one (type 1), one
+ * daily (type 2), and one overall alone (type 0).
+ */
 function rankingState(state: ServerState, user: UserState): RankingState {
   return state.userData(user, 'rewards.ranking', () => {
     const now = Date.now();
@@ -275,6 +278,7 @@ function rankingState(state: ServerState, user: UserState): RankingState {
       popups: [
         { id: 1, popupType: 1, lines: [prizeLine(1, overall, 8), prizeLine(2, daily, 3)] },
         { id: 2, popupType: 2, lines: [prizeLine(2, Math.max(1, daily - 1), 5)] },
+        { id: 3, popupType: 0, lines: [prizeLine(1, Math.max(1, overall - 1), 4)] },
       ],
       records: [],
     };

@@ -202,14 +202,16 @@ describe('reward flows keep one balance', () => {
   it('ranking pop-ups come one at a time, credit their coins and fill the records', async () => {
     const start = await balance();
     const first = await InviteApi.inviteRankDialog();
-    expect([first.hasPopup, first.popupData?.popupType, first.remainingPopups]).toEqual([true, 1, 1]);
+    expect([first.hasPopup, first.popupData?.popupType, first.remainingPopups]).toEqual([true, 1, 2]);
     expect(first.popupData?.details?.dailyRanking?.rewardAmount).toMatch(/^\d+\.\d\d$/);
     const second = await InviteApi.inviteRankDialog();
-    expect([second.hasPopup, second.popupData?.popupType, second.remainingPopups]).toEqual([true, 2, 0]);
+    expect([second.hasPopup, second.popupData?.popupType, second.remainingPopups]).toEqual([true, 2, 1]);
+    const third = await InviteApi.inviteRankDialog();
+    expect([third.hasPopup, third.popupData?.popupType, third.remainingPopups]).toEqual([true, 0, 0]);
     expect((await InviteApi.inviteRankDialog()).hasPopup).toBe(false);
-    const credited = (first.popupData?.totalRewardCoins ?? 0) + (second.popupData?.totalRewardCoins ?? 0);
+    const credited = [first, second, third].reduce((sum, p) => sum + (p.popupData?.totalRewardCoins ?? 0), 0);
     expect(await balance()).toBe((start ?? 0) + credited);
-    expect((await InviteApi.inviteRankRecord(1)).records).toHaveLength(1);
+    expect((await InviteApi.inviteRankRecord(1)).records).toHaveLength(2);
     const daily = await InviteApi.inviteRankRecord(2);
     expect(daily.records).toHaveLength(2);
     expect(daily.totalRewards?.totalCount).toBe(2);

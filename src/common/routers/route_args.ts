@@ -66,6 +66,18 @@ export interface InteractiveArguments {
   taskId: number;
 }
 
+/** A ranking type: 1 the overall ranking, 2 the daily one. */
+export interface RankTypeArguments {
+  type: 1 | 2;
+}
+
+/** The ranking pages' name of a ranking: "total" for the overall one, "daily" for the daily one. */
+export interface RankTabArguments {
+  type: 'total' | 'daily';
+}
+
+const rankType = (a: ArgSource): 1 | 2 => (a.int('type') === 2 ? 2 : 1);
+
 export const RouteTable = {
   /** "url" (text), "fullScreen" (bool, false), "title" (text, when present). */
   web: defineRoute<WebArguments>(Routes.web, (a) => ({ url: a.text('url') ?? '', fullScreen: a.flag('fullScreen'), title: a.text('title') })),
@@ -76,6 +88,12 @@ export const RouteTable = {
     seekTime: a.num('seekTime') ?? 0,
   })),
   interactive: defineRoute<InteractiveArguments>(Routes.interactive, (a) => ({ taskId: a.int('taskId') ?? 0 })),
+  /** "type" 2 the daily ranking, anything else the overall one. */
+  inviteRank: defineRoute<RankTypeArguments>(Routes.inviteRank, (a) => ({ type: rankType(a) })),
+  /** "type" "daily" the daily ranking, anything else the overall one. */
+  inviteRankDetail: defineRoute<RankTabArguments>(Routes.inviteRankDetail, (a) => ({ type: a.text('type') === 'daily' ? 'daily' : 'total' })),
+  /** As the ranking page. */
+  inviteRankRecord: defineRoute<RankTypeArguments>(Routes.inviteRankRecord, (a) => ({ type: rankType(a) })),
 } as const;
 
 export const RouteArgs = {

@@ -2,6 +2,7 @@
 // page, the login sheet, the earn-centre sheets, the update and activity dialogs, the home's tabs). The
 // app's composition root puts the entries here with `setJumpTargets` at start (src/app/features.tsx);
 // before that, each one fails.
+import type { ShareDataItemModel } from '../models/drama/drama_share_data_model';
 import type { HomeActive } from '../models/system/home_active_model';
 import type { Version } from '../models/system/home_config_model';
 
@@ -27,6 +28,8 @@ export interface JumpTargetSet {
   showActiveDialog(onClose: () => void, active: HomeActive): Promise<unknown>;
   /** The home shell's controller while it is registered, else null. */
   home(): HomeNavigation | null;
+  /** The invitation share sheet with these share texts (the profile tab, the earn centre); completes when it closes. */
+  showInviteSheet(list: readonly ShareDataItemModel[], options?: { isInvitePage?: boolean }): Promise<unknown>;
 }
 
 function unwired(name: string): () => Promise<never> {
@@ -42,6 +45,7 @@ const unwiredTargets: JumpTargetSet = {
   showUpdateDialog: unwired('showUpdateDialog'),
   showActiveDialog: unwired('showActiveDialog'),
   home: () => null,
+  showInviteSheet: unwired('showInviteSheet'),
 };
 
 export const JumpTargets: JumpTargetSet = { ...unwiredTargets };

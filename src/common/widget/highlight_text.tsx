@@ -1,37 +1,65 @@
-// A text in which the first whole-word occurrence of one word is drawn in a style of its own (the balance
-// figure in "My Balance: 1200 coins").
+// A text in which whole-word occurrences of given values are drawn in a style of their own (the balance
+// figure in "My Balance: 1200 coins", the numbers of a ranking message). Values are matched as plain
+// text: a value is never read as a pattern.
 import type { CSSProperties } from 'react';
 import { textStyleCss, type TextAlign, type TextStyle } from './text_widget';
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Which occurrences are drawn highlighted. */
+export type HighlightOccurrence = 'first' | 'every' | 'last';
+
+export interface TextPart {
+  readonly text: string;
+  readonly highlighted: boolean;
+}
+
+// Every character that has a meaning in a pattern is escaped, so a value only ever matches itself.
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The text cut into plain and highlighted parts: the occurrences of the values not directly joined to a
+ * letter, digit or underscore. Where two values start together the longer wins; empty values match nothing.
+ */
+export function highlightParts(text: string, values: readonly string[], occurrence: HighlightOccurrence = 'every'): TextPart[] {
+  const words = [...new Set(values)].filter((v) => v !== '').sort((a, b) => b.length - a.length);
+  const pattern = new RegExp(`(?<![\\p{L}\\p{N}_])(?:${words.map(escapeRegExp).join('|')})(?![\\p{L}\\p{N}_])`, 'gu');
+  let found = words.length === 0 ? [] : [...text.matchAll(pattern)];
+  if (occurrence !== 'every') found = found.slice(occurrence === 'first' ? 0 : -1).slice(0, 1);
+  const parts: TextPart[] = [];
+  let at = 0;
+  for (const match of found) {
+    if (match.index > at) parts.push({ text: text.slice(at, match.index), highlighted: false });
+    parts.push({ text: match[0], highlighted: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length || parts.length === 0) parts.push({ text: text.slice(at), highlighted: false });
+  return parts;
 }
 
 /** The text split around the first whole-word occurrence of `word`; null when there is none. */
 export function splitAtWord(text: string, word: string): { before: string; match: string; after: string } | null {
-  if (word === '') return null;
-  const found = new RegExp(`(?<![\\p{L}\\p{N}_])${escapeRegExp(word)}(?![\\p{L}\\p{N}_])`, 'u').exec(text);
-  if (!found) return null;
-  return {
-    before: text.slice(0, found.index),
-    match: found[0],
-    after: text.slice(found.index + found[0].length),
-  };
+  const parts = highlightParts(text, [word], 'first');
+  const i = parts.findIndex((p) => p.highlighted);
+  if (i < 0) return null;
+  return { before: i > 0 ? parts[0].text : '', match: word, after: parts[i + 1]?.text ?? '' };
 }
 
 export interface HighlightTextProps {
   text: string;
-  highlight: string;
+  /** One value or several. */
+  highlight: string | readonly string[];
+  /** Default: the first occurrence of a single value, every occurrence of a list. */
+  occurrence?: HighlightOccurrence;
   style: TextStyle;
-  /** Laid over `style` for the highlighted word. */
+  /** Laid over `style` for the highlighted words. */
   highlightStyle: TextStyle;
   textAlign?: TextAlign;
   /** Undefined: no limit. */
   maxLines?: number;
 }
 
-export function HighlightText({ text, highlight, style, highlightStyle, textAlign, maxLines }: HighlightTextProps) {
-  const parts = splitAtWord(text, highlight);
+export function HighlightText({ text, highlight, occurrence, style, highlightStyle, textAlign, maxLines }: HighlightTextProps) {
+  const values = typeof highlight === 'string' ? [highlight] : highlight;
+  const parts = highlightParts(text, values, occurrence ?? (typeof highlight === 'string' ? 'first' : 'every'));
   const clamp: CSSProperties =
     maxLines === undefined
       ? {}
@@ -41,16 +69,14 @@ export function HighlightText({ text, highlight, style, highlightStyle, textAlig
       className="highlight-text"
       style={{ ...textStyleCss(style), ...clamp, textAlign, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
     >
-      {parts === null ? (
-        text
-      ) : (
-        <>
-          {parts.before}
-          <span className="highlight-text__word" style={textStyleCss(highlightStyle)}>
-            {parts.match}
+      {parts.map((part, i) =>
+        part.highlighted ? (
+          <span key={i} className="highlight-text__word" style={textStyleCss(highlightStyle)}>
+            {part.text}
           </span>
-          {parts.after}
-        </>
+        ) : (
+          part.text
+        ),
       )}
     </div>
   );

@@ -1,0 +1,47 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { HighlightText, highlightParts, splitAtWord, type HighlightOccurrence } from './highlight_text';
+
+/** The highlighted parts in brackets. */
+function marked(text: string, values: string[], occurrence?: HighlightOccurrence): string {
+  return highlightParts(text, values, occurrence)
+    .map((p) => (p.highlighted ? `[${p.text}]` : p.text))
+    .join('');
+}
+
+describe('highlightParts', () => {
+  it.each([
+    ['every whole-word occurrence of each value', 'Invite 1 more to enter top 10, 1 of 10!', ['1', '10'], 'Invite [1] more to enter top [10], [1] of [10]!'],
+    ['"1" is not found inside "10", "x1" or "1_"', 'top 10 x1 1_ a1b', ['1'], 'top 10 x1 1_ a1b'],
+    ['letters of other scripts join a word too', 'é2 2é ٢2 (2)', ['2'], 'é2 2é ٢2 ([2])'],
+    ['pattern characters are plain text', 'No. 1~3 gets $5.00 (a+b) {x} .* ^$ a-b', ['$5.00', '(a+b)', '.*', '1~3', '^$', 'a-b', '{x}'], 'No. [1~3] gets [$5.00] [(a+b)] [{x}] [.*] [^$] [a-b]'],
+    ['a dot matches only a dot', 'pay $5X00 now', ['$5.00'], 'pay $5X00 now'],
+    ['the longer value wins where two start together', 'leading 2 place by 22', ['2', '22'], 'leading [2] place by [22]'],
+    ['equal values and empty ones add nothing', 'by 3 and 3', ['3', '3', ''], 'by [3] and [3]'],
+  ])('%s', (_name, text, values, expected) => {
+    expect(marked(text, values)).toBe(expected);
+  });
+
+  it('marks only the first or only the last occurrence when asked', () => {
+    const text = 'watched 5 episodes every day, for a total of 5 days.';
+    expect(marked(text, ['5'], 'first')).toBe('watched [5] episodes every day, for a total of 5 days.');
+    expect(marked(text, ['5'], 'last')).toBe('watched 5 episodes every day, for a total of [5] days.');
+    expect(marked('nothing here', ['5'], 'last')).toBe('nothing here');
+  });
+
+  it('keeps splitAtWord to the first whole-word occurrence', () => {
+    expect(splitAtWord('10 coins, 1 friend', '1')).toEqual({ before: '10 coins, ', match: '1', after: ' friend' });
+    expect(splitAtWord('x', '')).toBeNull();
+  });
+});
+
+describe('HighlightText', () => {
+  it('draws the values in their own spans and the rest as plain text', () => {
+    const { container } = render(
+      <HighlightText text="Top 2 by <b>2</b>" highlight={['2', '<b>']} style={{ fontSize: 12 }} highlightStyle={{ fontWeight: 700 }} />,
+    );
+    expect([...container.querySelectorAll('.highlight-text__word')].map((s) => s.textContent)).toEqual(['2', '2']);
+    expect(container.querySelector('b')).toBeNull();
+    expect(container.textContent).toBe('Top 2 by <b>2</b>');
+  });
+});
