@@ -144,6 +144,7 @@ test('the podium opens the ranking page on that type, whose tabs move the invita
   await expect(id(page, 'rank-tab-daily').getByTestId('rank-row').first()).toBeVisible();
   await rankTabs.getByRole('tab', { name: 'Overall Ranking' }).tap();
   await expect(id(page, 'rank-tab-total').getByTestId('rank-row').first()).toBeVisible();
+  await expect(id(page, 'rank-tab-total').getByTestId('countdown-seconds')).not.toHaveText('-');
 
   // The previous period of the overall ranking.
   await id(page, 'rank-tab-total').getByTestId('previous-rankings').tap();

@@ -62,8 +62,8 @@ export function RankEmpty() {
 
 export function RankColumnHeadings() {
   return (
-    <div style={{ display: 'flex', padding: `${w(6)} ${w(12)}`, background: '#F5F5F7', fontSize: w(12), color: '#9A9CA3' }}>
-      <span style={{ width: w(40) }}>{tr('ranking_title')}</span>
+    <div style={{ display: 'flex', gap: w(8), padding: `${w(6)} ${w(12)}`, background: '#F5F5F7', fontSize: w(12), color: '#9A9CA3' }}>
+      <span style={{ minWidth: w(40) }}>{tr('ranking_title')}</span>
       <span style={{ flex: 1 }}>{tr('user_information')}</span>
       <span>{tr('ranking_reward')}</span>
     </div>
