@@ -103,6 +103,11 @@ export function TabPager({ controller, pages, keep, style, testId }: TabPagerPro
   const index = useTabIndex(controller);
   const direction = useDirection();
   const swiper = useRef<SwiperCore | null>(null);
+  // The host may hand a new controller for the same pages; a swipe goes to the current one.
+  const current = useRef(controller);
+  useEffect(() => {
+    current.current = controller;
+  });
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
   if (!visited.has(index)) setVisited(new Set([...visited, index]));
 
@@ -123,7 +128,7 @@ export function TabPager({ controller, pages, keep, style, testId }: TabPagerPro
         onSwiper={(s) => {
           swiper.current = s;
         }}
-        onSlideChange={(s) => controller.animateTo(s.activeIndex)}
+        onSlideChange={(s) => current.current.animateTo(s.activeIndex)}
       >
         {pages.map((page, i) => (
           <SwiperSlide key={i} style={{ height: '100%', overflow: 'hidden' }} data-tab-index={i}>
