@@ -151,7 +151,7 @@ export function InviteRankRuleDialogView({ type }: { type: number }) {
             data-position={thumb}
             style={{
               position: 'absolute',
-              right: w(4),
+              insetInlineEnd: w(4),
               top: `calc((100% - ${w(30)}) * ${(thumb + 1) / 2})`,
               width: w(3),
               height: w(30),

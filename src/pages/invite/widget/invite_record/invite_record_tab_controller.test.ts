@@ -75,6 +75,16 @@ describe('InviteRecordTabController', () => {
     expect([c.list.length, footer(c)]).toEqual([21, 'noData']);
   });
 
+  it('a pull-up while the first page is on its way asks nothing and is released by its answer', async () => {
+    let answer!: (data: string) => void;
+    const c = open([{ later: new Promise<string>((resolve) => (answer = resolve)) }]);
+    await pullUp(c);
+    expect([footer(c), asked()]).toEqual(['loading', ['1/1']]);
+    answer(JSON.stringify({ list: Array.from({ length: 20 }, () => ({})) }));
+    await settle();
+    expect([footer(c), c.page, c.list.length]).toEqual(['idle', 1, 20]);
+  });
+
   it('a failed first page shows the empty state', async () => {
     const c = open([fail]);
     await settle();

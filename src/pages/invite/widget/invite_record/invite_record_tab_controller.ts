@@ -50,7 +50,7 @@ export class InviteRecordTabController extends Controller {
     void this.getData({ isLoadMore: false });
   }
 
-  /** The next page; one page at a time, and the footer stays busy until its answer. */
+  /** The next page; one page at a time, and the footer stays busy until the answer in flight. */
   onLoadMore(): void {
     if (this.loading) return;
     this.page += 1;
@@ -66,7 +66,7 @@ export class InviteRecordTabController extends Controller {
       Logger.logDebug(`invite record ${this.type.name} page ${this.page}: ${error instanceof Error ? error.message : String(error)}`);
       // The failed page is asked for again by the next pull-up.
       if (isLoadMore) this.page -= 1;
-      this.finish(isLoadMore ? () => this.refreshController.loadEnd() : undefined);
+      this.finish(() => this.refreshController.loadEnd());
       return;
     } finally {
       this.loading = false;
@@ -78,7 +78,9 @@ export class InviteRecordTabController extends Controller {
         else this.refreshController.loadNoData();
       }
       if (this.page === 1) {
-        if (!full) this.refreshController.loadNoData();
+        // A pull-up while the first page was on its way is released here too.
+        if (full) this.refreshController.loadEnd();
+        else this.refreshController.loadNoData();
         this.list = [];
       }
       this.list.push(...rows);
