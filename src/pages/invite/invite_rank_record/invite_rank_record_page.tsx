@@ -16,7 +16,7 @@ import { INVITE_RANK_RECORD_ID, INVITE_RANK_RECORD_TAB_ID, InviteRankRecordContr
 
 const TYPES = [InviteRankTabPageType.total, InviteRankTabPageType.daily] as const;
 
-function RecordTab({ type }: { type: InviteRankTabPageType }) {
+function InviteRankRecordTabPage({ type }: { type: InviteRankTabPageType }) {
   useLocale();
   const c = usePageController(() => new InviteRankRecordTabController(type), { tag: type });
   useUpdate(c, INVITE_RANK_RECORD_TAB_ID);
@@ -58,7 +58,7 @@ export function InviteRankRecordPage() {
   const c = usePageController(() => new InviteRankRecordController(route?.arguments));
   useUpdate(c, INVITE_RANK_RECORD_ID);
   const indicator = useMemo(() => new EpisodesIndicator(16, circularRadii(3), { color: PINK, width: 2.5 }), []);
-  const pages = useMemo(() => TYPES.map((type) => () => <RecordTab type={type} />), []);
+  const pages = useMemo(() => TYPES.map((type) => () => <InviteRankRecordTabPage type={type} />), []);
   return (
     <div data-testid="invite-rank-record-page" style={{ position: 'absolute', inset: 0, background: INVITE_PAGE_BG, display: 'flex', flexDirection: 'column' }}>
       <Asset path="assets/images/inviterank_bg_gifts.png" width={120} style={{ position: 'absolute', top: 0, insetInlineEnd: 0, zIndex: 2 }} />

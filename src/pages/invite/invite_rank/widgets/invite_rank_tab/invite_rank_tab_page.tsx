@@ -70,7 +70,7 @@ export function RankColumnHeadings() {
   );
 }
 
-function TabView({ c }: { c: InviteRankTabController }) {
+function InviteRankTabPageViewGeX({ c }: { c: InviteRankTabController }) {
   useLocale();
   const texts = useRx(c.countdown.texts);
   const detail = c.rankDetail;
@@ -143,5 +143,5 @@ function TabView({ c }: { c: InviteRankTabController }) {
 export function InviteRankTabPage({ type }: { type: InviteRankTabPageType }) {
   const c = usePageController(() => new InviteRankTabController(type), { tag: type });
   useUpdate(c, INVITE_RANK_TAB_ID);
-  return <>{StateExt.nsobx(c, () => <TabView c={c} />)}</>;
+  return <>{StateExt.nsobx(c, () => <InviteRankTabPageViewGeX c={c} />)}</>;
 }
