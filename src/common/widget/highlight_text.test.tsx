@@ -1,6 +1,19 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HighlightText, highlightParts, splitAtWord, type HighlightOccurrence } from './highlight_text';
+import { langAR } from '../i18n/language/lang_ar';
+import { langEN } from '../i18n/language/lang_en';
+import { langES } from '../i18n/language/lang_es';
+import { langID } from '../i18n/language/lang_id';
+import { langJA } from '../i18n/language/lang_ja';
+import { langKO } from '../i18n/language/lang_ko';
+import { langPH } from '../i18n/language/lang_ph';
+import { langPT } from '../i18n/language/lang_pt';
+import { langTH } from '../i18n/language/lang_th';
+import { langVI } from '../i18n/language/lang_vi';
+import { langZH } from '../i18n/language/lang_zh';
+import { langZhHant } from '../i18n/language/lang_zh_hant';
+import { fillParams } from '../i18n/fill_params';
 
 /** The highlighted parts in brackets. */
 function marked(text: string, values: string[], occurrence?: HighlightOccurrence): string {
@@ -8,6 +21,19 @@ function marked(text: string, values: string[], occurrence?: HighlightOccurrence
     .map((p) => (p.highlighted ? `[${p.text}]` : p.text))
     .join('');
 }
+
+describe('the balance figure in every language', () => {
+  const languages = { langAR, langEN, langES, langID, langJA, langKO, langPH, langPT, langTH, langVI, langZH, langZhHant };
+  it.each(Object.entries(languages))('%s: "balance_coins" shows 1200 highlighted, and not inside 11200', (_name, lang) => {
+    const text = fillParams(lang.balance_coins, { params: '1200' });
+    expect(marked(text, ['1200'], 'first').match(/\[[^\]]*\]/g)).toEqual(['[1200]']);
+    expect(marked(fillParams(lang.balance_coins, { params: '11200' }), ['1200'], 'first')).not.toContain('[');
+  });
+
+  it('a Latin letter or a digit touching the figure still keeps it unmarked', () => {
+    expect(marked('x1200 1200b 12000 1200金币', ['1200'])).toBe('x1200 1200b 12000 [1200]金币');
+  });
+});
 
 describe('highlightParts', () => {
   it.each([

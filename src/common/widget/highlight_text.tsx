@@ -12,16 +12,20 @@ export interface TextPart {
   readonly highlighted: boolean;
 }
 
+// What joins a value into a longer word: digits, Latin letters and the underscore. Letters of scripts
+// written without spaces (Chinese, Japanese, Korean) do not, so "1200金币" still shows its figure.
+const WORD_CHAR = '[\\p{Script=Latin}\\p{N}_]';
+
 // Every character that has a meaning in a pattern is escaped, so a value only ever matches itself.
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
  * The text cut into plain and highlighted parts: the occurrences of the values not directly joined to a
- * letter, digit or underscore. Where two values start together the longer wins; empty values match nothing.
+ * Latin letter, a digit or an underscore. Where two values start together the longer wins; empty values match nothing.
  */
 export function highlightParts(text: string, values: readonly string[], occurrence: HighlightOccurrence = 'every'): TextPart[] {
   const words = [...new Set(values)].filter((v) => v !== '').sort((a, b) => b.length - a.length);
-  const pattern = new RegExp(`(?<![\\p{L}\\p{N}_])(?:${words.map(escapeRegExp).join('|')})(?![\\p{L}\\p{N}_])`, 'gu');
+  const pattern = new RegExp(`(?<!${WORD_CHAR})(?:${words.map(escapeRegExp).join('|')})(?!${WORD_CHAR})`, 'gu');
   let found = words.length === 0 ? [] : [...text.matchAll(pattern)];
   if (occurrence !== 'every') found = found.slice(occurrence === 'first' ? 0 : -1).slice(0, 1);
   const parts: TextPart[] = [];
