@@ -1,0 +1,156 @@
+// Native side of the "mira_pag" channel. There is no PAG renderer in a browser: each known animation is
+// drawn by our own SVG and CSS under the asset name the app asks for, into a "texture" that the view
+// shows by id. Start, repeat and end are reported back on the channel as a renderer would. Addresses,
+// bytes and other assets cannot be drawn and fail "initPag".
+import { useSyncExternalStore } from 'react';
+import { nativeInvoke, PlatformException, registerNativeChannel } from './method_channel';
+
+export const PAG_CHANNEL = 'mira_pag';
+
+interface PagAnimation {
+  /** Texture size in pixels; views show half of it by default. */
+  width: number;
+  height: number;
+  /** One play, in milliseconds. */
+  durationMs: number;
+}
+
+/** The animations we draw, by the asset name the app uses. */
+export const PAG_ANIMATIONS: Record<string, PagAnimation> = {
+  'assets/pag/video_loading.pag': { width: 100, height: 100, durationMs: 1200 },
+  'assets/pag/music_playing.pag': { width: 26, height: 22, durationMs: 900 },
+};
+
+interface Texture {
+  assetName: string;
+  playing: boolean;
+  repeatCount: number;
+  timer: ReturnType<typeof setInterval> | undefined;
+}
+
+const textures = new Map<number, Texture>();
+const watchers = new Set<() => void>();
+let nextTextureId = 0;
+
+function changed(): void {
+  for (const watcher of [...watchers]) watcher();
+}
+
+function report(textureId: number, event: string): void {
+  void nativeInvoke(PAG_CHANNEL, 'PAGCallback', { textureId, PAGEvent: event }).catch(() => {});
+}
+
+function start(textureId: number, texture: Texture, animation: PagAnimation): void {
+  texture.playing = true;
+  report(textureId, 'onAnimationStart');
+  let plays = 1;
+  texture.timer = setInterval(() => {
+    if (texture.repeatCount !== -1 && plays >= texture.repeatCount) {
+      clearInterval(texture.timer);
+      texture.timer = undefined;
+      texture.playing = false;
+      changed();
+      report(textureId, 'onAnimationEnd');
+      return;
+    }
+    plays += 1;
+    report(textureId, 'onAnimationRepeat');
+  }, animation.durationMs);
+}
+
+function initPag(args: unknown): { textureId: number; width: number; height: number } {
+  const a = (args ?? {}) as Record<string, unknown>;
+  if (a.url != null || a.bytesData != null) throw new PlatformException('unsupported', 'only the app\'s own animations can be drawn');
+  const assetName = typeof a.assetName === 'string' ? a.assetName : '';
+  const animation = PAG_ANIMATIONS[assetName];
+  if (!animation) throw new PlatformException('not_found', `no animation named ${assetName}`);
+  const repeatCount = typeof a.repeatCount === 'number' ? a.repeatCount : 1;
+  const textureId = nextTextureId++;
+  const texture: Texture = { assetName, playing: false, repeatCount, timer: undefined };
+  textures.set(textureId, texture);
+  if (a.autoPlay === true) queueMicrotask(() => textures.get(textureId) === texture && start(textureId, texture, animation));
+  changed();
+  return { textureId, width: animation.width, height: animation.height };
+}
+
+function release(args: unknown): null {
+  const id = (args as { textureId?: unknown } | null)?.textureId;
+  const texture = typeof id === 'number' ? textures.get(id) : undefined;
+  if (texture) {
+    clearInterval(texture.timer);
+    textures.delete(id as number);
+    changed();
+  }
+  return null;
+}
+
+export function registerPagNative(): () => void {
+  return registerNativeChannel(PAG_CHANNEL, { initPag, release });
+}
+
+/** Textures alive now; for tests. */
+export function livePagTextures(): number {
+  return textures.size;
+}
+
+function useTexture(textureId: number): Texture | undefined {
+  return useSyncExternalStore(
+    (watch) => {
+      watchers.add(watch);
+      return () => watchers.delete(watch);
+    },
+    () => textures.get(textureId),
+  );
+}
+
+/** The drawing of one texture, filling its box. */
+export function PagTextureView({ textureId }: { textureId: number }) {
+  const texture = useTexture(textureId);
+  if (!texture) return null;
+  const state = texture.playing ? 'running' : 'paused';
+  if (texture.assetName === 'assets/pag/video_loading.pag') return <VideoLoadingDrawing state={state} />;
+  return <MusicPlayingDrawing state={state} />;
+}
+
+const PAG_CSS = `
+@keyframes pag-loading-dot { 0%, 80%, 100% { transform: scale(0.45); opacity: 0.45; } 40% { transform: scale(1); opacity: 1; } }
+@keyframes pag-music-bar { 0%, 100% { transform: scaleY(0.3); } 50% { transform: scaleY(1); } }
+`;
+
+function VideoLoadingDrawing({ state }: { state: string }) {
+  return (
+    <svg viewBox="0 0 100 100" width="100%" height="100%" role="img" aria-label="loading" data-pag="video_loading">
+      <style>{PAG_CSS}</style>
+      {[22, 50, 78].map((cx, i) => (
+        <circle
+          key={cx}
+          cx={cx}
+          cy={50}
+          r={11}
+          fill={i === 1 ? '#FF9D34' : '#FFFFFF'}
+          style={{ transformBox: 'fill-box', transformOrigin: 'center', animation: `pag-loading-dot 1.2s ${i * 0.16}s infinite ease-in-out`, animationPlayState: state }}
+        />
+      ))}
+    </svg>
+  );
+}
+
+function MusicPlayingDrawing({ state }: { state: string }) {
+  return (
+    <svg viewBox="0 0 26 22" width="100%" height="100%" role="img" aria-label="playing" data-pag="music_playing">
+      <style>{PAG_CSS}</style>
+      {[3, 10, 17].map((x, i) => (
+        <rect
+          key={x}
+          x={x}
+          y={2}
+          width={5}
+          height={18}
+          rx={2}
+          fill="#FF3B5C"
+          style={{ transformBox: 'fill-box', transformOrigin: 'bottom', animation: `pag-music-bar 0.9s ${i * 0.2}s infinite ease-in-out`, animationPlayState: state }}
+        />
+      ))}
+    </svg>
+  );
+}
