@@ -1,5 +1,5 @@
 // One engine player and its callbacks turned into observable values for the facade and the view.
-import { videoEngine, type EnginePlayer } from '../../../platform/video_engine';
+import { EngineState, videoEngine, type EnginePlayer } from '../../../platform/video_engine';
 import { Logger } from '../../services/logger_service';
 import { KRPlayerWidgetData } from './kr_player_widget_data';
 import { currentScreen, KRScreenUtil, type ScreenContext } from './kr_screen_util';
@@ -9,17 +9,7 @@ import { SafeValueNotifier, Size } from './safe_value_notifier';
 export type KRPlayerError = Map<number | null, string | null>;
 
 /** Play states in the engine's numbering. */
-export const KRPlayState = {
-  none: -1,
-  idle: 0,
-  initialized: 1,
-  prepared: 2,
-  started: 3,
-  paused: 4,
-  stopped: 5,
-  completion: 6,
-  error: 7,
-} as const;
+export const KRPlayState = { none: -1, ...EngineState } as const;
 
 const PLAYER_OPTION = 2;
 const GLOBAL_OPTION = 3;

@@ -34,6 +34,22 @@ export function aliyunErrorRecord(error: KRPlayerError | null): PlayErrorRecord 
   return { errorMsg: `aliyun--${entry?.[1] ?? 'error'}`, errorCode: entry?.[0] ?? 0 };
 }
 
+/** The own engine's configuration of an episode: start in milliseconds, no autoplay, seek mode 1. */
+function configureAliyun(aliyun: KRPlayerWidgetController, data: WYPlayerWidgetData, startMs: number, speed: number): void {
+  const config = KRPlayerWidgetData.of({
+    videoUrl: data.videoUrl,
+    coverUrl: data.coverUrl,
+    videoTitle: data.videoTitle,
+    thumbnailUrl: '',
+    subTitlePath: data.subTitlePath,
+    autoPlay: false,
+    startTime: startMs,
+    seekMode: 1,
+    speed,
+  });
+  aliyun.configure(config).catch((error: unknown) => Logger.logDebug(`[api][configure] ${error}`));
+}
+
 export class WYPlayerWidgetController {
   playerType = WYPlayerType.aliyun;
   readonly initStatusNotifier = new SafeValueNotifier<number>(WYInitStatus.none);
@@ -68,21 +84,7 @@ export class WYPlayerWidgetController {
     if (data.type === WYPlayerType.aliyun) {
       const aliyun = new KRPlayerWidgetController(this.context);
       this.aliyunController = aliyun;
-      void aliyun
-        .configure(
-          KRPlayerWidgetData.of({
-            videoUrl: data.videoUrl,
-            coverUrl: data.coverUrl,
-            videoTitle: data.videoTitle,
-            thumbnailUrl: '',
-            subTitlePath: data.subTitlePath,
-            autoPlay: false,
-            startTime: data.startTime * 1000,
-            seekMode: 1,
-            speed: data.speed,
-          }),
-        )
-        .catch((error: unknown) => Logger.logDebug(`[api][configure] ${error}`));
+      configureAliyun(aliyun, data, data.startTime * 1000, data.speed);
       this.mirror(aliyun);
       this.showEngine(WYInitStatus.aliyun);
       return;
@@ -157,18 +159,7 @@ export class WYPlayerWidgetController {
       const aliyun = this.aliyunController;
       if (!aliyun) return;
       aliyun.stop();
-      void aliyun
-        .configure(
-          KRPlayerWidgetData.of({
-            videoUrl: data.videoUrl,
-            coverUrl: data.coverUrl,
-            videoTitle: data.videoTitle,
-            subTitlePath: data.subTitlePath,
-            startTime: data.startTime,
-            speed: 1.0,
-          }),
-        )
-        .catch((error: unknown) => Logger.logDebug(`[api][refreshPlayer] ${error}`));
+      configureAliyun(aliyun, data, data.startTime, 1.0);
       return;
     }
     const csj = this.playSingleController;
