@@ -8,8 +8,9 @@ import { registerTaskRoutes } from './rewards/task_routes';
 import { registerWithdrawRoutes } from './rewards/withdraw_routes';
 
 export {
-  bindInviteCode, boundInviteCode, boxConfig, coinBalance, creditCoins, noteEpisodeWatched, noteWatchSeconds, spendCoins,
+  addWatchUnclaimed, bindInviteCode, boundInviteCode, boxConfig, coinBalance, creditCoins, noteEpisodeWatched, noteWatchSeconds, spendCoins,
 } from './rewards/reward_state';
+export { watchTimerTasks } from './rewards/task_routes';
 
 export function registerRewardRoutes(router: ApiRouter): void {
   registerTaskRoutes(router);

@@ -70,8 +70,11 @@ export const BANNERS: readonly { id: number; dramaId: number; sort: number; img:
 /** Reward videos a user may watch a day. */
 export const DAILY_REWARD_VIDEOS = 20;
 
-/** The watch-coin timer: one lap of watching pays `coinsPerLap`, up to `dailyCoins` a day. */
-export const WATCH_TIMER = { watchSeconds: 60, coinsPerLap: 30, dailyCoins: 600, nextTaskId: 701 };
+/**
+ * The watch-coin timer: a lap of `watchSeconds` fills `coinsPerLap` into the unclaimed coins, which the
+ * watch-episodes steps pay out. At least a coin a second, or the ring would not move.
+ */
+export const WATCH_TIMER = { watchSeconds: 30, coinsPerLap: 60 };
 
 export const FEEDBACK_TAGS: readonly { tj_id: number; id: number; code: number; title: string }[] = [
   { tj_id: 1, id: 11, code: 1, title: 'Playback problem' },

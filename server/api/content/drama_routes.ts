@@ -3,7 +3,7 @@
 import { BANNERS, INVITE_COIN, PLAQUE, SHARE_TEXTS, WATCH_TIMER } from '../../data/content_config';
 import { CATALOGUE, dramaById, isEpisodeOf, type Drama } from '../../data/catalogue';
 import { ApiError, requireUser, type ApiContext, type ApiRouter } from '../../router';
-import { boxConfig, creditCoins, noteEpisodeWatched, noteWatchSeconds } from '../reward_routes';
+import { addWatchUnclaimed, boxConfig, noteEpisodeWatched, noteWatchSeconds, watchTimerTasks } from '../reward_routes';
 import { contentState, count, dayOf, trim, type ContentState } from './content_state';
 import { dramaDetailJson, feedItemJson, historyRecordJson, recommendJson, shareUrl } from './drama_json';
 import { badParam, idList, int, optionalInt, page, text } from './params';
@@ -42,7 +42,8 @@ function noteWatching(cs: ContentState, d: Drama, sort: number): void {
   episodes.add(sort);
 }
 
-// The watch timer: laps of `watchSeconds` pay `coinsPerLap`, up to a daily amount.
+// The watch timer: laps of `watchSeconds` fill `coinsPerLap` into the unclaimed coins (U) until the
+// day's watch-episodes steps (T) are covered by what they paid (C) and what waits (U).
 
 function timerOfToday(cs: ContentState, now: number): ContentState['timer'] {
   const day = dayOf(now);
@@ -50,18 +51,19 @@ function timerOfToday(cs: ContentState, now: number): ContentState['timer'] {
   return cs.timer;
 }
 
-function timerJson(cs: ContentState) {
+function timerJson(ctx: ApiContext, cs: ContentState) {
   const timer = timerOfToday(cs, Date.now());
-  const done = timer.earned >= WATCH_TIMER.dailyCoins;
+  const tasks = watchTimerTasks(ctx.state, requireUser(ctx));
+  const done = tasks.claimed >= tasks.total || tasks.claimed + tasks.unclaimed >= tasks.total;
   return {
-    show_timer: !done,
+    show_timer: tasks.claimed < tasks.total,
     lap_id: `lap-${timer.day}-${timer.lapSeq}`,
-    next_task: done ? null : { coin: Math.min(WATCH_TIMER.dailyCoins - timer.earned, WATCH_TIMER.coinsPerLap), task_id: WATCH_TIMER.nextTaskId },
+    next_task: tasks.next,
     watch_seconds: WATCH_TIMER.watchSeconds,
     coins_to_earn: WATCH_TIMER.coinsPerLap,
-    total_claimed_coins: timer.earned,
-    un_claimed_task_coin: 0,
-    total_task_coins: WATCH_TIMER.dailyCoins,
+    total_claimed_coins: tasks.claimed,
+    un_claimed_task_coin: tasks.unclaimed,
+    total_task_coins: tasks.total,
     is_complete: done ? 1 : 0,
     un_coins: timer.unCoins,
   };
@@ -105,7 +107,7 @@ export function registerDramaRoutes(router: ApiRouter): void {
     return perDrama;
   });
 
-  router.post('/v101.system/timer_adv_config', (ctx) => timerJson(contentState(ctx.state, requireUser(ctx))));
+  router.post('/v101.system/timer_adv_config', (ctx) => timerJson(ctx, contentState(ctx.state, requireUser(ctx))));
 
   router.post('/v101.system/report_timer_complete', (ctx) => {
     const user = requireUser(ctx);
@@ -122,12 +124,13 @@ export function registerDramaRoutes(router: ApiRouter): void {
       timer.unCoins = Math.min(unCoins, WATCH_TIMER.coinsPerLap - 1);
       return null;
     }
-    const coins = Math.min(WATCH_TIMER.coinsPerLap, WATCH_TIMER.dailyCoins - timer.earned);
+    const tasks = watchTimerTasks(ctx.state, user);
+    const coins = Math.min(WATCH_TIMER.coinsPerLap, tasks.total - tasks.claimed - tasks.unclaimed);
     if (coins <= 0) throw new ApiError(LAP_REPORTED_CODE, 'The watch reward of today is complete');
     timer.earned += coins;
     timer.lapSeq += 1;
     timer.unCoins = 0;
-    creditCoins(ctx.state, user, coins, 'Watch reward');
+    addWatchUnclaimed(ctx.state, user, coins);
     noteWatchSeconds(ctx.state, user, WATCH_TIMER.watchSeconds);
     return null;
   });

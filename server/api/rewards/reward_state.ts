@@ -56,6 +56,8 @@ export interface RewardState {
   doubles: Map<string, PendingDouble>;
   /** Watching, reported by the playback endpoints: seconds per day and episodes in all and per day. */
   watchSeconds: Map<string, number>;
+  /** Coins the watch-coin ring filled today and the watch-episodes steps have not paid out yet. */
+  watchUnclaimed: Map<string, number>;
   episodes: number;
   episodesToday: Map<string, number>;
   inviteCode: string;
@@ -80,6 +82,7 @@ function createRewardState(now: number): RewardState {
     shows: new Map(),
     doubles: new Map(),
     watchSeconds: new Map(),
+    watchUnclaimed: new Map(),
     episodes: 0,
     episodesToday: new Map(),
     inviteCode: '',
@@ -148,6 +151,17 @@ export function noteWatchSeconds(state: ServerState, user: UserState, seconds: n
   const r = rewardState(state, user);
   const day = dayKey(Date.now());
   r.watchSeconds.set(day, (r.watchSeconds.get(day) ?? 0) + Math.max(0, Math.floor(seconds)));
+}
+
+export function watchUnclaimedToday(r: RewardState): number {
+  return r.watchUnclaimed.get(dayKey(Date.now())) ?? 0;
+}
+
+/** A full lap of the watch-coin ring: its coins wait for a watch-episodes step to claim them. */
+export function addWatchUnclaimed(state: ServerState, user: UserState, coins: number): void {
+  const r = rewardState(state, user);
+  const day = dayKey(Date.now());
+  r.watchUnclaimed.set(day, Math.max(0, (r.watchUnclaimed.get(day) ?? 0) + coins));
 }
 
 /** One episode played to its end (or far enough to count). */

@@ -11,8 +11,8 @@ import { DEMO_FRIENDS } from '../../data/rewards_invite';
 import { labelImage } from '../../data/rewards_images';
 import { idTextParam, intParam, optionalTextParam, textParam, PARAM_ERROR_CODE } from './params';
 import {
-  boxConfig, boxOfToday, creditCoins, dayKey, episodesToday, minutesToday, rewardState, signStreak,
-  type RewardState,
+  addWatchUnclaimed, boxConfig, boxOfToday, creditCoins, dayKey, episodesToday, minutesToday, rewardState, signStreak,
+  watchUnclaimedToday, type RewardState,
 } from './reward_state';
 import { extraWithdrawView } from './withdraw_routes';
 
@@ -141,9 +141,32 @@ export function taskListJson(ctx: ApiContext, list: TaskDef['list']) {
   return TASKS.filter((t) => t.list === list).map((t) => taskJson(t, taskProgress(r, user, t, now), ctx.webOrigin));
 }
 
+function stepClaimed(r: RewardState, step: WatchStep, now: number): boolean {
+  return (r.claims.get(claimKey(step, true, now)) ?? 0) > 0;
+}
+
+/** The first watch-episodes step not claimed today; its coin is what the watch-coin ring fills toward. */
+function nextWatchStep(r: RewardState, now: number): WatchStep | undefined {
+  return WATCH_STEPS.find((s) => !stepClaimed(r, s, now));
+}
+
+/** Claimable once watched long enough, or, for the next step, once the ring's unclaimed coins reach its coin. */
 function stepProgress(r: RewardState, step: WatchStep, now: number): 0 | 1 | 2 {
-  if ((r.claims.get(claimKey(step, true, now)) ?? 0) > 0) return 1;
-  return minutesToday(r) >= step.minutes ? 2 : 0;
+  if (stepClaimed(r, step, now)) return 1;
+  if (minutesToday(r) >= step.minutes) return 2;
+  return nextWatchStep(r, now) === step && watchUnclaimedToday(r) >= step.coin ? 2 : 0;
+}
+
+/** What the watch-coin timer's configuration tells of today's watch-episodes steps. */
+export function watchTimerTasks(state: ServerState, user: UserState, now = Date.now()) {
+  const r = rewardState(state, user);
+  const next = nextWatchStep(r, now);
+  return {
+    claimed: WATCH_STEPS.reduce((sum, s) => sum + (stepClaimed(r, s, now) ? s.coin : 0), 0),
+    total: WATCH_STEPS.reduce((sum, s) => sum + s.coin, 0),
+    unclaimed: watchUnclaimedToday(r),
+    next: next ? { coin: next.coin, task_id: next.taskId } : null,
+  };
 }
 
 function watchStepsJson(r: RewardState, now: number) {
@@ -261,6 +284,8 @@ function claim(ctx: ApiContext) {
     if (stepProgress(r, step, now) !== 2) throw new ApiError(NOT_CLAIMABLE_CODE, 'Keep watching to unlock this reward');
     takeShow(r, taskId, cbid);
     r.claims.set(claimKey(step, true, now), 1);
+    // The ring's coins are paid out by the step: what it claims leaves the unclaimed amount.
+    addWatchUnclaimed(ctx.state, user, -Math.min(step.coin, watchUnclaimedToday(r)));
     creditCoins(ctx.state, user, step.coin, 'Watch dramas', taskId);
     return rewardJson(ctx.state, user, taskId, step.coin, step.coin, 'task');
   }

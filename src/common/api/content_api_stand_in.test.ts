@@ -14,6 +14,7 @@ import { DramaListApi, PlayEvent } from './drama_list_api';
 import { FeedbackApi } from './feedback_api';
 import { IndexApi } from './index_api';
 import { SystemApi } from './system_api';
+import { TaskApi } from './task_api';
 
 let session: StandInSession;
 let origin: string;
@@ -132,7 +133,14 @@ describe('every content endpoint answers data its record reads', () => {
     expect((await DramaListApi.dramaTiemrConfig()).unCoins).toBe(10);
     await DramaListApi.dramaTiemrCompete(timer.lapId ?? '');
     const next = await DramaListApi.dramaTiemrConfig();
-    expect([next.lapId === timer.lapId, next.totalClaimedCoins, next.unCoins]).toEqual([false, 30, 0]);
+    // A full lap waits unclaimed (not in the balance) for the first watch-episodes step.
+    expect([next.lapId === timer.lapId, next.totalClaimedCoins, next.unClaimedTaskCoin, next.unCoins]).toEqual([false, 0, 60, 0]);
+    expect((next.coinsToEarn ?? 0) >= (next.watchSeconds ?? 1)).toBe(true);
+    expect(next.nextTask?.coin).toBe(50);
+    // Once U reaches it, the step claims the ring's coins; the next step becomes the badge's threshold.
+    await TaskApi.getReward(String(next.nextTask?.taskId));
+    const claimed = await DramaListApi.dramaTiemrConfig();
+    expect([claimed.totalClaimedCoins, claimed.unClaimedTaskCoin, claimed.nextTask?.coin]).toEqual([50, 10, 100]);
     // A lap is paid once.
     expect((await refusal(DramaListApi.dramaTiemrCompete(timer.lapId ?? ''))).errorCode).toBe(3301);
 

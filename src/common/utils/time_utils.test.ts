@@ -17,11 +17,24 @@ describe('TimeUtils', () => {
     ['today 00:00:00.001', Date.UTC(2025, 4, 10, 0, 0, 0, 1), true],
     ['now', NOW, true],
     ['today 23:59:59.999', Date.UTC(2025, 4, 10, 23, 59, 59, 999), true],
-    ['exactly midnight', Date.UTC(2025, 4, 10), false],
+    ['exactly midnight', Date.UTC(2025, 4, 10), true],
     ['yesterday 23:59', Date.UTC(2025, 4, 9, 23, 59), false],
     ['tomorrow 00:00', Date.UTC(2025, 4, 11), false],
   ])('isToday of %s is %s', (_label, moment, today) => {
     expect(TimeUtils.isToday(new Date(moment))).toBe(today);
+  });
+
+  it('counts a short DST day by its calendar date', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      // 30 March 2025 has 23 hours in Berlin; 22:30 local is 20:30 UTC.
+      installClock({ now: () => Date.UTC(2025, 2, 30, 20, 30) });
+      expect(TimeUtils.isToday(new Date(Date.UTC(2025, 2, 29, 23, 30)))).toBe(true);
+      expect(TimeUtils.isToday(new Date(Date.UTC(2025, 2, 30, 22, 30)))).toBe(false);
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 
   it.each([

@@ -3,7 +3,6 @@ import { clock } from '../../framework/clock';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Runs of one pattern letter, quoted literals ('' is a quote), or any other single character.
 const PATTERN_TOKEN = /'(?:[^']|'')*'|([A-Za-z])\1*|[^A-Za-z']+/g;
@@ -19,12 +18,10 @@ export class TimeUtils {
     return Math.floor(clock.now());
   }
 
-  /** Strictly after today's local midnight and strictly before the next one. */
+  /** On today's local calendar date: from midnight on, whatever the day's length (DST days included). */
   static isToday(moment: Date): boolean {
     const now = new Date(clock.now());
-    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-    const t = moment.getTime();
-    return t > midnight && t < midnight + DAY_MS;
+    return moment.getFullYear() === now.getFullYear() && moment.getMonth() === now.getMonth() && moment.getDate() === now.getDate();
   }
 
   /** The local moment in the pattern, with English (the default locale's) month and day names. */
