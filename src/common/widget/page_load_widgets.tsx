@@ -2,6 +2,7 @@
 // column lifted a little above the middle.
 import type { ReactNode } from 'react';
 import { h, w } from '../../framework/screen';
+import { PAGView } from '../../mira_pag/pag_view';
 import { tr, useLocale } from '../../framework/translation';
 import { AppColors, ColorUtils, type Color } from '../utils/color_utils';
 import { ButtonWidget, ButtonWidgetType } from './button_widget';
@@ -11,9 +12,6 @@ import { FontFanimlys, TextWidget } from './text_widget';
 import './ui_kit.css';
 
 const RETRY_GRADIENT = `linear-gradient(to right, ${ColorUtils.color('#F50664')}, ${ColorUtils.color('#FE721F')})`;
-
-/** Size of the video-loading animation; the animation view of the playback layer takes its place. */
-export const VIDEO_LOADING_SIZE = 50;
 
 function StateFrame({ bgColor, children, testId }: { bgColor?: Color | null; children: ReactNode; testId: string }) {
   return (
@@ -47,20 +45,9 @@ export function PageLoadingWidget({ bgColor }: { bgColor?: Color | null }) {
   );
 }
 
-/** Stand-in of the video-loading animation until the animation view lands, at the same size. */
+/** The video-loading animation, endless, at half its texture's size. */
 export function VideoLoadingAnimation() {
-  const dot = { width: w(10), height: w(10), borderRadius: '50%', background: AppColors.white, display: 'block' };
-  return (
-    <div
-      className="ui-video-loading"
-      aria-label="loading"
-      style={{ width: w(VIDEO_LOADING_SIZE), height: w(VIDEO_LOADING_SIZE), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
-    >
-      <span style={dot} />
-      <span style={dot} />
-      <span style={dot} />
-    </div>
-  );
+  return <PAGView assetName="assets/pag/video_loading.pag" repeatCount={-1} initProgress={0} autoPlay />;
 }
 
 export function PageVideoLoadingWidget({ bgColor }: { bgColor?: Color | null }) {
