@@ -196,3 +196,23 @@ describe('headers and media', () => {
     expect((await raw(path, { headers: { 'if-none-match': '"other"' } })).status).toBe(200);
   });
 });
+
+describe('stand-in media and content SDK details', () => {
+  it('hands a playlist query to its segments and fails or delays exactly the forced address', async () => {
+    const playlist = await raw('/media/video/clip1/640/index.m3u8?k=t1');
+    expect(playlist.body).toContain('seg0.ts?k=t1');
+    standIn.state.forced.set('/media/video/clip1/640/seg1.ts?k=t1', { httpStatus: 404 });
+    expect((await raw('/media/video/clip1/640/seg1.ts?k=t1')).status).toBe(404);
+    expect((await raw('/media/video/clip1/640/seg1.ts')).status).toBe(200);
+    expect((await raw('/media/video/clip1/640/index.m3u8?k=../../x')).status).toBe(200);
+    expect((await raw('/media/../server/app.ts?k=1')).status).not.toBe(200);
+  });
+
+  it('answers the SDK detail of a content-SDK drama, 404 for others, and a forced code in the answer', async () => {
+    const known = JSON.parse((await raw('/csj/short/9101')).body);
+    expect([known.short.shortplay_id, known.short.episodes[0].play_info_list[0].MainPlayUrl]).toEqual([9101, expect.stringMatching(/\/media\/video\/clip\d\/960\/index\.m3u8$/)]);
+    expect((await raw('/csj/short/1001')).status).toBe(404);
+    standIn.state.forced.set('/csj/short/9102', { errorCode: 10011, times: 1 });
+    expect(JSON.parse((await raw('/csj/short/9102')).body).error.code).toBe(10011);
+  });
+});

@@ -2,7 +2,8 @@
 // the app shows in its web view on a second origin (another port), so they never share the app's origin.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, normalize, resolve, sep } from 'node:path';
 import { writeJson, type JsonValue } from '../src/common/json/json';
 import { readSettings } from '../src/common/values/settings_defaults';
 import { CONTROL_PREFIX, handleControl, type ControlDeps } from './control';
@@ -12,6 +13,7 @@ import { appCacheControl, MEDIA_CACHE, serveFile } from './static_files';
 import { ApiError, ApiRouter, type ApiContext } from './router';
 import { isSignatureValid } from './signature';
 import { ServerState } from './state';
+import { contentSdkDetail, dramaByExternalId } from './data/catalogue';
 import { registerAllRoutes } from './api/index';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -20,6 +22,8 @@ const MEDIA = join(ROOT, 'server', 'media');
 const API_PREFIX = '/api';
 /** The web pages the app shows in its web view; served from the web-page origin only. */
 const WEB_PAGES_PREFIX = '/media/taskhtml/';
+/** The simulated content SDK's drama details: unsigned, outside the API, as the SDK's own service is. */
+const CONTENT_SDK_PREFIX = '/csj/short/';
 
 /** Envelope codes of the stand-in's own checks. */
 export const SIGN_ERROR_CODE = 1003;
@@ -148,8 +152,46 @@ async function handle(req: IncomingMessage, res: ServerResponse, deps: Deps): Pr
   if (path.startsWith(CONTROL_PREFIX + '/')) return handleControl(req, res, path.slice(CONTROL_PREFIX.length + 1), deps.control);
   // The web pages share no origin with the app: here they are not found.
   if (path.startsWith(WEB_PAGES_PREFIX)) return send(res, 404, 'text/plain', 'not found');
-  if (path.startsWith('/media/')) return serveFile(req, res, MEDIA, path.slice('/media'.length), { spaFallback: false, cacheControl: () => MEDIA_CACHE });
+  if (path.startsWith('/media/')) return serveMedia(req, res, url, deps);
+  if (path.startsWith(CONTENT_SDK_PREFIX)) return serveContentSdkDetail(res, url, `http://${req.headers.host ?? 'localhost'}`, deps);
   return serveFile(req, res, deps.dist, path, { spaFallback: true, cacheControl: appCacheControl });
+}
+
+/**
+ * Media, with the failures and delays forced for one address (path and query). A playlist asked for with
+ * a query hands the query on to its segments, so a test can force one segment of its own playlist.
+ */
+async function serveMedia(req: IncomingMessage, res: ServerResponse, url: URL, deps: Deps): Promise<void> {
+  const forced = url.search ? deps.state.takeForced(url.pathname + url.search, '') : undefined;
+  if (forced?.delayMs) await new Promise((ok) => setTimeout(ok, forced.delayMs));
+  if (forced?.rawBody !== undefined) return send(res, forced.httpStatus ?? 200, 'application/octet-stream', forced.rawBody);
+  if (forced?.httpStatus) return send(res, forced.httpStatus, 'text/plain', 'forced failure');
+  const path = url.pathname.slice('/media'.length);
+  if (url.search && path.endsWith('.m3u8')) {
+    let file: string;
+    try {
+      file = normalize(join(MEDIA, decodeURIComponent(path)));
+    } catch {
+      return send(res, 400, 'text/plain', 'bad path');
+    }
+    if (!file.startsWith(MEDIA + sep) || !existsSync(file)) return send(res, 404, 'text/plain', 'not found');
+    const text = readFileSync(file, 'utf8').replace(/^(?!#)(\S+)$/gm, (line) => `${line}${url.search}`);
+    return send(res, 200, 'application/vnd.apple.mpegurl', text);
+  }
+  return serveFile(req, res, MEDIA, path, { spaFallback: false, cacheControl: () => MEDIA_CACHE });
+}
+
+/** {"short": detail} of a content-SDK drama; 404 for an unknown one; an "error" beside it when a test forces a code. */
+async function serveContentSdkDetail(res: ServerResponse, url: URL, origin: string, deps: Deps): Promise<void> {
+  const forced = deps.state.takeForced(url.pathname, '');
+  if (forced?.delayMs) await new Promise((ok) => setTimeout(ok, forced.delayMs));
+  if (forced?.httpStatus && !forced.errorCode) return send(res, forced.httpStatus, 'text/plain', 'forced failure');
+  const id = Number(url.pathname.slice(CONTENT_SDK_PREFIX.length));
+  const drama = Number.isSafeInteger(id) ? dramaByExternalId(id) : undefined;
+  if (!drama) return send(res, 404, 'application/json', '{}');
+  const short = contentSdkDetail(origin, drama);
+  const body = forced?.errorCode ? { short, error: { code: forced.errorCode, msg: forced.msg ?? `forced ${forced.errorCode}` } } : { short };
+  return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(body));
 }
 
 /** The web-page origin: the pages under /media/taskhtml/, framed only by the app's origin. */

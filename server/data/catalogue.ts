@@ -18,6 +18,8 @@ export interface Drama {
   hasSubtitle: boolean;
   /** Cover picture under media/covers. */
   cover: string;
+  /** Dramas of the content SDK: its id there; the app plays them through the SDK, not our streams. */
+  externalId?: number;
 }
 
 export const CATALOGUE: readonly Drama[] = [
@@ -33,6 +35,8 @@ export const CATALOGUE: readonly Drama[] = [
   { id: 1010, title: 'My Hidden Billionaire', desc: 'She married the quiet waiter to spite her family. He forgot to mention he owns the restaurant chain.', cateName: 'Romance', tags: ['Billionaire', 'Hidden identity', 'Marriage'], totalNum: 40, isHot: 1, clickNum: 2_288_000, shelfNum: 80_060, shareNum: 7_400, hasSubtitle: true, cover: 'drama_1010.svg' },
   { id: 1011, title: 'Neon Hearts', desc: 'In a city that never switches off, an android repairer falls for the one machine she cannot fix.', cateName: 'Sci-fi', tags: ['Sci-fi', 'Romance', 'Future'], totalNum: 15, isHot: 2, clickNum: 187_000, shelfNum: 7_240, shareNum: 530, hasSubtitle: false, cover: 'drama_1011.svg' },
   { id: 1012, title: "The Chef's Revenge", desc: 'Framed and fired from the best kitchen in town, a young chef opens a food truck across the street.', cateName: 'Drama', tags: ['Cooking', 'Revenge', 'Underdog'], totalNum: 54, isHot: 0, clickNum: 401_000, shelfNum: 15_660, shareNum: 1_190, hasSubtitle: true, cover: 'drama_1012.svg' },
+  { id: 1013, title: 'Snowfall Promise', desc: 'A ski instructor and a runaway bride are snowed in together for seven days.', cateName: 'Romance', tags: ['Romance', 'Winter', 'Sweet'], totalNum: 8, isHot: 2, clickNum: 152_000, shelfNum: 4_880, shareNum: 310, hasSubtitle: false, cover: 'drama_1003.svg', externalId: 9101 },
+  { id: 1014, title: 'The Night Shift', desc: 'An intern on her first night shift finds the hospital keeps a ward that is not on any map.', cateName: 'Mystery', tags: ['Mystery', 'Hospital', 'Thriller'], totalNum: 10, isHot: 0, clickNum: 96_000, shelfNum: 2_950, shareNum: 180, hasSubtitle: false, cover: 'drama_1009.svg', externalId: 9102 },
 ];
 
 const byId = new Map(CATALOGUE.map((d) => [d.id, d]));
@@ -49,10 +53,11 @@ export function episodeClip(drama: Drama, episode: number): string {
 /** Renditions in the order the server lists them: the first is the player's fallback, so not ascending. */
 export const RENDITIONS: readonly string[] = ['960', '640'];
 
-/** Clips that have an English subtitle file. */
-const SUBTITLED_CLIPS = new Set(['clip1', 'clip2']);
+/** Clips that have an English subtitle file; clip3's cues carry markup. */
+const SUBTITLED_CLIPS = new Set(['clip1', 'clip2', 'clip3']);
 
 export function episodeStreams(origin: string, drama: Drama, episode: number): Map<string, string> {
+  if (isContentSdkDrama(drama)) return new Map();
   const clip = episodeClip(drama, episode);
   return new Map(RENDITIONS.map((r) => [r, `${origin}/media/video/${clip}/${r}/index.m3u8`]));
 }
@@ -60,7 +65,57 @@ export function episodeStreams(origin: string, drama: Drama, episode: number): M
 /** The episode's subtitle address, or undefined when it has none. */
 export function episodeSubtitle(origin: string, drama: Drama, episode: number): string | undefined {
   const clip = episodeClip(drama, episode);
+  if (isContentSdkDrama(drama)) return undefined;
   return drama.hasSubtitle && SUBTITLED_CLIPS.has(clip) ? `${origin}/media/subtitles/${clip}_en.vtt` : undefined;
+}
+
+/** Played through the content SDK ("pangle"), by its id there. */
+export function isContentSdkDrama(drama: Drama): boolean {
+  return drama.externalId !== undefined;
+}
+
+export function dramaByExternalId(externalId: number): Drama | undefined {
+  return CATALOGUE.find((d) => d.externalId === externalId);
+}
+
+/** The content SDK's detail of one of its dramas, as its native side reads it. */
+export function contentSdkDetail(origin: string, drama: Drama) {
+  return {
+    title: drama.title,
+    tag_list: drama.tags,
+    shortplay_id: drama.externalId,
+    desc: drama.desc,
+    episodes: Array.from({ length: drama.totalNum }, (_, i) => {
+      const clip = `clip${((drama.id + i + 1) % 3) + 1}`;
+      return {
+        Duration: 6,
+        status: 1,
+        EnableAdaptive: false,
+        vid: `v${drama.externalId}-${i + 1}`,
+        episode_id: (drama.externalId ?? 0) * 100 + i + 1,
+        play_info_list: RENDITIONS.map((r) => ({
+          Quality: r === '960' ? 'high' : 'normal',
+          Duration: 6.0,
+          MainPlayUrl: `${origin}/media/video/${clip}/${r}/index.m3u8`,
+          Definition: r === '960' ? '720p' : '480p',
+          Format: 'hls',
+          Width: r === '960' ? 540 : 360,
+          Height: Number(r),
+        })),
+        episode_index: i + 1,
+        total_like_info: { count: 100 + i },
+        version: 1,
+      };
+    }),
+    cover_image: `${origin}/media/covers/${drama.cover}`,
+    s_type: 1,
+    total: drama.totalNum,
+    category: { '1': drama.cateName },
+    play_url_expire_time: 0,
+    progress_state: 0,
+    total_collect_info: { count: drama.shelfNum },
+    language: 'en',
+  };
 }
 
 export function coverUrl(origin: string, drama: Drama): string {

@@ -1,9 +1,11 @@
 // Catalogue dramas in the shapes of the drama, feed, recommendation and history answers.
-import { coverUrl, episodeStreams, episodeSubtitle, isEpisodeOf, type Drama } from '../../data/catalogue';
+import { coverUrl, episodeStreams, episodeSubtitle, isContentSdkDrama, isEpisodeOf, type Drama } from '../../data/catalogue';
 import type { ContentState } from './content_state';
 
-/** Own-player dramas; "pangle" would hand them to the content SDK. */
-const PLATFORM_TYPE = 'lumora';
+/** Own-player dramas are "lumora"; "pangle" hands a drama to the content SDK. */
+function platformType(drama: Drama): string {
+  return isContentSdkDrama(drama) ? 'pangle' : 'lumora';
+}
 
 export function shareUrl(origin: string, drama: Drama, sort = 1): string {
   return `${origin}/share/drama/${drama.id}?sort=${sort}`;
@@ -32,8 +34,8 @@ export function dramaDetailJson(origin: string, drama: Drama, sort: number, cs: 
   const watched = cs?.watched.get(drama.id);
   return {
     id: drama.id,
-    external_id: 0,
-    platform_type: PLATFORM_TYPE,
+    external_id: drama.externalId ?? 0,
+    platform_type: platformType(drama),
     language: 1,
     title: drama.title,
     desc: drama.desc,
@@ -73,8 +75,8 @@ export function feedItemJson(origin: string, drama: Drama, sort: number, cs: Con
   const subtitle = episodeSubtitle(origin, drama, sort) ?? null;
   return {
     id: drama.id,
-    external_id: 0,
-    platform_type: PLATFORM_TYPE,
+    external_id: drama.externalId ?? 0,
+    platform_type: platformType(drama),
     title: drama.title,
     title_zh: null,
     cover_img: coverUrl(origin, drama),

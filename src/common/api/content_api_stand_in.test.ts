@@ -112,7 +112,8 @@ describe('every content endpoint answers data its record reads', () => {
   it('drama endpoints, with streams in the order the server lists them', async () => {
     await signInAsGuest('device-drama');
     const feed = await DramaListApi.recommendIndex();
-    expect(feed.list).toHaveLength(12);
+    expect(feed.list).toHaveLength(14);
+    expect(feed.list?.filter((item) => item.isCsj).map((item) => item.externalId)).toEqual([9101, 9102]);
     const item = feed.list?.[0];
     expect([...(item?.m3U8S?.keys() ?? [])]).toEqual(['960', '640']);
     expect(item?.isCsj).toBe(false);
@@ -156,7 +157,7 @@ describe('every content endpoint answers data its record reads', () => {
   it('home and profile lists, kept per token', async () => {
     await signInAsGuest('device-home');
     const recommend = await IndexApi.homeRecommend(1);
-    expect(recommend.list?.length).toBe(12);
+    expect(recommend.list?.length).toBe(14);
     expect((await IndexApi.homeRecommend(2)).list).toEqual([]);
     const slides = await IndexApi.homeSlide();
     expect(slides.index?.[0].shortInfo?.title).toBeTruthy();
