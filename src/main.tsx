@@ -13,6 +13,7 @@ import { ConfigService } from './common/services/config_service';
 import { LoggerService } from './common/services/logger_service';
 import { NetworkService } from './common/services/network/network_service';
 import { ReportService } from './common/services/report_service';
+import { ShortService } from './common/services/short_service';
 import { UserService } from './common/services/user_service';
 import { AdTools } from './common/utils/ad/ad_tools';
 import { HeaderTools } from './common/utils/header_tools';
@@ -32,6 +33,7 @@ async function _init(): Promise<void> {
   put(new ConfigService(parseLocaleTag(deviceInfo.localeName())));
   put(new NetworkService(appNetworkPorts));
   put(new UserService());
+  put(new ShortService());
   put(new ReportService());
   HUDTools.config();
   void AdTools.to.init();

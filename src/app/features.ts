@@ -1,15 +1,15 @@
 // Where the features meet: every seam through which one part of the app reaches a screen or a service
 // that another part owns is set here, once, at start. A screen that takes over a stand-in replaces it here.
-import { setCoinTimerClearer, UserService } from '../common/services/user_service';
+import { UserService } from '../common/services/user_service';
 import { AdTools } from '../common/utils/ad/ad_tools';
 import { setJumpTargets } from '../common/utils/jump_targets';
-import { setContentSdkInit } from '../pages/launch/launch_controller';
 import { setTestTargets, testTargetStandIns } from '../pages/developer/test_targets';
 import { placeholderJumpTargets } from './jump_placeholders';
 import { describeError } from '../framework/describe_error';
 import { setRouteErrorReporter } from '../framework/route_error_boundary';
 import { Logger } from '../common/services/logger_service';
 import { loadInviteScreens } from './route_list';
+import { wirePlayback } from './playback_wiring';
 
 let wired = false;
 
@@ -20,11 +20,11 @@ export function wireFeatures(): void {
   setJumpTargets(placeholderJumpTargets);
   // Invitations: the share sheet that the profile tab and the earn centre open.
   setJumpTargets({ showInviteSheet: async (list, options) => (await loadInviteScreens()).showInviteSheet(list, options) });
-  // Playback: the content SDK's start after the login, and the watch-coin timer's record cleared at logout.
-  setContentSdkInit(() => Promise.resolve());
-  setCoinTimerClearer(() => {});
-  // The developer page's triggers of playback and the ad layer.
+  // The developer page's triggers of playback and the ad layer; playback puts its own in below.
   setTestTargets(testTargetStandIns);
+  // Playback: the native sides of the content SDK and the PAG renderer, the content SDK's start after the
+  // login, the watch-coin timer's record cleared at logout, its developer targets, the player fetched ahead.
+  wirePlayback();
   // A page that fails to render is logged (debug builds only) and drawn empty; the rest stays usable.
   setRouteErrorReporter((name, error) => Logger.logError(`route ${name ?? '(unnamed)'}: ${describeError(error)}`));
   // The ad network learns the uid of each refreshed user record.

@@ -3,7 +3,7 @@
 // callbacks and frees the texture when it goes away.
 import { useEffect, useRef, useState } from 'react';
 import { MethodChannel, type MethodCall } from '../platform/method_channel';
-import { PagTextureView } from '../platform/pag_native';
+import { PagTextureView } from '../platform/pag_texture_view';
 
 export type PagEventName = 'onAnimationStart' | 'onAnimationEnd' | 'onAnimationCancel' | 'onAnimationRepeat';
 

@@ -2,16 +2,9 @@
 // milliseconds into a memory store that the engine reads before the network. One fetch (one
 // AbortController) per address; cancelling an address stops its fetch. Covers are warmed by decoding them.
 
-/** Only absolute http(s) addresses reach the network, the media element and the image loader. */
-export function isHttpUrl(address: string): boolean {
-  if (address === '') return false;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { isHttpUrl } from './http_url';
+
+export { isHttpUrl };
 
 /** Bytes kept by address, oldest dropped first once the budget is spent. */
 export class MediaStore {

@@ -2,7 +2,7 @@
 // on its own channel "playSingleWidget" + view id; the view's callbacks come back on it.
 import { useEffect, useRef } from 'react';
 import { MethodChannel, type MethodCall } from '../platform/method_channel';
-import { ContentSdkNativeView } from '../platform/content_sdk_native';
+import { ContentSdkNativeView } from '../platform/content_sdk_view';
 import { AndroidShortModel, type ZBShortModel } from './zb_short_model';
 import { sdkDebugPrint } from './zb_short_sdk';
 

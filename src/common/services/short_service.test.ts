@@ -9,7 +9,8 @@ import { SpTool } from '../utils/sp_tool';
 import { WYPlayerType } from '../widget/wyplayer_widget/wy_player_widget_data';
 import { Logger, LoggerService } from './logger_service';
 import { ForYouFeedHost } from './playback_hosts';
-import { KEY_DETAIL_BACK_CP, ShortService } from './short_service';
+import { ShortService } from './short_service';
+import { KEY_DETAIL_BACK_CP } from './short_service_pacing';
 
 let service: ShortService;
 let prefs: MemoryPreferences;
@@ -29,7 +30,7 @@ beforeEach(async () => {
   service = put(new ShortService());
   ads = 0;
   vi.spyOn(DramaListApi, 'shortPlaqueConfig').mockImplementation(() => Promise.resolve(rules));
-  vi.spyOn(AdTools.instance, 'showAd').mockImplementation(() => {
+  vi.spyOn(AdTools.to, 'showAd').mockImplementation(() => {
     ads++;
     return Promise.resolve();
   });

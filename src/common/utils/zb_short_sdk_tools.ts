@@ -1,9 +1,12 @@
 // Start-up and language of the content SDK, from the app's locale.
 import { normalizeLanguageCode, type Locale } from '../../framework/translation';
-import { ZbShortSdk } from '../../zb_short_sdk/zb_short_sdk';
+import { setSdkDebugPrint, ZbShortSdk } from '../../zb_short_sdk/zb_short_sdk';
 import { ConfigService } from '../services/config_service';
 import { Logger } from '../services/logger_service';
 import { UserService } from '../services/user_service';
+
+// The SDK bridge's debug lines go to the app's log.
+setSdkDebugPrint((line) => Logger.logDebug(line));
 
 /** The SDK's language code: "zh" with a script gives "zh_" and the script, "fil" gives "en". */
 export function csjLanguageCode(locale: Locale): string {

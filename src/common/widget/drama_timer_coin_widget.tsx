@@ -5,7 +5,9 @@ import { tr, useLocale } from '../../framework/translation';
 import { sp, w } from '../../framework/screen';
 import { ShortCoinTimerTools } from '../utils/short_coin_timer_tools';
 import { fontFamilyOf, FontFanimlys } from '../values/app_theme';
-import { assetUrl } from './assets';
+// Images of the ring stay out of the app's image table, which the first screen loads whole.
+import coinIcon from '../../assets/player/foryou_icon_coins.svg?url';
+import coinAnimation from '../../assets/player/foryou_icon_coins_anim.svg?url';
 import { FocusDetector } from './focus_detector';
 import { useNotifier } from './krplayer_widget/use_notifier';
 import { TextWidget } from './text_widget';
@@ -115,9 +117,9 @@ export function DramaTimerCoinWidget({ onTap }: DramaTimerCoinWidgetProps) {
           <div style={{ position: 'absolute', left: 0, bottom: w(3) }}>
             <ProgressRing progress={progress} />
           </div>
-          {!running && <img alt="" src={assetUrl('assets/images/foryou_icon_coins.png')} style={{ position: 'absolute', width: w(26), bottom: w(13) }} />}
+          {!running && <img alt="" src={coinIcon} style={{ position: 'absolute', width: w(26), bottom: w(13) }} />}
           {isFocused && running && (
-            <img alt="" data-testid="coin-animation" src={assetUrl('assets/gifs/foryou_icon_coins.gif')} style={{ position: 'absolute', width: w(37), height: w(85), bottom: w(11) }} />
+            <img alt="" data-testid="coin-animation" src={coinAnimation} style={{ position: 'absolute', width: w(37), height: w(85), bottom: w(11) }} />
           )}
           <RollingCounter
             value={coins}

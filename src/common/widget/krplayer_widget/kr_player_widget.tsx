@@ -6,7 +6,8 @@ import { useScreen } from '../../../framework/screen';
 import { registerPlayerSurface, unregisterPlayerSurface } from '../../../platform/video_engine';
 import { PAGView } from '../../../mira_pag/pag_view';
 import { fontFamilyOf, FontFanimlys } from '../../values/app_theme';
-import { assetUrl } from '../assets';
+// Player images stay out of the app's image table, which the first screen loads whole.
+import playIcon from '../../../assets/player/playpage_icon_play.svg?url';
 import { TransformWidget } from '../transform_widget';
 import { KRPlayState, type KRPlayerError, type KRPlayerWidgetController } from './kr_player_widget_controller';
 import { KRScreenUtil } from './kr_screen_util';
@@ -127,7 +128,7 @@ export function KrplayerPlayIconWidget({ playState }: { playState: number }) {
   return (
     <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <TransformWidget>
-        <img src={assetUrl('assets/images/playpage_icon_play.png')} alt="" data-testid="kr-pause-icon" style={{ width: 64, height: 64, display: 'block' }} />
+        <img src={playIcon} alt="" data-testid="kr-pause-icon" style={{ width: 64, height: 64, display: 'block' }} />
       </TransformWidget>
     </div>
   );

@@ -1,7 +1,7 @@
 // The player facade: one episode through the app's own engine or the content SDK, with the same
 // notifiers, play-state numbers and error record for the page whatever the engine.
 import { Logger } from '../../services/logger_service';
-import { ZbShortSdk } from '../../../zb_short_sdk/zb_short_sdk';
+import { setSdkDebugPrint, ZbShortSdk } from '../../../zb_short_sdk/zb_short_sdk';
 import { PlaySingleController, type PlaySingleListeners } from '../../../zb_short_sdk/play_single_widget';
 import type { ZBShortModel } from '../../../zb_short_sdk/zb_short_model';
 import { KRPlayerWidgetController, type KRPlayerError } from '../krplayer_widget/kr_player_widget_controller';
@@ -9,6 +9,9 @@ import { KRPlayerWidgetData } from '../krplayer_widget/kr_player_widget_data';
 import { currentScreen, type ScreenContext } from '../krplayer_widget/kr_screen_util';
 import { SafeValueNotifier } from '../krplayer_widget/safe_value_notifier';
 import { WYPlayerType, type WYPlayerWidgetData } from './wy_player_widget_data';
+
+// The SDK bridge's debug lines go to the app's log.
+setSdkDebugPrint((line) => Logger.logDebug(line));
 
 export interface PlayErrorRecord {
   errorMsg: string;

@@ -2,8 +2,7 @@
 // drawn by our own SVG and CSS under the asset name the app asks for, into a "texture" that the view
 // shows by id. Start, repeat and end are reported back on the channel as a renderer would. Addresses,
 // bytes and other assets cannot be drawn and fail "initPag".
-import { useSyncExternalStore } from 'react';
-import { nativeInvoke, PlatformException, registerNativeChannel } from './method_channel';
+import { nativeInvoke, PlatformException, registerNativeChannel, type NativeHandler } from './method_channel';
 
 export const PAG_CHANNEL = 'mira_pag';
 
@@ -21,15 +20,15 @@ export const PAG_ANIMATIONS: Record<string, PagAnimation> = {
   'assets/pag/music_playing.pag': { width: 26, height: 22, durationMs: 900 },
 };
 
-interface Texture {
+export interface Texture {
   assetName: string;
   playing: boolean;
   repeatCount: number;
   timer: ReturnType<typeof setInterval> | undefined;
 }
 
-const textures = new Map<number, Texture>();
-const watchers = new Set<() => void>();
+export const textures = new Map<number, Texture>();
+export const watchers = new Set<() => void>();
 let nextTextureId = 0;
 
 function changed(): void {
@@ -84,8 +83,10 @@ function release(args: unknown): null {
   return null;
 }
 
+export const pagHandlers: Record<string, NativeHandler> = { initPag, release };
+
 export function registerPagNative(): () => void {
-  return registerNativeChannel(PAG_CHANNEL, { initPag, release });
+  return registerNativeChannel(PAG_CHANNEL, pagHandlers);
 }
 
 /** Textures alive now; for tests. */
@@ -93,64 +94,3 @@ export function livePagTextures(): number {
   return textures.size;
 }
 
-function useTexture(textureId: number): Texture | undefined {
-  return useSyncExternalStore(
-    (watch) => {
-      watchers.add(watch);
-      return () => watchers.delete(watch);
-    },
-    () => textures.get(textureId),
-  );
-}
-
-/** The drawing of one texture, filling its box. */
-export function PagTextureView({ textureId }: { textureId: number }) {
-  const texture = useTexture(textureId);
-  if (!texture) return null;
-  const state = texture.playing ? 'running' : 'paused';
-  if (texture.assetName === 'assets/pag/video_loading.pag') return <VideoLoadingDrawing state={state} />;
-  return <MusicPlayingDrawing state={state} />;
-}
-
-const PAG_CSS = `
-@keyframes pag-loading-dot { 0%, 80%, 100% { transform: scale(0.45); opacity: 0.45; } 40% { transform: scale(1); opacity: 1; } }
-@keyframes pag-music-bar { 0%, 100% { transform: scaleY(0.3); } 50% { transform: scaleY(1); } }
-`;
-
-function VideoLoadingDrawing({ state }: { state: string }) {
-  return (
-    <svg viewBox="0 0 100 100" width="100%" height="100%" role="img" aria-label="loading" data-pag="video_loading">
-      <style>{PAG_CSS}</style>
-      {[22, 50, 78].map((cx, i) => (
-        <circle
-          key={cx}
-          cx={cx}
-          cy={50}
-          r={11}
-          fill={i === 1 ? '#FF9D34' : '#FFFFFF'}
-          style={{ transformBox: 'fill-box', transformOrigin: 'center', animation: `pag-loading-dot 1.2s ${i * 0.16}s infinite ease-in-out`, animationPlayState: state }}
-        />
-      ))}
-    </svg>
-  );
-}
-
-function MusicPlayingDrawing({ state }: { state: string }) {
-  return (
-    <svg viewBox="0 0 26 22" width="100%" height="100%" role="img" aria-label="playing" data-pag="music_playing">
-      <style>{PAG_CSS}</style>
-      {[3, 10, 17].map((x, i) => (
-        <rect
-          key={x}
-          x={x}
-          y={2}
-          width={5}
-          height={18}
-          rx={2}
-          fill="#FF3B5C"
-          style={{ transformBox: 'fill-box', transformOrigin: 'bottom', animation: `pag-music-bar 0.9s ${i * 0.2}s infinite ease-in-out`, animationPlayState: state }}
-        />
-      ))}
-    </svg>
-  );
-}

@@ -1,0 +1,49 @@
+// Playback's place in the start: the native sides of the content SDK and the PAG renderer, the content
+// SDK's start-up for the launch, the coin timer's clearing on logout, the developer page's targets, and
+// the player code fetched ahead once the home stands idle. Everything else loads with its first use.
+import { Nav, type NavigatorObserver } from '../framework/navigator';
+import { registerNativeChannel, type NativeHandler } from '../platform/method_channel';
+import { setCoinTimerClearer } from '../common/services/user_service';
+import { Routes } from '../common/routers/routes';
+import { setContentSdkInit } from '../pages/launch/launch_controller';
+
+// One chunk for all of it, loaded after the first screen.
+const runtime = () => import('./playback_runtime');
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+}
+
+/** Fetches the player once, the first time the home is on top. */
+function prefetchOnHome(): void {
+  let done = false;
+  const check = () => {
+    if (done || Nav.currentRoute !== Routes.home) return;
+    done = true;
+    stop();
+    whenIdle(() => void runtime().then((m) => m.prefetchPlayer()));
+  };
+  const observer: NavigatorObserver = { didPush: check, didReplace: check, didPop: check, didRemove: check };
+  const stop = Nav.addObserver(observer);
+}
+
+/** A native side whose module loads with the first call on its channel. */
+function registerLazyNative(channel: string, methods: readonly string[], load: () => Promise<Record<string, NativeHandler>>): void {
+  const handlers: Record<string, NativeHandler> = {};
+  for (const method of methods) handlers[method] = async (args) => (await load())[method](args);
+  registerNativeChannel(channel, handlers);
+}
+
+/** Run by the start before the services are registered. */
+export function wirePlayback(): void {
+  registerLazyNative('zb_short_sdk', ['init', 'setContentLanguage', 'areaDetection', 'requestShortDetail'], () =>
+    runtime().then((m) => m.contentSdkHandlers),
+  );
+  registerLazyNative('mira_pag', ['initPag', 'release'], () => runtime().then((m) => m.pagHandlers));
+  // The launch hands the language code alone; the SDK's code needs the whole locale (zh_Hant), read there.
+  setContentSdkInit((userId) => runtime().then((m) => m.ZBShortSdkTools.init(userId)));
+  setCoinTimerClearer(() => void runtime().then((m) => m.coinTimer().then((tools) => tools.clearData())));
+  void runtime().then((m) => m.setPlaybackTestTargets());
+  prefetchOnHome();
+}

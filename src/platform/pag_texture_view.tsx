@@ -1,0 +1,65 @@
+// The drawings of the browser's PAG renderer: our own SVG and CSS for each animation it knows.
+import { useSyncExternalStore } from 'react';
+import { textures, watchers, type Texture } from './pag_native';
+
+function useTexture(textureId: number): Texture | undefined {
+  return useSyncExternalStore(
+    (watch) => {
+      watchers.add(watch);
+      return () => watchers.delete(watch);
+    },
+    () => textures.get(textureId),
+  );
+}
+
+/** The drawing of one texture, filling its box. */
+export function PagTextureView({ textureId }: { textureId: number }) {
+  const texture = useTexture(textureId);
+  if (!texture) return null;
+  const state = texture.playing ? 'running' : 'paused';
+  if (texture.assetName === 'assets/pag/video_loading.pag') return <VideoLoadingDrawing state={state} />;
+  return <MusicPlayingDrawing state={state} />;
+}
+
+const PAG_CSS = `
+@keyframes pag-loading-dot { 0%, 80%, 100% { transform: scale(0.45); opacity: 0.45; } 40% { transform: scale(1); opacity: 1; } }
+@keyframes pag-music-bar { 0%, 100% { transform: scaleY(0.3); } 50% { transform: scaleY(1); } }
+`;
+
+function VideoLoadingDrawing({ state }: { state: string }) {
+  return (
+    <svg viewBox="0 0 100 100" width="100%" height="100%" role="img" aria-label="loading" data-pag="video_loading">
+      <style>{PAG_CSS}</style>
+      {[22, 50, 78].map((cx, i) => (
+        <circle
+          key={cx}
+          cx={cx}
+          cy={50}
+          r={11}
+          fill={i === 1 ? '#FF9D34' : '#FFFFFF'}
+          style={{ transformBox: 'fill-box', transformOrigin: 'center', animation: `pag-loading-dot 1.2s ${i * 0.16}s infinite ease-in-out`, animationPlayState: state }}
+        />
+      ))}
+    </svg>
+  );
+}
+
+function MusicPlayingDrawing({ state }: { state: string }) {
+  return (
+    <svg viewBox="0 0 26 22" width="100%" height="100%" role="img" aria-label="playing" data-pag="music_playing">
+      <style>{PAG_CSS}</style>
+      {[3, 10, 17].map((x, i) => (
+        <rect
+          key={x}
+          x={x}
+          y={2}
+          width={5}
+          height={18}
+          rx={2}
+          fill="#FF3B5C"
+          style={{ transformBox: 'fill-box', transformOrigin: 'bottom', animation: `pag-music-bar 0.9s ${i * 0.2}s infinite ease-in-out`, animationPlayState: state }}
+        />
+      ))}
+    </svg>
+  );
+}
