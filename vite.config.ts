@@ -16,7 +16,7 @@ const config: UserConfig = {
     // App images are files of their own: inlined, every one of them would ride in the first screen's script.
     assetsInlineLimit: 0,
     rollupOptions: {
-      input: harness ? { main: 'index.html', harness: 'e2e/harness/index.html', uiKit: 'e2e/harness/ui_kit.html', playback: 'e2e/harness/playback.html' } : { main: 'index.html' },
+      input: harness ? { main: 'index.html', harness: 'e2e/harness/index.html', uiKit: 'e2e/harness/ui_kit.html', playback: 'e2e/harness/playback.html', player: 'e2e/harness/player.html' } : { main: 'index.html' },
     },
   },
   server: { host: '127.0.0.1' },

@@ -10,9 +10,14 @@ import { setContentSdkInit } from '../pages/launch/launch_controller';
 // One chunk for all of it, loaded after the first screen.
 const runtime = () => import('./playback_runtime');
 
+/** The home's own first loads go first: the player waits for them to settle, then for an idle moment. */
+const HOME_SETTLE_MS = 2000;
+
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+    else run();
+  }, HOME_SETTLE_MS);
 }
 
 /** Fetches the player once, the first time the home is on top. */

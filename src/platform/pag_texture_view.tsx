@@ -1,6 +1,8 @@
 // The drawings of the browser's PAG renderer: our own SVG and CSS for each animation it knows.
 import { useSyncExternalStore } from 'react';
 import { textures, watchers, type Texture } from './pag_native';
+// Keyframes come from a file: the app's policy admits no inline style elements.
+import './pag_texture_view.css';
 
 function useTexture(textureId: number): Texture | undefined {
   return useSyncExternalStore(
@@ -21,15 +23,10 @@ export function PagTextureView({ textureId }: { textureId: number }) {
   return <MusicPlayingDrawing state={state} />;
 }
 
-const PAG_CSS = `
-@keyframes pag-loading-dot { 0%, 80%, 100% { transform: scale(0.45); opacity: 0.45; } 40% { transform: scale(1); opacity: 1; } }
-@keyframes pag-music-bar { 0%, 100% { transform: scaleY(0.3); } 50% { transform: scaleY(1); } }
-`;
 
 function VideoLoadingDrawing({ state }: { state: string }) {
   return (
     <svg viewBox="0 0 100 100" width="100%" height="100%" role="img" aria-label="loading" data-pag="video_loading">
-      <style>{PAG_CSS}</style>
       {[22, 50, 78].map((cx, i) => (
         <circle
           key={cx}
@@ -47,7 +44,6 @@ function VideoLoadingDrawing({ state }: { state: string }) {
 function MusicPlayingDrawing({ state }: { state: string }) {
   return (
     <svg viewBox="0 0 26 22" width="100%" height="100%" role="img" aria-label="playing" data-pag="music_playing">
-      <style>{PAG_CSS}</style>
       {[3, 10, 17].map((x, i) => (
         <rect
           key={x}
