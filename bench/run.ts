@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { benchFirstScreen } from './first_screen';
 import { benchJson } from './json_bench';
 import { benchLaunch } from './launch_bench';
+import { benchPlayer } from './player_bench';
 
 const root = resolve(import.meta.dirname, '..');
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
@@ -12,4 +13,5 @@ const lines: string[] = [];
 lines.push(...benchFirstScreen(join(root, 'dist')));
 lines.push(...(await benchJson()));
 lines.push(...(await benchLaunch()));
+lines.push(...(await benchPlayer()));
 for (const line of lines) console.log(line);

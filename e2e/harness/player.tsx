@@ -25,6 +25,9 @@ import { useNotifier } from '../../src/common/widget/krplayer_widget/use_notifie
 import { WYPlayerWidget } from '../../src/common/widget/wyplayer_widget/wy_player_widget';
 import { WYPlayerWidgetController } from '../../src/common/widget/wyplayer_widget/wy_player_widget_controller';
 import { WYPlayerType, WYPlayerWidgetData } from '../../src/common/widget/wyplayer_widget/wy_player_widget_data';
+import { mediaLoader } from '../../src/platform/media_loader';
+import { HtmlVideoPlayer, preloadVideoEngine } from '../../src/platform/video_engine';
+import Hls from 'hls.js/light';
 
 const query = new URLSearchParams(location.search);
 const source = query.get('src') ?? `${location.origin}/media/video/clip1/640/index.m3u8`;
@@ -40,6 +43,68 @@ const harness = {
   feeding: null as ReturnType<typeof setInterval> | null,
 };
 Object.assign(window, { playerHarness: harness });
+
+// The benchmarks' measures, run by `npm run bench` in this page.
+function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const poll = () => {
+      if (check()) resolve();
+      else if (performance.now() - started > timeoutMs) reject(new Error('timed out'));
+      else setTimeout(poll, 2);
+    };
+    poll();
+  });
+}
+
+const bench = {
+  /** Milliseconds from configure to the first frame of an item whose start was preloaded. */
+  async facadeFirstFrame(src: string): Promise<number> {
+    await preloadVideoEngine();
+    await mediaLoader.load(src, '3000');
+    const started = performance.now();
+    const c = new WYPlayerWidgetController();
+    await c.configure(aliyun(0, src));
+    const kr = c.aliyunController!;
+    await until(() => kr.renderingStartedNotifier.value);
+    const ms = performance.now() - started;
+    c.destroy();
+    return ms;
+  },
+  /** The same with a bare video element and hls.js on the same warm playlist. */
+  async bareFirstFrame(src: string): Promise<number> {
+    const started = performance.now();
+    const video = document.createElement('video');
+    const hls = new Hls();
+    const frame = new Promise((resolve) => video.addEventListener('loadeddata', resolve, { once: true }));
+    hls.loadSource(src);
+    hls.attachMedia(video);
+    await frame;
+    const ms = performance.now() - started;
+    hls.destroy();
+    video.removeAttribute('src');
+    video.load();
+    return ms;
+  },
+  /** Configure-and-destroy cycles; answers the heap after them and what is left alive. */
+  async cycles(src: string, count: number): Promise<{ heap: number; videos: number; players: number; hls: number }> {
+    for (let i = 0; i < count; i++) {
+      const c = new WYPlayerWidgetController();
+      await c.configure(aliyun(0, src));
+      await until(() => c.playStateNotifier.value === 2).catch(() => undefined);
+      c.stop();
+      c.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    const gc = (window as unknown as { gc?: () => void }).gc;
+    gc?.();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    gc?.();
+    const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    return { heap: memory?.usedJSHeapSize ?? 0, videos: document.querySelectorAll('video').length, ...HtmlVideoPlayer.live };
+  },
+};
+Object.assign(window, { playerBench: bench });
 
 let rerender: () => void = () => {};
 

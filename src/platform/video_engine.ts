@@ -213,6 +213,9 @@ const LOAD_POLICY = {
 };
 
 export class HtmlVideoPlayer implements EnginePlayer {
+  /** Players and hls.js instances not yet released; for the benchmarks' leak check. */
+  static live = { players: 0, hls: 0 };
+
   readonly video: HTMLVideoElement;
   private listeners: EngineListener[] = [];
   private url = '';
@@ -234,6 +237,7 @@ export class HtmlVideoPlayer implements EnginePlayer {
   private readonly detach: () => void;
 
   constructor(readonly playerId: string) {
+    HtmlVideoPlayer.live.players++;
     const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
@@ -349,12 +353,15 @@ export class HtmlVideoPlayer implements EnginePlayer {
             fragLoadPolicy: LOAD_POLICY,
           });
           this.hls = hls;
+          HtmlVideoPlayer.live.hls++;
           hls.on(Hls.Events.ERROR, (_event, data) => {
             if (!data.fatal || this.released || generation !== this.generation) return;
             const { code, message } = hlsErrorOf(data);
             this.fail(code, message);
           });
-          hls.loadSource(url);
+          // The source once the media is attached: a playlist answered from the store at once would
+          // otherwise wait for the loader's next tick.
+          hls.once(Hls.Events.MEDIA_ATTACHED, () => hls.loadSource(url));
           hls.attachMedia(video);
         } else if (video.canPlayType('application/vnd.apple.mpegurl')) {
           video.src = url;
@@ -494,6 +501,7 @@ export class HtmlVideoPlayer implements EnginePlayer {
   releaseAsync(): Promise<void> {
     if (this.released) return Promise.resolve();
     this.released = true;
+    HtmlVideoPlayer.live.players--;
     this.generation++;
     this.listeners = [];
     this.teardownSource();
@@ -511,6 +519,7 @@ export class HtmlVideoPlayer implements EnginePlayer {
     if (this.hls) {
       this.hls.destroy();
       this.hls = null;
+      HtmlVideoPlayer.live.hls--;
     }
     const video = this.video;
     if (video.hasAttribute('src') || video.currentSrc) {
