@@ -11,6 +11,7 @@ import { registerDeviceUuidChannel } from '../../src/platform/device_uuid_native
 import { registerContentSdkNative } from '../../src/platform/content_sdk_native';
 import { registerPagNative } from '../../src/platform/pag_native';
 import { setUpFramework } from '../../src/app/my_app';
+import { appNetworkPorts } from '../../src/app/network_ports';
 import { SystemApi } from '../../src/common/api/system_api';
 import { ConfigService } from '../../src/common/services/config_service';
 import { LoggerService } from '../../src/common/services/logger_service';
@@ -171,14 +172,14 @@ async function start(): Promise<void> {
   registerPagNative();
   await SpTool.init();
   put(new LoggerService());
-  await HeaderTools.instance.init();
+  await HeaderTools.to.init();
   put(new ConfigService(parseLocaleTag(deviceInfo.localeName())));
-  put(new NetworkService());
+  put(new NetworkService(appNetworkPorts));
   put(new UserService());
   put(new ShortService());
   await setUpFramework();
   if (!UserService.to.isLogin) {
-    const guest = await SystemApi.loginGuest();
+    const guest = await SystemApi.loginGuest('0');
     await UserService.to.saveToken(guest.token ?? '');
   }
   ShortCoinTimerTools.instance.initConfig();

@@ -1,7 +1,7 @@
 // Local calendar days matter: vitest pins TZ to UTC.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installClock, systemClock } from '../../framework/clock';
-import { put, resetRegistry } from '../../framework/registry';
+import { put, remove, resetRegistry } from '../../framework/registry';
 import { installPreferences, MemoryPreferences, type PrefValue } from '../../platform/preferences';
 import { DramaListApi } from '../api/drama_list_api';
 import { DramaTimerModel, NextTask } from '../models/drama/drama_timer_model';
@@ -12,6 +12,8 @@ import { KEY_RECORD_MAP, readRecordMap, ShortCoinTimerTools } from './short_coin
 import { SpTool } from './sp_tool';
 
 const NOW = Date.UTC(2025, 4, 10, 15, 0, 0);
+/** The next `instance` is a fresh timer. */
+const removeTools = () => remove(ShortCoinTimerTools);
 let prefs: MemoryPreferences;
 let config: () => Promise<DramaTimerModel>;
 let reports: unknown[][];
@@ -52,7 +54,7 @@ beforeEach(() => {
   resetRegistry();
   Logger.reset();
   put(new LoggerService({ enabled: false }));
-  ShortCoinTimerTools.resetForTest();
+  removeTools();
   reports = [];
   reportFails = false;
   vi.spyOn(DramaListApi, 'dramaTiemrConfig').mockImplementation(() => config());
@@ -63,7 +65,7 @@ beforeEach(() => {
   vi.spyOn(HUDTools, 'toast').mockImplementation(() => {});
 });
 afterEach(() => {
-  ShortCoinTimerTools.resetForTest();
+  removeTools();
   installClock(systemClock);
   vi.useRealTimers();
 });
@@ -111,7 +113,8 @@ describe('ShortCoinTimerTools pacing', () => {
     await tools.reportCurrentStatus();
     expect(reports).toEqual([['lap-1', { status: 2, unCoins: 36 }]]);
     expect(host.requestTaskWatchEpisodesConfig).toHaveBeenCalledTimes(1);
-    const empty = (ShortCoinTimerTools.resetForTest(), await start());
+    removeTools();
+    const empty = await start();
     reports = [];
     await empty.reportCurrentStatus();
     expect(reports).toEqual([]);
@@ -121,7 +124,7 @@ describe('ShortCoinTimerTools pacing', () => {
     const done = await start({}, model({ totalClaimedCoins: 2000 }));
     done.startTimer(1, 1, 100, 1);
     expect([done.showTimer.value, done.lapActive]).toEqual([false, false]);
-    ShortCoinTimerTools.resetForTest();
+    removeTools();
     const last = await start({}, model({ totalClaimedCoins: 1899, unClaimedTaskCoin: 100 }));
     const counts: number[] = [];
     last.dramaCoin.addListener(() => counts.push(last.dramaCoin.value));
@@ -196,7 +199,7 @@ describe('ShortCoinTimerTools record', () => {
     const yesterday = Date.UTC(2025, 4, 9, 23, 59);
     const tools = await start({ [KEY_RECORD_MAP]: JSON.stringify({ 7: { 1: 30 }, time: yesterday }) });
     expect(tools.recordMap.dramas.size).toBe(0);
-    ShortCoinTimerTools.resetForTest();
+    removeTools();
     const midnight = Date.UTC(2025, 4, 10);
     const kept = await start({ [KEY_RECORD_MAP]: JSON.stringify({ 7: { 1: 30 }, time: midnight }) });
     expect(kept.recordMap.dramas.get('7')?.get('1')).toBe(30);

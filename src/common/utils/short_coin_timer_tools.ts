@@ -3,7 +3,7 @@
 // replay earns nothing. A lap's seconds are whole: the ring is full once the carried coins and the
 // counted seconds make up the lap (un_coins x W + seconds x E >= W x E), never a second later.
 import { Nav } from '../../framework/navigator';
-import { find, isRegistered } from '../../framework/registry';
+import { find, findOrPut, isRegistered } from '../../framework/registry';
 import { tr } from '../../framework/translation';
 import { isJsonObject, parseJson, type JsonObject } from '../json/json';
 import { DramaListApi } from '../api/drama_list_api';
@@ -62,16 +62,19 @@ export function writeRecordMap(record: RecordMap): Map<string, unknown> {
 }
 
 export class ShortCoinTimerTools {
-  private static _instance: ShortCoinTimerTools | undefined;
-
-  static get instance(): ShortCoinTimerTools {
-    return (ShortCoinTimerTools._instance ??= new ShortCoinTimerTools());
+  /** The process-wide timer, made on first use and held by the registry. */
+  static get to(): ShortCoinTimerTools {
+    return findOrPut(ShortCoinTimerTools, () => new ShortCoinTimerTools());
   }
 
-  /** For tests: the next `instance` is a fresh one. */
-  static resetForTest(): void {
-    ShortCoinTimerTools._instance?.cancelWatchdog();
-    ShortCoinTimerTools._instance = undefined;
+  /** The name the callers of the timer use. */
+  static get instance(): ShortCoinTimerTools {
+    return ShortCoinTimerTools.to;
+  }
+
+  /** Stops the watchdog when the registry lets the timer go (tests reset it). */
+  onClose(): void {
+    this.cancelWatchdog();
   }
 
   readonly showTimer = new SafeValueNotifier<boolean>(false);
