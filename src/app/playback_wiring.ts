@@ -49,6 +49,9 @@ export function wirePlayback(): void {
   // The launch hands the language code alone; the SDK's code needs the whole locale (zh_Hant), read there.
   setContentSdkInit((userId) => runtime().then((m) => m.ZBShortSdkTools.init(userId)));
   setCoinTimerClearer(() => void runtime().then((m) => m.coinTimer().then((tools) => tools.clearData())));
-  void runtime().then((m) => m.setPlaybackTestTargets());
+  // The developer page's targets wait for an idle moment: nothing of them is needed for the first screen.
+  const setTargets = () => void runtime().then((m) => m.setPlaybackTestTargets());
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(setTargets, { timeout: 5000 });
+  else setTimeout(setTargets, 0);
   prefetchOnHome();
 }
