@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installClock, systemClock } from '../../framework/clock';
-import { put, resetRegistry } from '../../framework/registry';
+import { put } from '../../framework/registry';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
 import { DramaListApi } from '../api/drama_list_api';
 import { DramaPlaqueConfigModel } from '../models/drama/drama_plaque_config_model';
@@ -21,7 +21,6 @@ const NOW = Date.UTC(2025, 4, 10, 12);
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
   installClock({ now: () => Date.now() });
-  resetRegistry();
   Logger.reset();
   put(new LoggerService({ enabled: false }));
   prefs = new MemoryPreferences({ playIndexIds: ['7'] });

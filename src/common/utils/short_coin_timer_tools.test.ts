@@ -1,7 +1,7 @@
 // Local calendar days matter: vitest pins TZ to UTC.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installClock, systemClock } from '../../framework/clock';
-import { put, remove, resetRegistry } from '../../framework/registry';
+import { put, remove } from '../../framework/registry';
 import { installPreferences, MemoryPreferences, type PrefValue } from '../../platform/preferences';
 import { DramaListApi } from '../api/drama_list_api';
 import { DramaTimerModel, NextTask } from '../models/drama/drama_timer_model';
@@ -51,7 +51,6 @@ let setConfig: (m: DramaTimerModel) => void = () => {};
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   installClock({ now: () => Date.now() });
-  resetRegistry();
   Logger.reset();
   put(new LoggerService({ enabled: false }));
   removeTools();

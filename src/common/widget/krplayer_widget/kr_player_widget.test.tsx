@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { put, resetRegistry } from '../../../framework/registry';
+import { put } from '../../../framework/registry';
 import { browserVideoEngine, FakeVideoEngine, installVideoEngine } from '../../../platform/video_engine';
 import { LoggerService } from '../../services/logger_service';
 import { buildErrorMessage, KRPlayerWidget } from './kr_player_widget';
@@ -9,7 +9,6 @@ import { KRPlayerWidgetController } from './kr_player_widget_controller';
 
 let engine: FakeVideoEngine;
 beforeEach(() => {
-  resetRegistry();
   put(new LoggerService({ enabled: false }));
   engine = new FakeVideoEngine();
   installVideoEngine(engine);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { put, resetRegistry } from '../../../framework/registry';
+import { put } from '../../../framework/registry';
 import { FakeVideoEngine, installVideoEngine, browserVideoEngine } from '../../../platform/video_engine';
 import { LoggerService } from '../../services/logger_service';
 import { KRPlayerWidgetController, KRPlayerWidgetGlobalSetting, newPlayerId } from './kr_player_widget_controller';
@@ -11,7 +11,6 @@ let engine: FakeVideoEngine;
 const screen = { width: 390, height: 844 };
 
 beforeEach(() => {
-  resetRegistry();
   put(new LoggerService({ enabled: false }));
   engine = new FakeVideoEngine();
   installVideoEngine(engine);

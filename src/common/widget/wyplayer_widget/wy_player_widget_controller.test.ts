@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { put, resetRegistry } from '../../../framework/registry';
+import { put } from '../../../framework/registry';
 import { registerNativeChannel } from '../../../platform/method_channel';
 import { browserVideoEngine, FakeVideoEngine, installVideoEngine } from '../../../platform/video_engine';
 import { LoggerService } from '../../services/logger_service';
@@ -16,7 +16,6 @@ const flush = async () => {
 };
 
 beforeEach(() => {
-  resetRegistry();
   put(new LoggerService({ enabled: false }));
   engine = new FakeVideoEngine();
   installVideoEngine(engine);
