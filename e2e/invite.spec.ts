@@ -54,7 +54,8 @@ test('an app link of type 3 opens the invitation page, whose three waiting pop-u
   await expect(id(page, 'invite-page')).toBeVisible();
   const blocks: number[] = [];
   for (let i = 0; i < 3; i++) {
-    const dialog = id(page, 'invite-rank-reward-dialog');
+    // The pop-up that is closing stays drawn for its exit; only the one standing counts.
+    const dialog = page.locator('.fw-route:not(.fw-leaving) [data-testid="invite-rank-reward-dialog"]');
     await expect(dialog).toHaveCount(1);
     blocks.push(await dialog.getByTestId('reward-block').count());
     await tap(page, 'reward-dialog-close');
