@@ -20,6 +20,8 @@ const InviteRankPage = invitePage('InviteRankPage');
 const InviteRankDetailPage = invitePage('InviteRankDetailPage');
 const InviteRankRecordPage = invitePage('InviteRankRecordPage');
 
+const EarnNewPage = lazy(() => import('../pages/earn/earn_new_page'));
+
 function placeholder(name: string): RouteDef {
   return { name, page: () => <PlaceholderPage name={name} /> };
 }
@@ -41,7 +43,7 @@ function buildList(): readonly RouteDef[] {
     placeholder(Routes.deleteAccount),
     { name: Routes.withdraw, page: () => <WithdrawPage /> },
     placeholder(Routes.vip),
-    placeholder(Routes.task),
+    { name: Routes.task, page: () => <EarnNewPage /> },
     placeholder(Routes.interactive),
     placeholder(Routes.withdrawRecord),
     { name: Routes.inviteRank, page: () => <InviteRankPage /> },

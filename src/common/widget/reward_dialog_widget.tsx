@@ -33,14 +33,12 @@ export interface RewardDialogWidgetProps {
   isShowCp: boolean;
 }
 
-function offersDoubleReward(reward: TaskRewardModel): boolean {
+export function offersDoubleReward(reward: TaskRewardModel): boolean {
   return reward.productTypeFixed === 1;
 }
 
 function RewardDialogView({ reward, adPosition, isShowCp }: RewardDialogWidgetProps) {
   const close = useCloseDialog();
-  const isAr = useIsAr();
-  const balance = String(reward.coin ?? 0);
 
   const closeAndMaybeInterstitial = (): void => {
     if (!close()) return;
@@ -58,12 +56,27 @@ function RewardDialogView({ reward, adPosition, isShowCp }: RewardDialogWidgetPr
     });
   };
 
+  return <RewardCard reward={reward} onMainButton={onMainButton} onClose={closeAndMaybeInterstitial} testId="reward-dialog" />;
+}
+
+export interface RewardCardProps {
+  reward: TaskRewardModel;
+  /** The gradient button: the doubling video when offered, else OK. */
+  onMainButton: () => void;
+  onClose: () => void;
+  testId: string;
+}
+
+/** The card of the coin-reward dialogs: what was paid, the button, the server's new balance, a close icon. */
+export function RewardCard({ reward, onMainButton, onClose, testId }: RewardCardProps) {
+  const isAr = useIsAr();
+  const balance = String(reward.coin ?? 0);
   const label = offersDoubleReward(reward) ? trp('get_coins', reward.rewardCoinFixed ?? 0) : tr('buttons_ok');
   const labelMargin = { [isAr ? 'marginRight' : 'marginLeft']: w(8), minWidth: 0 };
 
   return (
     <div
-      data-testid="reward-dialog"
+      data-testid={testId}
       style={{ position: 'relative', width: w(310), borderRadius: w(20), background: DIALOG_BACKGROUND, overflow: 'hidden' }}
     >
       <DialogHeaderArt />
@@ -104,7 +117,7 @@ function RewardDialogView({ reward, adPosition, isShowCp }: RewardDialogWidgetPr
           />
         </div>
       </div>
-      <DialogCloseIcon onTap={closeAndMaybeInterstitial} corner="end" isAr={isAr} paddingHorizontal={15} paddingVertical={15} />
+      <DialogCloseIcon onTap={onClose} corner="end" isAr={isAr} paddingHorizontal={15} paddingVertical={15} />
     </div>
   );
 }
