@@ -78,6 +78,11 @@ export interface RankTabArguments {
 
 const rankType = (a: ArgSource): 1 | 2 => (a.int('type') === 2 ? 2 : 1);
 
+export interface TaskArguments {
+  /** Absent (or not a boolean) means true. */
+  isJumpEpisodesTask: boolean;
+}
+
 export const RouteTable = {
   /** "url" (text), "fullScreen" (bool, false), "title" (text, when present). */
   web: defineRoute<WebArguments>(Routes.web, (a) => ({ url: a.text('url') ?? '', fullScreen: a.flag('fullScreen'), title: a.text('title') })),
@@ -94,6 +99,7 @@ export const RouteTable = {
   inviteRankDetail: defineRoute<RankTabArguments>(Routes.inviteRankDetail, (a) => ({ type: a.text('type') === 'daily' ? 'daily' : 'total' })),
   /** As the ranking page. */
   inviteRankRecord: defineRoute<RankTypeArguments>(Routes.inviteRankRecord, (a) => ({ type: rankType(a) })),
+  task: defineRoute<TaskArguments>(Routes.task, (a) => ({ isJumpEpisodesTask: a.raw('isJumpEpisodesTask') !== false })),
 } as const;
 
 export const RouteArgs = {

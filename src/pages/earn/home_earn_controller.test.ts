@@ -7,13 +7,13 @@ import { Rx } from '../../framework/rx';
 import { TaskList } from '../../common/models/task/task_model';
 import { TaskWatchEpisodesModel } from '../../common/models/task/task_watch_episodes_model';
 import { SignModel } from '../../common/models/task/sign_model';
-import { restoreClock, settle } from '../../common/services/network/core_test_kit';
+import { restoreClock, settle } from '../../testing/core_services';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { SpTool } from '../../common/utils/sp_tool';
 import { pageLoadView } from '../../common/mixin/page_load_status';
 import { installVpnStatus, SwitchableVpnStatus } from '../../platform/vpn_status';
 import { setEarnCoinTimer } from './earn_coin_timer';
-import { envelope, startEarn, topDialogs, type EarnFakes } from './earn_test_support';
+import { envelope, startEarn, topDialogs, type EarnFakes } from '../../testing/earn_kit';
 import { EarnNewPageController, getCbIdKey, HomeEarnController } from './home_earn_controller';
 
 let fakes: EarnFakes;
@@ -41,7 +41,6 @@ afterEach(async () => {
   await vi.dynamicImportSettled();
   await settle();
   restoreClock();
-  GlobalTools.resetForTest();
 });
 
 const view = (c: HomeEarnController) => pageLoadView(c.pageStatus);
@@ -82,7 +81,7 @@ describe('loading', () => {
   it('the reward guard shows the error page and requests nothing', async () => {
     const vpn = new SwitchableVpnStatus();
     installVpnStatus(vpn);
-    GlobalTools.instance.checkVpnAndNoWhite();
+    GlobalTools.to.checkVpnAndNoWhite();
     vpn.set('active');
     const c = new HomeEarnController();
     c.refreshData();
@@ -230,13 +229,13 @@ describe('sign-in', () => {
     c.refreshData();
     await settle();
     Nav.back();
-    expect(GlobalTools.instance.taskBottomText).toBe('+100');
-    const model = GlobalTools.instance.signModel!;
+    expect(GlobalTools.to.taskBottomText).toBe('+100');
+    const model = GlobalTools.to.signModel!;
     c.sign(model);
     c.sign(model);
     fakes.net.on('/v101.sign/sign_data', SIGNED);
     release(new Map([['reward_coin', 100], ['coin', 3100]]));
-    await vi.waitFor(() => expect(GlobalTools.instance.taskBottomText).toBe('+40'));
+    await vi.waitFor(() => expect(GlobalTools.to.taskBottomText).toBe('+40'));
     expect(fakes.net.count('/v101.sign/sign')).toBe(1);
   });
 

@@ -1,11 +1,13 @@
 // The controller of the rewards tab and, as `EarnNewPageController`, of the "/task" page. The task lists,
 // the watch steps and the reward-ad id cache are process-wide: both pages and every row share them.
+import { findOrPut } from '../../framework/registry';
 import { Rx } from '../../framework/rx';
 import { ScreenUtil } from '../../framework/screen';
 import { TaskApi } from '../../common/api/task_api';
 import { PageLoadStateMixin } from '../../common/mixin/page_load_state_mixin';
 import { PageLoadStatus, pageLoadView } from '../../common/mixin/page_load_status';
 import { AppRefreshController } from '../../common/mixin/app_refresh_controller';
+import { RouteArgs, RouteTable } from '../../common/routers/route_args';
 import type { SignModel } from '../../common/models/task/sign_model';
 import type { TaskList, TaskModel } from '../../common/models/task/task_model';
 import type { TaskRewardModel } from '../../common/models/task/task_reward_model';
@@ -22,7 +24,7 @@ import { getClickFollowTaskKey, isWatchEpisodesTask, taskBadgeLabel, TaskType } 
 import { earnCoinTimer } from './earn_coin_timer';
 import { showRewardDialog, showSignDialog, showSignRewardDialog } from './earn_dialogs';
 import { ScrollController } from './scroll_controller';
-import { exclusive, resetTapGuardForTest, SIGN_REQUEST_KEY } from './tap_guard';
+import { exclusive, SIGN_REQUEST_KEY } from './tap_guard';
 
 export const HOME_EARN_ID = 'home_earn';
 export const NEW_EARN_ID = 'new_earn';
@@ -31,6 +33,8 @@ export const NEW_EARN_ID = 'new_earn';
 export const EPISODES_JUMP_BASE = 280;
 export const EPISODES_JUMP_ROW = 75;
 export const SCROLL_TOP_MS = 300;
+/** The sign-in card's video; the request itself has the key the dialog's sign-in shares. */
+const SIGN_KEY = 'sign:video';
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -41,21 +45,38 @@ export function getCbIdKey(task: TaskList): string {
   return `${task.taskSpcid ?? ''}${task.taskId ?? ''}`;
 }
 
-export class HomeEarnController extends PageLoadStateMixin {
-  static readonly dailyTaskModel = new Rx<TaskModel | null>(null);
-  static readonly newUserTaskModel = new Rx<TaskModel | null>(null);
-  static readonly taskWatchEpisodesModel = new Rx<readonly TaskWatchEpisodesModel[]>([]);
-  /** Reward-ad ids from "start_show" that no claim has spent yet, by `getCbIdKey`. */
-  static readonly grCbIdCache = new Map<string, string>();
-  static signDialogShowing = false;
+/** What the tab's and the task page's controllers share for the whole process. */
+export class EarnShared {
+  static get to(): EarnShared {
+    return findOrPut(EarnShared, () => new EarnShared());
+  }
 
-  static resetForTest(): void {
-    HomeEarnController.dailyTaskModel.value = null;
-    HomeEarnController.newUserTaskModel.value = null;
-    HomeEarnController.taskWatchEpisodesModel.value = [];
-    HomeEarnController.grCbIdCache.clear();
-    HomeEarnController.signDialogShowing = false;
-    resetTapGuardForTest();
+  readonly dailyTaskModel = new Rx<TaskModel | null>(null);
+  readonly newUserTaskModel = new Rx<TaskModel | null>(null);
+  readonly taskWatchEpisodesModel = new Rx<readonly TaskWatchEpisodesModel[]>([]);
+  /** Reward-ad ids from "start_show" that no claim has spent yet, by `getCbIdKey`. */
+  readonly grCbIdCache = new Map<string, string>();
+  signDialogShowing = false;
+}
+
+export class HomeEarnController extends PageLoadStateMixin {
+  static get dailyTaskModel(): Rx<TaskModel | null> {
+    return EarnShared.to.dailyTaskModel;
+  }
+  static get newUserTaskModel(): Rx<TaskModel | null> {
+    return EarnShared.to.newUserTaskModel;
+  }
+  static get taskWatchEpisodesModel(): Rx<readonly TaskWatchEpisodesModel[]> {
+    return EarnShared.to.taskWatchEpisodesModel;
+  }
+  static get grCbIdCache(): Map<string, string> {
+    return EarnShared.to.grCbIdCache;
+  }
+  static get signDialogShowing(): boolean {
+    return EarnShared.to.signDialogShowing;
+  }
+  static set signDialogShowing(value: boolean) {
+    EarnShared.to.signDialogShowing = value;
   }
 
   readonly refreshController = new AppRefreshController();
@@ -352,8 +373,6 @@ export class HomeEarnController extends PageLoadStateMixin {
   }
 }
 
-/** The sign-in card's video; the request itself has the key the dialog's sign-in shares. */
-const SIGN_KEY = 'sign:video';
 
 /** The "/task" page: the same content, and a jump to the watch task unless the opener said otherwise. */
 export class EarnNewPageController extends HomeEarnController {
@@ -366,9 +385,7 @@ export class EarnNewPageController extends HomeEarnController {
   override onReady(): void {
     super.onReady();
     this.update([NEW_EARN_ID]);
-    const args = this.routeArguments;
-    const value = args instanceof Map ? args.get('isJumpEpisodesTask') : (args as Record<string, unknown> | undefined)?.isJumpEpisodesTask;
-    this.isJumpEpisodesTask = typeof value === 'boolean' ? value : true;
+    this.isJumpEpisodesTask = RouteArgs.read(RouteTable.task, this.routeArguments).isJumpEpisodesTask;
   }
 
   protected override get jumpsToEpisodesTask(): boolean {

@@ -1,8 +1,7 @@
 // The rewards tab (home tab 2), built anew at each showing, with its own controller; and the entry that
 // opens the task page.
 import { usePageController, useUpdate } from '../../framework/controller';
-import { Nav } from '../../framework/navigator';
-import { Routes } from '../../common/routers/routes';
+import { RouteTable, toRoute } from '../../common/routers/route_args';
 import { HOME_EARN_ID, HomeEarnController } from './home_earn_controller';
 import { EarnView } from './widget/earn_view';
 
@@ -15,7 +14,7 @@ function HomeEarnView() {
 export const HomeEarnPage = Object.assign(HomeEarnView, {
   /** The task page; by default its list jumps to the watch-episodes task. */
   open({ isJumpEpisodesTask = true }: { isJumpEpisodesTask?: boolean } = {}): Promise<unknown> {
-    return Nav.toNamed(Routes.task, { arguments: { isJumpEpisodesTask } });
+    return toRoute(RouteTable.task, { isJumpEpisodesTask });
   },
 });
 

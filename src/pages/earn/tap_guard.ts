@@ -1,24 +1,29 @@
 // Starts, claims and sign-ins under way, by key: a second tap while one runs does nothing, so a double tap
 // sends one request.
-const inFlight = new Set<string>();
+import { findOrPut } from '../../framework/registry';
+
+class TapGuard {
+  readonly inFlight = new Set<string>();
+}
+
+function inFlight(): Set<string> {
+  return findOrPut(TapGuard, () => new TapGuard()).inFlight;
+}
 
 /** Runs `work` unless work under the same key is still running. */
 export async function exclusive(key: string, work: () => Promise<void>): Promise<void> {
-  if (inFlight.has(key)) return;
-  inFlight.add(key);
+  const running = inFlight();
+  if (running.has(key)) return;
+  running.add(key);
   try {
     await work();
   } finally {
-    inFlight.delete(key);
+    running.delete(key);
   }
 }
 
 export function isBusy(key: string): boolean {
-  return inFlight.has(key);
-}
-
-export function resetTapGuardForTest(): void {
-  inFlight.clear();
+  return inFlight().has(key);
 }
 
 /** The sign-in request, shared by the card and the sign-in dialog. */

@@ -1,17 +1,16 @@
 // Test support of the earn centre: the core services over fakes, and a network that answers by path, so
 // loads that run side by side get their own answers whatever their order.
-import { installClock } from '../../framework/clock';
-import { Nav } from '../../framework/navigator';
-import { parseJson, type JsonValue } from '../../common/json/json';
-import { Routes } from '../../common/routers/routes';
-import { HttpResponseModel } from '../../common/models/network/http_response_model';
-import { UserInfoModel } from '../../common/models/system/user_info_model';
-import { NetworkService, type RequestParams } from '../../common/services/network/network_service';
-import { UserService } from '../../common/services/user_service';
-import { startCore2, type Core2Fakes } from '../../common/utils/core2_test_kit';
-import { setEarnCoinTimer } from './earn_coin_timer';
-import { HomeEarnController } from './home_earn_controller';
-import type { PrefValue } from '../../platform/preferences';
+import { installClock } from '../framework/clock';
+import { Nav } from '../framework/navigator';
+import { parseJson, type JsonValue } from '../common/json/json';
+import { Routes } from '../common/routers/routes';
+import { HttpResponseModel } from '../common/models/network/http_response_model';
+import { UserInfoModel } from '../common/models/system/user_info_model';
+import { NetworkService, type RequestParams } from '../common/services/network/network_service';
+import { UserService } from '../common/services/user_service';
+import { startAppKit, type AppKitFakes } from './app_kit';
+import { setEarnCoinTimer } from '../pages/earn/earn_coin_timer';
+import type { PrefValue } from '../platform/preferences';
 
 /** An answer: JSON text (or a value) as data, an Error or envelope to fail with, or a pending promise. */
 export type PathAnswer = string | JsonValue | Error | HttpResponseModel | Promise<JsonValue>;
@@ -43,17 +42,16 @@ export class PathNetwork {
 
 export const envelope = (code: number, msg: string) => new HttpResponseModel(0, code, msg, null);
 
-export interface EarnFakes extends Core2Fakes {
+export interface EarnFakes extends AppKitFakes {
   net: PathNetwork;
   now: { value: number };
 }
 
 export async function startEarn(options: { uid?: number; guest?: boolean; rId?: number; stored?: Record<string, PrefValue> } = {}): Promise<EarnFakes> {
-  const core = await startCore2({ stored: options.stored });
+  const core = await startAppKit({ stored: options.stored });
   const net = new PathNetwork();
   NetworkService.to.post = (path, params, opts) => net.post(path, params, opts?.blockError ?? false);
   UserService.to.userInfo.value = new UserInfoModel({ uid: options.uid ?? 100, isGuest: options.guest ? 1 : 0, rId: options.rId });
-  HomeEarnController.resetForTest();
   // A page under the dialogs, so that closing one leaves the stack's root in place.
   void Nav.toNamed(Routes.home);
   setEarnCoinTimer(null);
