@@ -43,7 +43,7 @@ export const TASKS: readonly TaskDef[] = [
   { taskId: 104, list: 'daily', taskType: 'interact', title: 'Play the tap game', desc: 'Tap and stay to earn', rewardCoin: 120, joinLimit: 3, ...btn, doubleCoin: 120, icon: 'interact', sort: 4 },
   { taskId: 105, list: 'daily', taskType: 'rotary_draw', title: 'Lucky wheel', desc: 'Spin the wheel for a prize', rewardCoin: 0, joinLimit: 1, ...btn, taskLink: '/media/taskhtml/rotary/index.html', doubleCoin: 0, icon: 'wheel', sort: 5 },
   { taskId: 106, list: 'daily', taskType: 'invite_friend', title: 'Invite friends', desc: 'Earn coins for every friend who joins', rewardCoin: 0, joinLimit: 1, ...btn, pageType: 10, doubleCoin: 0, icon: 'invite', sort: 6 },
-  { taskId: 107, list: 'daily', taskType: 'coin', title: 'Cash out your coins', desc: 'Turn coins into cash', rewardCoin: 0, joinLimit: 1, ...btn, pageType: 7, doubleCoin: 0, icon: 'coin', sort: 7 },
+  { taskId: 107, list: 'daily', taskType: 'coin', title: 'Cash out your coins', desc: 'Turn coins into cash', rewardCoin: 0, joinLimit: 1, ...btn, pageType: 10, doubleCoin: 0, icon: 'coin', sort: 7 },
   { taskId: 201, list: 'newUser', taskType: 'login', title: 'Sign in with your account', desc: 'Keep your coins safe', rewardCoin: 300, joinLimit: 1, ...btn, switchLogin: 1, doubleCoin: 0, icon: 'login', sort: 1 },
   { taskId: 202, list: 'newUser', taskType: 'notice', title: 'Turn on notifications', desc: 'Never miss a new episode', rewardCoin: 100, joinLimit: 1, ...btn, doubleCoin: 0, icon: 'notice', sort: 2 },
   { taskId: 203, list: 'newUser', taskType: 'invite_code', title: 'Enter an invite code', desc: 'Enter the ID of the friend who invited you', rewardCoin: 200, joinLimit: 1, ...btn, doubleCoin: 0, icon: 'code', sort: 3 },

@@ -224,3 +224,14 @@ describe('reward flows keep one balance', () => {
     expect([asNumber.errorCode, asText.errorCode]).toEqual([1002, 1002]);
   });
 });
+
+describe('the invite code', () => {
+  it('refuses the own id, binds a smaller one once, and then the invite-code task turns claimable', async () => {
+    const bind = (code: string) => NetworkService.to.post('/v101.user/invite_code', { code }, { blockError: true });
+    expect((await refusal(bind(String(user.userId)))).errorCode).toBe(3202);
+    await bind(String(user.userId - 1));
+    expect((await refusal(bind('5'))).errorCode).toBe(3203);
+    const task = (await TaskApi.newUserTask()).taskList?.find((t) => t.taskType === 'invite_code');
+    expect(task?.finished).toBe(2);
+  });
+});
