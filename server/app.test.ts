@@ -161,6 +161,15 @@ describe('the test kit and the guest login', () => {
     expect((await control(action, body)).status).toBe(400);
   });
 
+  it('adds progress to the account the device signed in with', async () => {
+    const signed = JSON.parse((await control('signIn', { deviceId: 'kit-5' })).body) as { token: string };
+    await control('progress', { deviceId: 'kit-5', signToday: true, watchSeconds: 60 });
+    const device = { deviceId: 'kit-5', token: signed.token };
+    expect((await api('POST', '/v101.sign/sign_data', device)).get('today_is_sign')).toBe(1);
+    const steps = (await api('POST', '/v101.task/timer_task_config', device)) as unknown as Map<string, JsonValue>[];
+    expect(steps[0].get('finished')).toBe(2);
+  });
+
   it('does not bind an e-mail that another device signed in with', async () => {
     await control('signIn', { deviceId: 'kit-3', email: 'shared@test.example' });
     expect((await control('signIn', { deviceId: 'kit-4', email: 'shared@test.example' })).status).toBe(409);

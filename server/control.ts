@@ -10,7 +10,7 @@ import { ServerState } from './state';
 import { dramaById } from './data/catalogue';
 import { taskDef, WATCH_STEPS } from './data/rewards_tasks';
 import { contentState } from './api/content/content_state';
-import { deviceAccount, signInTestIdentity } from './api/content/system_routes';
+import { signInTestIdentity, testKitAccount } from './api/content/system_routes';
 import { coinBalance, creditCoins, noteEpisodeWatched, noteWatchSeconds, spendCoins } from './api/reward_routes';
 import { dayKey, rewardState, signStreak } from './api/rewards/reward_state';
 import { markTaskClaimed } from './api/rewards/task_routes';
@@ -136,7 +136,7 @@ const actions: Record<string, (state: ServerState, body: Body) => Record<string,
     const favourites = ids(body, 'favourites');
     const unknown = [...history, ...favourites].find((id) => dramaById(id) === undefined);
     if (unknown !== undefined) throw new ControlError(400, `no drama ${unknown} in the catalogue`);
-    const cs = contentState(state, deviceAccount(state, deviceIdOf(body)));
+    const cs = contentState(state, testKitAccount(state, deviceIdOf(body)));
     const now = Date.now();
     // The lists keep the oldest first; the newest gets the latest time.
     [...history].reverse().forEach((id, i) => {
@@ -153,7 +153,7 @@ const actions: Record<string, (state: ServerState, body: Body) => Record<string,
   },
   // {deviceId, watchSeconds?, episodes?, signToday?, claimTasks?: task ids}
   progress(state, body) {
-    const user = deviceAccount(state, deviceIdOf(body));
+    const user = testKitAccount(state, deviceIdOf(body));
     const seconds = count(body, 'watchSeconds', 86_400);
     const episodes = count(body, 'episodes', 10_000);
     const claims = ids(body, 'claimTasks');

@@ -124,6 +124,11 @@ export function deviceAccount(state: ServerState, deviceId: string): UserState {
   return state.loginGuest(guestKey(state, deviceId), newToken);
 }
 
+/** The device's account as the test kit means it: the signed-in one after `signIn`, else its guest. */
+export function testKitAccount(state: ServerState, deviceId: string): UserState {
+  return state.userByDevice(guestKey(state, deviceId)) ?? deviceAccount(state, deviceId);
+}
+
 /**
  * The test kit's sign-in: the device's account becomes a Google-bound account with the given name and
  * e-mail. An e-mail already bound elsewhere is refused, so one test cannot take another's account.

@@ -1,0 +1,196 @@
+// The earn centre against the stand-in, signed in through the control action: the task page's sections,
+// the watch step, the reward video and its window, a double-tapped claim, the sign-in chain with the
+// rating dialog, and the invite code.
+import { expect, test, type Page } from '@playwright/test';
+import { addWatchProgress, baseUrl, collectFatalErrors, control, openRoute, signInTestUser, stampStartupPopups } from './support';
+
+let deviceId = '';
+test.beforeEach(({ page: _ }, info) => {
+  deviceId = `earn-${info.testId}-${info.repeatEachIndex}`;
+});
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const row = (page: Page, type: string) => page.locator(`[data-testid="task-row"][data-task-type="${type}"]`);
+const rowButton = (page: Page, type: string) => row(page, type).getByTestId('task-button');
+
+/** Counts the API calls of the page by path. */
+function countCalls(page: Page): Map<string, number> {
+  const calls = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) calls.set(path.slice(4), (calls.get(path.slice(4)) ?? 0) + 1);
+  });
+  return calls;
+}
+
+/** Reward videos of the simulated networks load at once and pay after one second. */
+async function quickAds(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('lumora_ad_simulator', JSON.stringify({ loadDelayMs: 50, watchSeconds: 1 })));
+}
+
+/** Signed in with today's sign-in done (no sign-in dialog), at the task page without the jump. */
+async function openTaskPage(page: Page, options: { signed?: boolean; coins?: number } = {}): Promise<{ uid: number }> {
+  const { uid } = await signInTestUser(page, { deviceId, coins: options.coins ?? 1000 });
+  if (options.signed ?? true) await addWatchProgress(deviceId, { signToday: true });
+  await stampStartupPopups(page);
+  await quickAds(page);
+  // The claim buttons pulse without end; reduced motion holds them still for the taps.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(baseUrl());
+  await expect(route(page, '/home')).toBeVisible();
+  await openRoute(page, '/task', { isJumpEpisodesTask: false });
+  await expect(page.getByTestId('earn-daily')).toBeVisible();
+  return { uid };
+}
+
+test('the task page shows the invite block, seven days and both lists in server order; scrolling fades the bar in', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  await openTaskPage(page);
+  await expect(page.getByTestId('earn-invite')).toContainText('3000');
+  await expect(page.getByTestId('earn-sign').getByTestId('sign-day')).toHaveCount(7);
+  const types = (section: string) => page.getByTestId(section).getByTestId('task-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-task-type')));
+  expect(await types('earn-daily')).toEqual(['video', 'drama', 'follow', 'interact', 'rotary_draw', 'invite_friend', 'coin']);
+  expect(await types('earn-new-user')).toEqual(['login', 'notice', 'invite_code']);
+  const fade = page.getByTestId('earn-top-bar-fade');
+  await expect(fade).toHaveCSS('opacity', '0');
+  await page.getByTestId('earn-list').evaluate((el) => el.scrollTo(0, 400));
+  await expect(fade).toHaveCSS('opacity', '1');
+  expect(errors).toEqual([]);
+});
+
+test('a minute of watching makes the first watch step claimable; the drama row claims it and the step shows done', async ({ page }) => {
+  await openTaskPage(page);
+  await addWatchProgress(deviceId, { watchSeconds: 60 });
+  await page.getByTestId('earn-list').evaluate((el) => el.scrollTo(0, 0));
+  // A pull at the top of the list reloads it.
+  await page.getByTestId('earn-list').evaluate((el) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(100)] }));
+    for (let y = 110; y <= 300; y += 10) el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(y)] }));
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+  });
+  const steps = row(page, 'drama').getByTestId('episodes-step');
+  await expect(steps.first()).toHaveAttribute('data-finished', '2');
+  await expect(rowButton(page, 'drama')).toHaveAttribute('data-state', '2');
+  await rowButton(page, 'drama').click();
+  const dialog = page.getByTestId('reward-dialog');
+  await expect(dialog).toContainText('+50');
+  await expect(dialog).toContainText('My Balance: 1050 coins');
+  await dialog.getByText('Get 50 coins').waitFor();
+  await dialog.locator('.dialog-close').click();
+  await expect(steps.first()).toHaveAttribute('data-finished', '1');
+});
+
+test('a video watched to its end shows the server balance, then counts down from 00:60 and reloads at 00:00', async ({ page }) => {
+  const calls = countCalls(page);
+  await openTaskPage(page);
+  await rowButton(page, 'video').click();
+  await expect(page.getByTestId('ad-simulator')).toBeVisible();
+  await expect(page.getByTestId('ad-countdown')).toHaveText('Reward earned');
+  await page.clock.install();
+  await page.getByTestId('ad-close').click();
+  const dialog = page.getByTestId('reward-dialog');
+  await expect(dialog).toContainText('My Balance: 1100 coins');
+  await dialog.locator('.dialog-close').click();
+  await expect(rowButton(page, 'video')).toHaveText('00:60');
+  const loads = calls.get('/v101.task/daily_task') ?? 0;
+  await page.clock.runFor(30_000);
+  await expect(rowButton(page, 'video')).toHaveText('00:30');
+  await page.clock.runFor(31_000);
+  await expect(rowButton(page, 'video')).toHaveAttribute('data-state', '0');
+  await expect.poll(() => calls.get('/v101.task/daily_task') ?? 0).toBe(loads + 1);
+  await expect(row(page, 'video')).toContainText('(1/5)');
+});
+
+test('a video closed early claims nothing', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('lumora_ad_simulator', JSON.stringify({ loadDelayMs: 50, watchSeconds: 30 })));
+  const calls = countCalls(page);
+  await openTaskPage(page);
+  await rowButton(page, 'video').click();
+  await expect(page.getByTestId('ad-simulator')).toBeVisible();
+  await page.getByTestId('ad-close').click();
+  await expect(page.getByTestId('ad-simulator')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(calls.get('/v101.task/get_reward')).toBeUndefined();
+  await expect(rowButton(page, 'video')).toHaveAttribute('data-state', '0');
+});
+
+test('a double tap on the login task\'s claim sends one claim; the balance rises once', async ({ page }) => {
+  const calls = countCalls(page);
+  await openTaskPage(page);
+  const claim = rowButton(page, 'login');
+  await expect(claim).toHaveAttribute('data-state', '2');
+  await claim.dblclick();
+  await expect(page.getByTestId('reward-dialog')).toContainText('My Balance: 1300 coins');
+  await page.waitForTimeout(300);
+  expect(calls.get('/v101.task/get_reward')).toBe(1);
+  await page.getByTestId('reward-dialog').locator('.dialog-close').click();
+  await expect(claim).toHaveAttribute('data-state', '1');
+});
+
+test('the task page opens the sign-in dialog; signing in shows the reward, its video doubles it; a reopened page opens none', async ({ page }) => {
+  await openTaskPage(page, { signed: false });
+  const signDialog = page.getByTestId('sign-dialog');
+  await expect(signDialog).toBeVisible();
+  await signDialog.getByText('Check In').click();
+  await expect(signDialog).toHaveCount(0);
+  const reward = page.getByTestId('sign-reward-dialog');
+  await expect(reward).toContainText('+100');
+  await expect(reward).toContainText('My Balance: 1100 coins');
+  await reward.getByText('Get 100 coins').click();
+  await expect(page.getByTestId('ad-countdown')).toHaveText('Reward earned');
+  await page.getByTestId('ad-close').click();
+  const doubled = page.getByTestId('sign-reward-dialog').filter({ hasText: 'My Balance: 1200 coins' });
+  await expect(doubled).toBeVisible();
+  await doubled.getByText('OK').click();
+  // OK closes into an interstitial.
+  await expect(page.getByTestId('ad-simulator')).toHaveAttribute('data-ad-kind', 'interstitial');
+  await page.getByTestId('ad-close').click();
+  await expect(page.getByTestId('sign-card-button')).toContainText('Come Back Tomorrow');
+  await page.getByTestId('earn-back').click();
+  await openRoute(page, '/task', { isJumpEpisodesTask: false });
+  await expect(route(page, '/task')).toHaveCount(1);
+  await expect(page.getByTestId('earn-sign')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('sign-dialog')).toHaveCount(0);
+});
+
+test('with yesterday\'s sign-in stored, the reward dialog\'s close icon opens the rating; two stars lead to the feedback form, once', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('earn-stamp') !== null) return;
+    sessionStorage.setItem('earn-stamp', '1');
+    localStorage.setItem('lumora.sign_date_time', JSON.stringify(Date.now() - 24 * 3600 * 1000));
+  });
+  await openTaskPage(page, { signed: false });
+  await page.getByTestId('sign-dialog').getByText('Check In').click();
+  await page.getByTestId('sign-reward-dialog').locator('.dialog-close').click();
+  const rating = page.getByTestId('evaluation-dialog');
+  await expect(rating).toBeVisible();
+  await rating.getByTestId('rate-star').nth(1).click();
+  await rating.getByText('Submit').click();
+  await expect(route(page, '/feedback')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('lumora.evaluation_click'))).toBe('true');
+});
+
+test('the own id as invite code is refused; a forced refusal toasts once and keeps the dialog; a smaller id binds and claims', async ({ page }) => {
+  const calls = countCalls(page);
+  const { uid } = await openTaskPage(page);
+  await rowButton(page, 'invite_code').click();
+  const dialog = page.getByTestId('invite-code-dialog');
+  const input = dialog.getByTestId('invite-code-input');
+  await input.fill(String(uid));
+  await dialog.getByText('Submit').click();
+  await expect(page.getByText('Invalid invitation code')).toBeVisible();
+  expect(calls.get('/v101.user/invite_code')).toBeUndefined();
+
+  await control('force', { path: '/v101.user/invite_code', errorCode: 3299, msg: 'Try later', times: 1, deviceId });
+  await input.fill(String(uid - 1));
+  await dialog.getByText('Submit').click();
+  await expect(page.getByText('Try later')).toHaveCount(1);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByText('Submit').click();
+  await expect(page.getByTestId('reward-dialog')).toContainText('+200');
+  await expect(dialog).toHaveCount(0);
+  expect(calls.get('/v101.user/invite_code')).toBe(2);
+});
