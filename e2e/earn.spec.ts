@@ -2,7 +2,7 @@
 // the watch step, the reward video and its window, a double-tapped claim, the sign-in chain with the
 // rating dialog, and the invite code.
 import { expect, test, type Page } from '@playwright/test';
-import { addWatchProgress, baseUrl, collectFatalErrors, control, openRoute, signInTestUser, stampStartupPopups } from './support';
+import { addWatchProgress, baseUrl, collectFatalErrors, control, countCalls, openRoute, signInTestUser, stampStartupPopups } from './support';
 
 let deviceId = '';
 test.beforeEach(({ page: _ }, info) => {
@@ -12,16 +12,6 @@ test.beforeEach(({ page: _ }, info) => {
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const row = (page: Page, type: string) => page.locator(`[data-testid="task-row"][data-task-type="${type}"]`);
 const rowButton = (page: Page, type: string) => row(page, type).getByTestId('task-button');
-
-/** Counts the API calls of the page by path. */
-function countCalls(page: Page): Map<string, number> {
-  const calls = new Map<string, number>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/api/')) calls.set(path.slice(4), (calls.get(path.slice(4)) ?? 0) + 1);
-  });
-  return calls;
-}
 
 /** Reward videos of the simulated networks load at once and pay after one second. */
 async function quickAds(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // From a cold start to the home against the stand-in: guest login, install report, the failure dialogs
 // and right to left.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, control, useDeviceId } from './support';
+import { baseUrl, collectFatalErrors, control, countCalls, useDeviceId } from './support';
 
 // Forced failures act on a path for every client of the stand-in; each is forced for one request only,
 // and this file runs one test at a time.
@@ -15,16 +15,6 @@ test.beforeEach(async ({ page }, info) => {
 });
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
-
-/** Counts the API calls of the page by path. */
-function countCalls(page: Page): Map<string, number> {
-  const calls = new Map<string, number>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/api/')) calls.set(path.slice(4), (calls.get(path.slice(4)) ?? 0) + 1);
-  });
-  return calls;
-}
 
 function storedText(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

@@ -121,6 +121,16 @@ export function collectFatalErrors(page: Page): string[] {
   return errors;
 }
 
+/** Counts the API calls of the page by path. */
+export function countCalls(page: Page): Map<string, number> {
+  const calls = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) calls.set(path.slice(4), (calls.get(path.slice(4)) ?? 0) + 1);
+  });
+  return calls;
+}
+
 /** Gives the page a known device id before the app starts, so forced answers can target it alone. */
 export async function useDeviceId(page: Page, deviceId: string): Promise<void> {
   // Init scripts run in every frame too; the web view's frames may have no storage of their own.
