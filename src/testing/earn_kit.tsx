@@ -1,10 +1,7 @@
 // Test support of the earn centre: the core services over fakes, and a network that answers by path, so
 // loads that run side by side get their own answers whatever their order.
-import { act, render, type RenderResult } from '@testing-library/react';
-import { appRoutes } from '../app/route_list';
+import type { RenderResult } from '@testing-library/react';
 import { installClock } from '../framework/clock';
-import { NavigatorHost } from '../framework/navigator_host';
-import { LoadingLayer, ToastLayer } from '../framework/overlay_layers';
 import { Nav } from '../framework/navigator';
 import { parseJson, type JsonValue } from '../common/json/json';
 import { Routes } from '../common/routers/routes';
@@ -13,6 +10,7 @@ import { UserInfoModel } from '../common/models/system/user_info_model';
 import { NetworkService, type RequestParams } from '../common/services/network/network_service';
 import { UserService } from '../common/services/user_service';
 import { startAppKit, type AppKitFakes } from './app_kit';
+import { openAppRoute } from './page_kit';
 import { setEarnCoinTimer } from '../pages/earn/earn_coin_timer';
 import type { PrefValue } from '../platform/preferences';
 
@@ -68,23 +66,7 @@ export function topDialogs(): number {
   return Nav.stack.filter((r) => r.kind === 'dialog').length;
 }
 
-/** The earn page of the app's route table on a navigator with the overlay layers, the other routes bare. */
+/** The task page as the app opens it, over the earn fakes. */
 export function mountTaskPage(args?: unknown): RenderResult {
-  const entry = appRoutes().find((r) => r.name === Routes.task);
-  if (!entry) throw new Error('"/task" is not in the route table');
-  Nav.setRoutes([
-    ...Object.values(Routes).filter((n) => n !== Routes.task).map((n) => ({ name: n, page: () => null, transition: 'none' as const })),
-    { ...entry, transition: 'none' },
-  ]);
-  const view = render(
-    <>
-      <NavigatorHost browserHistory={false} />
-      <LoadingLayer />
-      <ToastLayer />
-    </>,
-  );
-  act(() => {
-    void Nav.toNamed(Routes.task, { arguments: args });
-  });
-  return view;
+  return openAppRoute(Routes.task, args);
 }

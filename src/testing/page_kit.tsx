@@ -25,14 +25,12 @@ export interface MountOptions extends CoreOptions {
 }
 
 /**
- * Opens `route` (a name of `Routes` or a typed route) on a navigator whose other routes are bare, and
- * waits until the page's controller of type `controllerType` is registered.
+ * Renders the navigator and both overlay layers with the app's own entry of route `name` (its lazy chunk
+ * included), every other route bare, and opens that route with `args`.
  */
-export async function mountPage<C>(route: string | TypedRoute<unknown>, controllerType: Type<C>, options: MountOptions = {}): Promise<MountedPage<C>> {
-  const name = typeof route === 'string' ? route : route.name;
+export function openAppRoute(name: string, args?: unknown): RenderResult {
   const entry = appRoutes().find((r) => r.name === name);
   if (!entry) throw new Error(`${name} is not in the app's route table`);
-  const fakes = await startAppKit(options);
   Nav.setRoutes([...Object.values(Routes).filter((n) => n !== name).map((n) => ({ name: n, page: () => null, transition: 'none' as const })), { ...entry, transition: 'none' }]);
   const view = render(
     <>
@@ -42,8 +40,19 @@ export async function mountPage<C>(route: string | TypedRoute<unknown>, controll
     </>,
   );
   act(() => {
-    void Nav.toNamed(name, { arguments: options.args });
+    void Nav.toNamed(name, { arguments: args });
   });
+  return view;
+}
+
+/**
+ * Opens `route` (a name of `Routes` or a typed route) on a navigator whose other routes are bare, and
+ * waits until the page's controller of type `controllerType` is registered.
+ */
+export async function mountPage<C>(route: string | TypedRoute<unknown>, controllerType: Type<C>, options: MountOptions = {}): Promise<MountedPage<C>> {
+  const name = typeof route === 'string' ? route : route.name;
+  const fakes = await startAppKit(options);
+  const view = openAppRoute(name, options.args);
   await waitFor(() => {
     if (!isRegistered(controllerType)) throw new Error(`${controllerType.name} is not registered yet`);
   });
