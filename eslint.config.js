@@ -35,7 +35,7 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'server/media'] },
+  { ignores: ['dist', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'server/media'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

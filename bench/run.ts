@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app and prints one figure a line, each with its goal.
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
+import { benchEarn } from './earn_bench';
 import { benchFirstScreen } from './first_screen';
 import { benchJson } from './json_bench';
 import { benchLaunch } from './launch_bench';
@@ -14,4 +15,12 @@ lines.push(...benchFirstScreen(join(root, 'dist')));
 lines.push(...(await benchJson()));
 lines.push(...(await benchLaunch()));
 lines.push(...(await benchPlayer()));
+// The browser-test build, for the figures that open a screen through its route hook.
+const harnessDist = join(root, 'dist-bench');
+execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', harnessDist], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, LUMORA_HARNESS: '1' },
+});
+lines.push(...(await benchEarn(harnessDist)));
 for (const line of lines) console.log(line);

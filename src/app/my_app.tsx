@@ -12,7 +12,7 @@ import { ConfigService } from '../common/services/config_service';
 import { Logger } from '../common/services/logger_service';
 import { AppTheme } from '../common/values/app_theme';
 import { refreshDefaults, RefreshDefaultsContext } from '../common/widget/refresh_defaults';
-import { appRoutes } from './route_list';
+import { appRoutes, preloadOnHome } from './route_list';
 import '../assets/fonts/fonts.css';
 import './my_app.css';
 
@@ -46,7 +46,7 @@ export function MyApp() {
   // Footer texts follow the language, as the root view's rebuild on a locale change gives them.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const defaults = useMemo(() => refreshDefaults(), [locale]);
-  const observers = useMemo<readonly NavigatorObserver[]>(() => [RoutePages.observer], []);
+  const observers = useMemo<readonly NavigatorObserver[]>(() => [RoutePages.observer, preloadOnHome], []);
   return (
     <RefreshDefaultsContext.Provider value={defaults}>
       <div className="my-app" style={themeStyle}>

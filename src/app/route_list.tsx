@@ -1,7 +1,7 @@
 // Every named route of the app with its page. Each page but the first screen loads in a lazy chunk of
 // its own; a new screen replaces its placeholder here.
 import { lazy, type ComponentType } from 'react';
-import type { RouteDef } from '../framework/navigator';
+import type { NavigatorObserver, RouteDef } from '../framework/navigator';
 import { Routes } from '../common/routers/routes';
 import { LaunchPage } from '../pages/launch/launch_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
@@ -20,7 +20,41 @@ const InviteRankPage = invitePage('InviteRankPage');
 const InviteRankDetailPage = invitePage('InviteRankDetailPage');
 const InviteRankRecordPage = invitePage('InviteRankRecordPage');
 
-const EarnNewPage = lazy(() => import('../pages/earn/earn_new_page'));
+/**
+ * A lazy page that can be fetched ahead: once fetched it renders at once, without the suspension whose
+ * reveal React holds back for a few hundred milliseconds.
+ */
+function preloadablePage(load: () => Promise<{ default: ComponentType }>): { Page: ComponentType; preload: () => Promise<void> } {
+  let loaded: ComponentType | undefined;
+  const preload = (): Promise<void> =>
+    load().then((module) => {
+      loaded = module.default;
+    });
+  const Lazy = lazy(load);
+  const Page = () => {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : <Lazy />;
+  };
+  return { Page, preload };
+}
+
+const earnNewPage = preloadablePage(() => import('../pages/earn/earn_new_page'));
+const EarnNewPage = earnNewPage.Page;
+
+/** Fetches the pages the home reaches in one tap, once the home stands; a failure waits for the tap. */
+export function preloadHomePages(): void {
+  earnNewPage.preload().catch(() => {});
+}
+
+/** Starts `preloadHomePages` when the home arrives, however the navigator put it on the stack. */
+export const preloadOnHome: NavigatorObserver = {
+  didPush: (route) => {
+    if (route.name === Routes.home) preloadHomePages();
+  },
+  didReplace: (route) => {
+    if (route?.name === Routes.home) preloadHomePages();
+  },
+};
 
 function placeholder(name: string): RouteDef {
   return { name, page: () => <PlaceholderPage name={name} /> };
