@@ -11,7 +11,6 @@ import { NetworkService, type RequestParams } from '../common/services/network/n
 import { UserService } from '../common/services/user_service';
 import { startAppKit, type AppKitFakes } from './app_kit';
 import { openAppRoute } from './page_kit';
-import { setEarnCoinTimer } from '../pages/earn/earn_coin_timer';
 import type { PrefValue } from '../platform/preferences';
 
 /** An answer: JSON text (or a value) as data, an Error or envelope to fail with, or a pending promise. */
@@ -56,7 +55,6 @@ export async function startEarn(options: { uid?: number; guest?: boolean; rId?: 
   UserService.to.userInfo.value = new UserInfoModel({ uid: options.uid ?? 100, isGuest: options.guest ? 1 : 0, rId: options.rId });
   // A page under the dialogs, so that closing one leaves the stack's root in place.
   void Nav.toNamed(Routes.home);
-  setEarnCoinTimer(null);
   const now = { value: Date.UTC(2026, 2, 10, 12) };
   installClock({ now: () => now.value });
   return { ...core, net, now };

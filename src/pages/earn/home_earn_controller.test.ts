@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/navigator';
+import { find, isRegistered, put, removeInstance } from '../../framework/registry';
+import { EarnTabHost } from '../../common/services/playback_hosts';
 import { parseJson } from '../../common/json/json';
 import { ScreenUtil } from '../../framework/screen';
 import { isLoadingOverlayShown } from '../../framework/overlays';
-import { Rx } from '../../framework/rx';
 import { TaskList } from '../../common/models/task/task_model';
 import { TaskWatchEpisodesModel } from '../../common/models/task/task_watch_episodes_model';
 import { SignModel } from '../../common/models/task/sign_model';
@@ -12,7 +13,7 @@ import { GlobalTools } from '../../common/utils/global_tools';
 import { SpTool } from '../../common/utils/sp_tool';
 import { pageLoadView } from '../../common/mixin/page_load_status';
 import { installVpnStatus, SwitchableVpnStatus } from '../../platform/vpn_status';
-import { setEarnCoinTimer } from './earn_coin_timer';
+import { ShortCoinTimerTools } from '../../common/utils/short_coin_timer_tools';
 import { envelope, startEarn, topDialogs, type EarnFakes } from '../../testing/earn_kit';
 import { EarnNewPageController, getCbIdKey, HomeEarnController } from './home_earn_controller';
 
@@ -91,8 +92,7 @@ describe('loading', () => {
 
   it('steps with something left to do do not touch the badge; all done refetches the timer and recomputes', async () => {
     serveLists();
-    const timer = { coins: new Rx(0), recieveFinishUpdateCoin: vi.fn(), getDramaTimerConfig: vi.fn() };
-    setEarnCoinTimer(timer);
+    const timer = { recieveFinishUpdateCoin: vi.spyOn(ShortCoinTimerTools.to, 'recieveFinishUpdateCoin').mockResolvedValue(), getDramaTimerConfig: vi.spyOn(ShortCoinTimerTools.to, 'getDramaTimerConfig').mockResolvedValue() };
     const c = new HomeEarnController();
     HomeEarnController.dailyTaskModel.value = null;
     fakes.net.on('/v101.task/timer_task_config', '[{"coin":50,"task_id":301,"finished":2}]');
@@ -105,6 +105,17 @@ describe('loading', () => {
     await settle();
     expect([badge.mock.calls.length, timer.getDramaTimerConfig.mock.calls.length]).toEqual([1, 1]);
   });
+});
+
+it('only the rewards tab is what playback reaches after a watch-timer report', async () => {
+  fakes.net.on('/v101.task/timer_task_config', '[]');
+  const tab = new HomeEarnController();
+  put(tab);
+  put(new EarnNewPageController());
+  find(EarnTabHost).requestTaskWatchEpisodesConfig();
+  expect(fakes.net.count('/v101.task/timer_task_config')).toBe(1);
+  removeInstance(tab);
+  expect(isRegistered(EarnTabHost)).toBe(false);
 });
 
 describe('the jump to the watch task on "/task"', () => {
@@ -179,8 +190,7 @@ describe('claims and the callback-id cache', () => {
   });
 
   it('a watch step claims without the cache, lowers the watch counter by the paid coins, and reloads', async () => {
-    const timer = { coins: new Rx(0), recieveFinishUpdateCoin: vi.fn(), getDramaTimerConfig: vi.fn() };
-    setEarnCoinTimer(timer);
+    const timer = { recieveFinishUpdateCoin: vi.spyOn(ShortCoinTimerTools.to, 'recieveFinishUpdateCoin').mockResolvedValue(), getDramaTimerConfig: vi.spyOn(ShortCoinTimerTools.to, 'getDramaTimerConfig').mockResolvedValue() };
     fakes.net.on('/v101.task/start_show', '{"gr_cbid":"x"}').on('/v101.task/get_reward', '{"reward_coin":50,"coin":3050}');
     await new HomeEarnController().getRewardEpisodesTask(new TaskWatchEpisodesModel({ taskId: 301, coin: 50, finished: 2 }));
     await settle();

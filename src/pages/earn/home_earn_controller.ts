@@ -1,6 +1,6 @@
 // The controller of the rewards tab and, as `EarnNewPageController`, of the "/task" page. The task lists,
 // the watch steps and the reward-ad id cache are process-wide: both pages and every row share them.
-import { findOrPut } from '../../framework/registry';
+import { findOrPut, put, removeInstance } from '../../framework/registry';
 import { Rx } from '../../framework/rx';
 import { ScreenUtil } from '../../framework/screen';
 import { TaskApi } from '../../common/api/task_api';
@@ -13,15 +13,16 @@ import type { TaskList, TaskModel } from '../../common/models/task/task_model';
 import type { TaskRewardModel } from '../../common/models/task/task_reward_model';
 import type { TaskWatchEpisodesModel } from '../../common/models/task/task_watch_episodes_model';
 import { Logger } from '../../common/services/logger_service';
+import { EarnTabHost } from '../../common/services/playback_hosts';
 import { UserService } from '../../common/services/user_service';
 import { AdIntervalTools } from '../../common/utils/ad/ad_interval_tools';
 import { AdPosition, AdTools } from '../../common/utils/ad/ad_tools';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { HUDTools } from '../../common/utils/hud_tools';
 import { JumpTargets } from '../../common/utils/jump_targets';
+import { ShortCoinTimerTools } from '../../common/utils/short_coin_timer_tools';
 import { SpTool } from '../../common/utils/sp_tool';
 import { getClickFollowTaskKey, isWatchEpisodesTask, taskBadgeLabel, TaskType } from '../../common/utils/task_rules';
-import { earnCoinTimer } from './earn_coin_timer';
 import { showRewardDialog, showSignDialog, showSignRewardDialog } from './earn_dialogs';
 import { ScrollController } from './scroll_controller';
 import { exclusive, SIGN_REQUEST_KEY } from './tap_guard';
@@ -85,6 +86,15 @@ export class HomeEarnController extends PageLoadStateMixin {
   dailyFailed = false;
   newUserFailed = false;
 
+  /** The rewards tab alone is what playback reaches after a watch-timer report; "/task" is not. */
+  private earnHost: EarnTabHost | null = null;
+
+  override onInit(): void {
+    if (this.constructor !== HomeEarnController) return;
+    const host: EarnTabHost = { requestTaskWatchEpisodesConfig: () => this.requestTaskWatchEpisodesConfig() };
+    this.earnHost = put(host, { as: EarnTabHost });
+  }
+
   override onReady(): void {
     this._initData();
     this.refreshData();
@@ -95,6 +105,8 @@ export class HomeEarnController extends PageLoadStateMixin {
   }
 
   override onClose(): void {
+    if (this.earnHost !== null) removeInstance(this.earnHost, { as: EarnTabHost });
+    this.earnHost = null;
     this.refreshController.dispose();
     this.scrollController.dispose();
   }
@@ -166,7 +178,7 @@ export class HomeEarnController extends PageLoadStateMixin {
       (steps) => {
         HomeEarnController.taskWatchEpisodesModel.value = steps;
         if (steps.some((s) => s.finished === 0 || s.finished === 2)) return;
-        if (steps.length > 0) earnCoinTimer().getDramaTimerConfig();
+        if (steps.length > 0) void ShortCoinTimerTools.to.getDramaTimerConfig();
         this.signedAfterHomeTaskBottomTask();
       },
       (error: unknown) => Logger.logDebug(`timer_task_config: ${describe(error)}`),
@@ -297,7 +309,7 @@ export class HomeEarnController extends PageLoadStateMixin {
       await HUDTools.dismiss();
       this.showRewardDialog(reward);
       this.requestRefreshTask();
-      earnCoinTimer().recieveFinishUpdateCoin(reward.rewardCoin ?? 0);
+      void ShortCoinTimerTools.to.recieveFinishUpdateCoin(reward.rewardCoin ?? 0);
     });
   }
 

@@ -1,17 +1,17 @@
 // One task of the daily or new-user list: its reward and title, and a button whose look and tap follow the
 // row state; the watch-episodes row adds the strip of its steps.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useRx } from '../../../framework/rx';
 import { ScreenUtil, w } from '../../../framework/screen';
 import { tr } from '../../../framework/translation';
 import type { TaskList } from '../../../common/models/task/task_model';
 import type { TaskWatchEpisodesModel } from '../../../common/models/task/task_watch_episodes_model';
 import { ColorUtils } from '../../../common/utils/color_utils';
+import { ShortCoinTimerTools } from '../../../common/utils/short_coin_timer_tools';
 import { checkTaskState, formatFraction, isWatchEpisodesTask, TaskState, TaskType } from '../../../common/utils/task_rules';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { useIsAr } from '../../../common/widget/mirror';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { earnCoinTimer } from '../earn_coin_timer';
 import { HomeEarnController } from '../home_earn_controller';
 import { checkNotificationPermission, clickTask, clickWatchEpisodesItem, type TaskRow } from './task_item_actions';
 import { TaskCountdown } from './task_countdown';
@@ -72,8 +72,15 @@ export function stepViews(steps: readonly TaskWatchEpisodesModel[], collected: n
   return { items, finishedCount };
 }
 
+/** The coins watching collected and nobody claimed yet; the strip follows them. */
+function useCollectedCoins(): number {
+  const counter = ShortCoinTimerTools.to.dramaCoin;
+  const subscribe = useCallback((listener: () => void) => counter.subscribe(listener), [counter]);
+  return useSyncExternalStore(subscribe, () => counter.value);
+}
+
 function StepStrip({ controller, steps }: { controller: HomeEarnController; steps: readonly TaskWatchEpisodesModel[] }) {
-  const collected = useRx(earnCoinTimer().coins);
+  const collected = useCollectedCoins();
   const isAr = useIsAr();
   const strip = useRef<HTMLDivElement>(null);
   const placed = useRef(false);

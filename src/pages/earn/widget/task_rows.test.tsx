@@ -1,14 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installClock } from '../../../framework/clock';
-import { Rx } from '../../../framework/rx';
 import { TaskList } from '../../../common/models/task/task_model';
 import { TaskWatchEpisodesModel } from '../../../common/models/task/task_watch_episodes_model';
 import { restoreClock, settle } from '../../../testing/core_services';
+import { ShortCoinTimerTools } from '../../../common/utils/short_coin_timer_tools';
 import { SpTool } from '../../../common/utils/sp_tool';
 import { TaskClickTime } from '../../../common/utils/task_rules';
 import { fakeNotificationPermission, installNotificationPermission } from '../../../platform/notification_permission';
-import { setEarnCoinTimer } from '../earn_coin_timer';
 import { startEarn, type EarnFakes } from '../../../testing/earn_kit';
 import { getCbIdKey, HomeEarnController } from '../home_earn_controller';
 import { countdownText, TaskCountdown } from './task_countdown';
@@ -225,12 +224,22 @@ describe('TaskItemWidget', () => {
 
   it('the watch row claims its first claimable step and shows the step strip', async () => {
     HomeEarnController.taskWatchEpisodesModel.value = [step(1, 10), step(2, 50), step(2, 100)];
-    setEarnCoinTimer({ coins: new Rx(0), recieveFinishUpdateCoin: () => {}, getDramaTimerConfig: () => {} });
     show(new TaskList({ taskId: 102, taskType: 'drama', finished: 0 }));
     expect(screen.getAllByTestId('episodes-step').map((e) => e.dataset.finished)).toEqual(['1', '2', '2']);
     fireEvent.click(button());
     await settle();
     expect(fakes.net.calls.filter((c) => c.path === '/v101.task/start_show').map((c) => c.params.task_id)).toEqual(['350']);
+  });
+
+  it('the open step shows what watching collected, following the counter', () => {
+    HomeEarnController.taskWatchEpisodesModel.value = [step(2, 50), step(0, 100)];
+    ShortCoinTimerTools.to.dramaCoin.value = 80;
+    show(new TaskList({ taskId: 102, taskType: 'drama', finished: 0 }));
+    expect(screen.getAllByTestId('episodes-step')[1].textContent).toContain('30/100');
+    act(() => {
+      ShortCoinTimerTools.to.dramaCoin.value = 120;
+    });
+    expect(screen.getAllByTestId('episodes-step')[1].textContent).toContain('70/100');
   });
 
   it('an unknown task type does nothing on tap', async () => {
