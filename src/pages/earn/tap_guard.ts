@@ -22,9 +22,5 @@ export async function exclusive(key: string, work: () => Promise<void>): Promise
   }
 }
 
-export function isBusy(key: string): boolean {
-  return inFlight().has(key);
-}
-
 /** The sign-in request, shared by the card and the sign-in dialog. */
 export const SIGN_REQUEST_KEY = 'sign';
