@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_APPLOVIN_SDK_KEY?: string;
   readonly VITE_TRUSTED_WEB_ORIGINS?: string;
   readonly VITE_STORE_URL?: string;
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_WEB_SITE_URL?: string;
 }
 
 /** True in builds for the browser tests (LUMORA_HARNESS=1) and under Vitest; false in a shipped build. */

@@ -22,6 +22,11 @@ export interface Settings {
    * origin; an unset value never means the app's own origin, whose pages must not share the app's storage.
    */
   readonly trustedWebOrigins: readonly string[];
+  /** Public ids of the sign-in providers; empty: the sign-in simulator serves. Ids, not secrets. */
+  readonly googleClientId: string;
+  readonly facebookAppId: string;
+  /** The product's web site (terms of service, privacy policy); http(s) only, without a trailing slash. */
+  readonly webSiteUrl: string;
   readonly isRelease: boolean;
 }
 
@@ -43,6 +48,9 @@ export const settingsDefaults: Settings = Object.freeze({
   applovinSdkKey: 'lumora-dev-applovin-sdk-key',
   storeUrl: storePageOf('com.lumora.app'),
   trustedWebOrigins: Object.freeze(['http://127.0.0.1:8081']),
+  googleClientId: '',
+  facebookAppId: '',
+  webSiteUrl: 'http://127.0.0.1:8081',
   isRelease: false,
 });
 
@@ -55,6 +63,7 @@ export function readSettings(env: SettingsEnv): Settings {
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
   };
   const productionPackageId = text('VITE_PRODUCTION_PACKAGE_ID', settingsDefaults.productionPackageId);
+  const trustedWebOrigins = Object.freeze(parseOrigins(text('VITE_TRUSTED_WEB_ORIGINS', settingsDefaults.trustedWebOrigins.join(','))));
   return Object.freeze({
     apiBaseUrl: text('VITE_API_BASE_URL', settingsDefaults.apiBaseUrl),
     signKey: text('VITE_SIGN_KEY', settingsDefaults.signKey),
@@ -64,7 +73,11 @@ export function readSettings(env: SettingsEnv): Settings {
     buildNumber: text('VITE_BUILD_NUMBER', settingsDefaults.buildNumber),
     applovinSdkKey: text('VITE_APPLOVIN_SDK_KEY', settingsDefaults.applovinSdkKey),
     storeUrl: webAddressOrEmpty(text('VITE_STORE_URL', storePageOf(productionPackageId))),
-    trustedWebOrigins: Object.freeze(parseOrigins(text('VITE_TRUSTED_WEB_ORIGINS', settingsDefaults.trustedWebOrigins.join(',')))),
+    trustedWebOrigins,
+    googleClientId: text('VITE_GOOGLE_CLIENT_ID', ''),
+    facebookAppId: text('VITE_FACEBOOK_APP_ID', ''),
+    // The stand-in serves the two site pages on its web-page origin, the first trusted one.
+    webSiteUrl: webAddressOrEmpty(text('VITE_WEB_SITE_URL', trustedWebOrigins[0] ?? '')).replace(/\/+$/, ''),
     isRelease: env.PROD === true || env.PROD === 'true',
   });
 }
