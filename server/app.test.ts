@@ -63,6 +63,16 @@ describe('stand-in server', () => {
     },
   );
 
+  it.each([
+    ['/terms', 'Terms of Service'],
+    ['/privacy', 'Privacy Policy'],
+  ])('serves the site page %s on the web-page origin only', async (path, title) => {
+    expect((await raw(path)).body).not.toContain(title);
+    const res = await raw(path, { base: standIn.webUrl });
+    expect(res.status).toBe(200);
+    expect(res.body).toContain(`<h1>${title}</h1>`);
+  });
+
   it('serves the demo media', async () => {
     const res = await raw('/media/video/clip1/960/index.m3u8');
     expect(res.status).toBe(200);

@@ -200,6 +200,10 @@ async function handleWebPage(req: IncomingMessage, res: ServerResponse, appPort:
   res.setHeader('content-security-policy', webContentSecurityPolicy([`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`]));
   const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
   if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'GET only');
+  // The product site's two pages, as the login sheet and the settings open them.
+  if (path === '/terms' || path === '/privacy') {
+    return serveFile(req, res, join(MEDIA, 'site'), `${path}.html`, { spaFallback: false, cacheControl: () => 'no-cache' });
+  }
   if (!path.startsWith(WEB_PAGES_PREFIX)) return send(res, 404, 'text/plain', 'not found');
   return serveFile(req, res, join(MEDIA, 'taskhtml'), path.slice(WEB_PAGES_PREFIX.length - 1), { spaFallback: false, cacheControl: () => 'no-cache' });
 }

@@ -91,8 +91,8 @@ export interface StoredSignInConfig {
 export const SIGN_IN_SIMULATOR_KEY = 'lumora_sign_in_simulator';
 
 /** The simulator's own token of a test account: stable, so the server knows the account again. */
-export function simulatedToken(provider: SimulatedProvider, kind: FacebookTokenKind, account: TestAccount): string {
-  return provider === 'google' ? `sim-google-${account.key}` : `sim-facebook-${kind}-${account.key}`;
+export function simulatedToken(provider: SimulatedProvider, account: TestAccount): string {
+  return `sim-${provider}-${account.key}`;
 }
 
 function choiceOf(stored: string | undefined, tokenKind: FacebookTokenKind): SimulatedChoice | null {
@@ -119,7 +119,7 @@ export class SimulatedSignIn implements GoogleSignIn, FacebookLogin {
     const choice = await this.choose('google');
     if (choice === 'cancel') return null;
     if (choice === 'fail') throw new Error('Google Sign-In failed (simulated)');
-    const token = simulatedToken('google', 'classic', choice.account);
+    const token = simulatedToken('google', choice.account);
     return {
       email: choice.account.email,
       displayName: choice.account.name,
@@ -140,7 +140,7 @@ export class SimulatedSignIn implements GoogleSignIn, FacebookLogin {
         message: null,
         accessToken: {
           kind: tokenKind,
-          tokenString: simulatedToken('facebook', tokenKind, account),
+          tokenString: simulatedToken('facebook', account),
           userEmail: tokenKind === 'limited' ? account.email : null,
         },
       };

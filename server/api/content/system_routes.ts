@@ -306,14 +306,16 @@ export function registerSystemRoutes(router: ApiRouter): void {
     return result.answer;
   });
 
-  // The stand-in cannot check provider tokens: the e-mail, else the token itself, stands for the identity.
+  // The stand-in cannot check provider tokens: the token itself stands for the identity (the sign-in
+  // simulator's tokens are stable per test account). A client-given e-mail names no one: it only seeds
+  // the nickname.
   router.post('/v101.login/facebook', (ctx) => {
     const idToken = text(ctx, 'id_token', 4096);
     const loginType = optionalText(ctx, 'login_type', 16);
     const email = optionalText(ctx, 'email', 254);
     const switchAccount = int(ctx, 'switch_account');
     if (idToken === '' || (loginType !== undefined && loginType !== 'limit')) throw badParam('id_token');
-    return signIn(ctx, 'Facebook', `facebook:${email ?? idToken}`, nameFromEmail(email, 'Facebook user'), switchAccount).answer;
+    return signIn(ctx, 'Facebook', `facebook:${idToken}`, nameFromEmail(email, 'Facebook user'), switchAccount).answer;
   });
 
   router.post('/v101.login/google', (ctx) => {
@@ -321,7 +323,7 @@ export function registerSystemRoutes(router: ApiRouter): void {
     const email = optionalText(ctx, 'email', 254);
     const switchAccount = int(ctx, 'switch_account');
     if (idToken === '') throw badParam('id_token');
-    return signIn(ctx, 'Google', `google:${email ?? idToken}`, nameFromEmail(email, 'Google user'), switchAccount).answer;
+    return signIn(ctx, 'Google', `google:${idToken}`, nameFromEmail(email, 'Google user'), switchAccount).answer;
   });
 
   router.get('/v101.login/logout', (ctx) => {

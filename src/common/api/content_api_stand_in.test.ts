@@ -228,9 +228,9 @@ describe('accounts', () => {
 
     // Another guest meets the same identity: first asked, then switched on confirmation.
     await signInAsGuest('device-google-2');
-    const asked = await SystemApi.loginGoogle('other-token', 'ada@example.com', 0);
+    const asked = await SystemApi.loginGoogle('google-token', 'ada@example.com', 0);
     expect([asked.diffAccount, asked.token, asked.userId]).toEqual([1, undefined, login.userId]);
-    const switched = await SystemApi.loginGoogle('other-token', 'ada@example.com', 1);
+    const switched = await SystemApi.loginGoogle('google-token', 'ada@example.com', 1);
     expect([switched.token, switched.firstRewardInfo]).toEqual([login.token, undefined]);
   });
 

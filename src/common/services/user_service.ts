@@ -33,10 +33,15 @@ export function isSendableToken(token: string): boolean {
 
 // Clears the watch-coin timer's record on logout. The coin timer belongs to playback, which sets it;
 // until then there is nothing to clear.
-let clearCoinTimerData: () => void = () => {};
+let coinTimerClearer: () => void = () => {};
 
 export function setCoinTimerClearer(clearer: () => void): void {
-  clearCoinTimerData = clearer;
+  coinTimerClearer = clearer;
+}
+
+/** Clears the watch-coin timer's record (sign-in as another user, logout, deletion). */
+export function clearCoinTimerData(): void {
+  coinTimerClearer();
 }
 
 export class UserService extends Service {

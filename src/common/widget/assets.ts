@@ -14,6 +14,17 @@ function assetKey(path: string): string {
   return match ? match[1] : path;
 }
 
+/**
+ * Adds images that a later chunk carries (found by their base name, as above), so that the entry chunk
+ * holds neither their data nor their addresses.
+ */
+export function registerAssets(more: Record<string, string>): void {
+  for (const [file, url] of Object.entries(more)) {
+    const match = /(?:^|\/)assets\/(images|gifs)\/(?:.+\/)?([^/]+?)(?:\.[A-Za-z0-9]+)?$/.exec(file);
+    if (match) byName.set(`${match[1]}/${match[2]}`, url);
+  }
+}
+
 /** The address of an app image; undefined when the app has no image of that name. */
 export function assetUrl(path: string): string | undefined {
   return byName.get(assetKey(path));
