@@ -19,6 +19,10 @@ const InvitePage = invitePage('InvitePage');
 const InviteRankPage = invitePage('InviteRankPage');
 const InviteRankDetailPage = invitePage('InviteRankDetailPage');
 const InviteRankRecordPage = invitePage('InviteRankRecordPage');
+const SettingPage = lazy(() => import('../pages/setting/setting_page'));
+const AccountPage = lazy(() => import('../pages/account/account_page'));
+const DeleteAccountPage = lazy(() => import('../pages/account/delete_account_page'));
+const LanguagePage = lazy(() => import('../pages/language/language_page'));
 
 /**
  * A lazy page that can be fetched ahead: once fetched it renders at once, without the suspension whose
@@ -67,14 +71,14 @@ function buildList(): readonly RouteDef[] {
     placeholder(Routes.dramaDetail),
     placeholder(Routes.feedback),
     placeholder(Routes.serviceCenter),
-    placeholder(Routes.setting),
+    { name: Routes.setting, page: () => <SettingPage /> },
     placeholder(Routes.feedbackRecord),
     { name: Routes.web, page: () => <WebPage />, transition: 'rightToLeft', transitionDuration: 200 },
-    placeholder(Routes.language),
+    { name: Routes.language, page: () => <LanguagePage /> },
     { name: Routes.test, page: () => <TestPage /> },
     { name: Routes.invite, page: () => <InvitePage /> },
-    placeholder(Routes.account),
-    placeholder(Routes.deleteAccount),
+    { name: Routes.account, page: () => <AccountPage /> },
+    { name: Routes.deleteAccount, page: () => <DeleteAccountPage /> },
     { name: Routes.withdraw, page: () => <WithdrawPage /> },
     placeholder(Routes.vip),
     { name: Routes.task, page: () => <EarnNewPage /> },
