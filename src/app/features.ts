@@ -20,6 +20,8 @@ export function wireFeatures(): void {
   setJumpTargets(placeholderJumpTargets);
   // Invitations: the share sheet that the profile tab and the earn centre open.
   setJumpTargets({ showInviteSheet: async (list, options) => (await loadInviteScreens()).showInviteSheet(list, options) });
+  // The login sheet of every guest gate, loaded when first shown.
+  setJumpTargets({ showLogin: (onResult) => import('../pages/login/login_page').then((m) => m.LoginPage.show({ onResult })) });
   // The developer page's triggers of playback and the ad layer; playback puts its own in below.
   setTestTargets(testTargetStandIns);
   // Playback: the native sides of the content SDK and the PAG renderer, the content SDK's start after the

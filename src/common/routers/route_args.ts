@@ -83,6 +83,11 @@ export interface TaskArguments {
   isJumpEpisodesTask: boolean;
 }
 
+export interface DeleteAccountArguments {
+  /** An Apple sign-in is bound: this app cannot delete the account. */
+  bindApple: boolean;
+}
+
 export const RouteTable = {
   /** "url" (text), "fullScreen" (bool, false), "title" (text, when present). */
   web: defineRoute<WebArguments>(Routes.web, (a) => ({ url: a.text('url') ?? '', fullScreen: a.flag('fullScreen'), title: a.text('title') })),
@@ -100,6 +105,7 @@ export const RouteTable = {
   /** As the ranking page. */
   inviteRankRecord: defineRoute<RankTypeArguments>(Routes.inviteRankRecord, (a) => ({ type: rankType(a) })),
   task: defineRoute<TaskArguments>(Routes.task, (a) => ({ isJumpEpisodesTask: a.raw('isJumpEpisodesTask') !== false })),
+  deleteAccount: defineRoute<DeleteAccountArguments>(Routes.deleteAccount, (a) => ({ bindApple: a.flag('bindApple') })),
 } as const;
 
 export const RouteArgs = {

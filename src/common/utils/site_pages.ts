@@ -1,8 +1,7 @@
 // The product's web site pages (terms of service, privacy policy) in the in-app web page. Without a site
-// setting the addresses are the app's own origin's "/terms" and "/privacy".
-import { Nav } from '../../framework/navigator';
+// setting the stand-in serves both on its web-page origin.
 import { tr } from '../../framework/translation';
-import { Routes } from '../routers/routes';
+import { RouteTable, toRoute } from '../routers/route_args';
 import { settings } from '../values/settings';
 
 export type SitePage = 'terms' | 'privacy';
@@ -13,5 +12,5 @@ export function sitePageUrl(page: SitePage, site: string = settings.webSiteUrl):
 
 export function openSitePage(page: SitePage): Promise<unknown> {
   const title = tr(page === 'terms' ? 'login_service' : 'login_privacy');
-  return Nav.toNamed(Routes.web, { arguments: { url: sitePageUrl(page), title } });
+  return toRoute(RouteTable.web, { url: sitePageUrl(page), title });
 }

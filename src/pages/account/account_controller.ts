@@ -1,10 +1,9 @@
 // The account page: the sign-in accounts the server knows for the user, and the way to deletion.
 import { Controller } from '../../framework/controller';
-import { Nav } from '../../framework/navigator';
 import { Rx } from '../../framework/rx';
 import { SystemApi } from '../../common/api/system_api';
 import type { AccountManagerModel } from '../../common/models/system/account_manager_model';
-import { Routes } from '../../common/routers/routes';
+import { RouteTable, toRoute } from '../../common/routers/route_args';
 import { Logger } from '../../common/services/logger_service';
 import { HUDTools } from '../../common/utils/hud_tools';
 
@@ -38,6 +37,6 @@ export class AccountController extends Controller {
   }
 
   goDeleteAccount(): void {
-    void Nav.toNamed(Routes.deleteAccount, { arguments: { bindApple: bindAppleOf(this.model.value) } });
+    void toRoute(RouteTable.deleteAccount, { bindApple: bindAppleOf(this.model.value) });
   }
 }

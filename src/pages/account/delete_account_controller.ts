@@ -5,6 +5,7 @@ import type { Route } from '../../framework/navigator';
 import { tr } from '../../framework/translation';
 import { appExit } from '../../platform/app_exit';
 import { SystemApi } from '../../common/api/system_api';
+import { RouteArgs, RouteTable } from '../../common/routers/route_args';
 import { UserInfoModel } from '../../common/models/system/user_info_model';
 import { ConfigService } from '../../common/services/config_service';
 import { Logger } from '../../common/services/logger_service';
@@ -16,11 +17,6 @@ import { SpTool } from '../../common/utils/sp_tool';
 export const DELETE_ACCOUNT_ID = 'delete_account';
 export const EXIT_DELAY_MS = 1000;
 
-export function bindAppleArgument(args: unknown): boolean {
-  if (args instanceof Map) return args.get('bindApple') === true;
-  return typeof args === 'object' && args !== null && (args as { bindApple?: unknown }).bindApple === true;
-}
-
 export class DeleteAccountController extends Controller {
   bindApple = false;
 
@@ -30,7 +26,7 @@ export class DeleteAccountController extends Controller {
 
   override onReady(): void {
     this.update([DELETE_ACCOUNT_ID]);
-    this.bindApple = bindAppleArgument(this.route?.arguments);
+    this.bindApple = RouteArgs.read(RouteTable.deleteAccount, this.route?.arguments).bindApple;
   }
 
   async deleteAccount(): Promise<void> {
@@ -49,7 +45,7 @@ export class DeleteAccountController extends Controller {
     await HUDTools.dismiss();
     HUDTools.toast(tr('cancellation_successful'));
     clearCoinTimerData();
-    await GlobalTools.instance.unRegister();
+    await GlobalTools.to.unRegister();
     const user = UserService.to;
     await user.loginOff();
     // The deleted account's record must not outlive it, on the device or in memory.

@@ -5,18 +5,18 @@ import { LangList } from '../../common/models/system/lang_list_model';
 import { RoutePages } from '../../common/routers/route_pages';
 import { Routes } from '../../common/routers/routes';
 import { ConfigService } from '../../common/services/config_service';
-import { routeNames } from '../../common/utils/core2_test_kit';
+import { routeNames } from '../../testing/app_kit';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { HeaderTools } from '../../common/utils/header_tools';
 import { setAccountPlaybackSeams } from '../../common/utils/playback_account_seams';
-import { flush, startAccountTest, type AccountFakes } from '../account_test_kit';
+import { flush, startAccountTest, type AccountFakes } from '../../testing/account_kit';
 import { isSelectLanguage, LanguageController, localeForCode } from './language_controller';
 
 let f: AccountFakes;
 
 beforeEach(async () => {
   f = await startAccountTest({ stored: { token: 't' } });
-  HeaderTools.instance.country = 'BR';
+  HeaderTools.to.country = 'BR';
 });
 
 const en = makeLocale('en', undefined, 'US');
@@ -58,7 +58,7 @@ describe('switching', () => {
     void Nav.toNamed(Routes.home);
     void Nav.toNamed(Routes.setting);
     void Nav.toNamed(Routes.language);
-    GlobalTools.instance.quickPlay.sort = 4;
+    GlobalTools.to.quickPlay.sort = 4;
     const told: string[] = [];
     let answer!: () => void;
     setAccountPlaybackSeams({

@@ -33,7 +33,7 @@ export function localeForCode(code: string, deviceCountry: string | undefined): 
 }
 
 function deviceCountry(): string | undefined {
-  const country = HeaderTools.instance.country;
+  const country = HeaderTools.to.country;
   return /^[A-Za-z]{2}$/.test(country) ? country : undefined;
 }
 
@@ -68,7 +68,7 @@ export class LanguageController extends PageLoadStateMixin<LangListModel> {
     // The locale changes at once, so a second tap while the content SDK answers finds it selected.
     if (this.isSelectLanguage(entry)) return;
     ConfigService.to.onLocaleUpdate(localeForCode(code, deviceCountry()));
-    void GlobalTools.instance.clearQuickPlayInfo();
+    void GlobalTools.to.clearQuickPlayInfo();
     try {
       await AccountPlayback.updateCsjLanguage();
     } catch (error) {

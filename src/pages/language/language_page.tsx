@@ -2,6 +2,7 @@
 import { usePageController, useUpdate } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { tr } from '../../framework/translation';
+import { StateExt } from '../../common/extension/state_ext';
 import { ColorUtils } from '../../common/utils/color_utils';
 import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import { RoundedCard } from '../../common/widget/rounded_card';
@@ -19,7 +20,7 @@ export default function LanguagePage() {
     <div className="inner-page" data-testid="language-page">
       <TopBarWidget title={tr('llanguage_change')} onBack={() => Nav.back()} />
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        {c.nsobx((model) => (
+        {StateExt.nsobx(c, (model) => (
           <div className="inner-page__body" style={{ height: '100%', boxSizing: 'border-box' }}>
             <RoundedCard>
               {(model?.langList ?? []).map((entry, i) => {

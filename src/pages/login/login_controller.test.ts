@@ -8,7 +8,7 @@ import { setAccountPlaybackSeams } from '../../common/utils/playback_account_sea
 import { setSkipResumeOpenAd, skipResumeOpenAd } from '../../common/utils/skip_resume_open_ad';
 import { parseJson, isJsonObject } from '../../common/json/json';
 import { FakeFacebookLogin, FakeGoogleSignIn, googleSignIn, facebookLogin, installFacebookLogin, installGoogleSignIn } from '../../platform/sign_in';
-import { flush, isOpen, openSheet, startAccountTest, type AccountFakes } from '../account_test_kit';
+import { flush, isOpen, openSheet, startAccountTest, type AccountFakes } from '../../testing/account_kit';
 import { LoginController, type LoginPageResultType } from './login_controller';
 
 const realGoogle = googleSignIn;
@@ -103,8 +103,8 @@ describe('Google sign-in', () => {
   });
 
   it('shows no bonus while the reward guard holds', async () => {
-    GlobalTools.instance.vpnActive = true;
-    GlobalTools.instance.isWhite = false;
+    GlobalTools.to.vpnActive = true;
+    GlobalTools.to.isWhite = false;
     const { c } = open();
     expect(c.rewardCoin).toBe(0);
     google.next = FakeGoogleSignIn.account('a@b.co', 'id-1');

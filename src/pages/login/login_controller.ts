@@ -52,7 +52,7 @@ export class LoginController extends Controller {
 
   /** The first-login coins of the badge; 0 hides it. */
   get rewardCoin(): number {
-    if (GlobalTools.instance.isVpnAndNoWhite) return 0;
+    if (GlobalTools.to.isVpnAndNoWhite) return 0;
     return ConfigService.to.config?.loginTask?.rewardCoin ?? 0;
   }
 
@@ -179,7 +179,7 @@ export class LoginController extends Controller {
     this.closeSheet();
     this.onResult?.(LoginPageResultType.success);
     const reward = answer.firstRewardInfo;
-    if (reward !== undefined && reward.rewardCoin !== undefined && !GlobalTools.instance.isVpnAndNoWhite) this.showReward(answer);
+    if (reward !== undefined && reward.rewardCoin !== undefined && !GlobalTools.to.isVpnAndNoWhite) this.showReward(answer);
   }
 
   showReward(answer: LoginModel): void {

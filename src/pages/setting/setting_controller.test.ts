@@ -6,9 +6,9 @@ import { UserService } from '../../common/services/user_service';
 import { settings } from '../../common/values/settings';
 import { browserTempFiles, installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
 import { HttpResponseModel } from '../../common/models/network/http_response_model';
-import { routeNames } from '../../common/utils/core2_test_kit';
+import { routeNames } from '../../testing/app_kit';
 import { Routes } from '../../common/routers/routes';
-import { flush, startAccountTest, type AccountFakes } from '../account_test_kit';
+import { flush, startAccountTest, type AccountFakes } from '../../testing/account_kit';
 import { EMPTY_CACHE, languageTitleOf, SettingController } from './setting_controller';
 
 let f: AccountFakes;

@@ -69,7 +69,7 @@ export class SettingController extends Controller {
   }
 
   get versionText(): string {
-    return `V${HeaderTools.instance.packageInfo?.versionName ?? ''}`;
+    return `V${HeaderTools.to.packageInfo?.versionName ?? ''}`;
   }
 
   goAccountManagement(): void {

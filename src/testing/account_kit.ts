@@ -7,13 +7,13 @@ import { addTranslations, makeLocale, setLocale } from '../framework/translation
 import { langEN } from '../common/i18n/language/lang_en';
 import { Routes } from '../common/routers/routes';
 import { setCoinTimerClearer } from '../common/services/user_service';
-import { startCore2, type Core2Fakes } from '../common/utils/core2_test_kit';
+import { startAppKit, type AppKitFakes } from './app_kit';
 import { HUDTools } from '../common/utils/hud_tools';
 import { resetAccountPlaybackSeams } from '../common/utils/playback_account_seams';
 import { DialogWidget, type CommomOptions } from '../common/widget/dialog_widget';
-import type { CoreOptions } from '../common/services/network/core_test_kit';
+import type { CoreOptions } from './core_services';
 
-export interface AccountFakes extends Core2Fakes {
+export interface AccountFakes extends AppKitFakes {
   toasts: string[];
   dialogs: CommomOptions[];
   rewards: { title: string; coins: string; balance: string }[];
@@ -23,7 +23,7 @@ export interface AccountFakes extends Core2Fakes {
 }
 
 export async function startAccountTest(options: CoreOptions = {}): Promise<AccountFakes> {
-  const fakes = await startCore2(options);
+  const fakes = await startAppKit(options);
   resetOverlays();
   resetAccountPlaybackSeams();
   addTranslations(new Map([['en', new Map(Object.entries(langEN))]]));
