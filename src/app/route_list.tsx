@@ -23,6 +23,9 @@ const SettingPage = lazy(() => import('../pages/setting/setting_page'));
 const AccountPage = lazy(() => import('../pages/account/account_page'));
 const DeleteAccountPage = lazy(() => import('../pages/account/delete_account_page'));
 const LanguagePage = lazy(() => import('../pages/language/language_page'));
+const FeedbackPage = lazy(() => import('../pages/feedback/feedback_page'));
+const FeedbackRecordPage = lazy(() => import('../pages/feedback/feedback_record_page'));
+const ServiceCenterPage = lazy(() => import('../pages/service_center/service_center_page'));
 
 /**
  * A lazy page that can be fetched ahead: once fetched it renders at once, without the suspension whose
@@ -69,10 +72,10 @@ function buildList(): readonly RouteDef[] {
     placeholder(Routes.home),
     { name: Routes.launch, page: () => <LaunchPage /> },
     placeholder(Routes.dramaDetail),
-    placeholder(Routes.feedback),
-    placeholder(Routes.serviceCenter),
+    { name: Routes.feedback, page: () => <FeedbackPage /> },
+    { name: Routes.serviceCenter, page: () => <ServiceCenterPage /> },
     { name: Routes.setting, page: () => <SettingPage /> },
-    placeholder(Routes.feedbackRecord),
+    { name: Routes.feedbackRecord, page: () => <FeedbackRecordPage /> },
     { name: Routes.web, page: () => <WebPage />, transition: 'rightToLeft', transitionDuration: 200 },
     { name: Routes.language, page: () => <LanguagePage /> },
     { name: Routes.test, page: () => <TestPage /> },
