@@ -1,0 +1,211 @@
+// Account, settings and support against the stand-in: the login sheet with the simulated providers and the
+// switch question, the account form of review mode, settings, logout, the account page, deletion and the
+// language switch.
+import { expect, test, type Page } from '@playwright/test';
+import { baseUrl, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, useDeviceId as giveDeviceId } from './support';
+
+let deviceId = '';
+test.beforeEach(async ({ page }, info) => {
+  deviceId = `account-${info.testId}-${info.repeatEachIndex}`;
+  await giveDeviceId(page, deviceId);
+  await stampStartupPopups(page);
+});
+
+const home = (page: Page) => page.locator('[data-route="/home"]');
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`lumora.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+}
+
+async function steerSignIn(page: Page, answers: Record<string, string>): Promise<void> {
+  await page.addInitScript((value) => {
+    if (window === window.top) localStorage.setItem('lumora_sign_in_simulator', value);
+  }, JSON.stringify(answers));
+}
+
+async function start(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await expect(home(page)).toBeVisible();
+}
+
+/** The login sheet, as a guest's settings page opens it. */
+async function openLoginSheet(page: Page): Promise<void> {
+  await openRoute(page, '/setting');
+  await page.getByTestId('setting-bottom').getByText('Log In').click();
+  await expect(page.getByTestId('login-sheet')).toBeVisible();
+}
+
+async function userInfo(page: Page): Promise<{ uid?: number; nickname?: string; is_guest?: number }> {
+  const text = await stored(page, 'userInfo');
+  return typeof text === 'string' ? (JSON.parse(text) as { uid?: number }) : {};
+}
+
+test('Google in the simulator signs the guest in: the sheet closes, the bonus shows 500, the user has a name', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  await start(page);
+  await openLoginSheet(page);
+  await expect(page.getByTestId('login-badge')).toHaveText('Claim 500 coins');
+  await page.getByTestId('login-google').click();
+  await expect(page.getByTestId('sign-in-simulator')).toBeVisible();
+  await page.getByTestId('sign-in-account-ava').click();
+  await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+  const bonus = page.getByTestId('commom-reward-dialog');
+  await expect(bonus).toContainText('+500');
+  await bonus.getByText('OK').click();
+  await expect(page.getByTestId('setting-bottom')).toContainText('Log Out');
+  await expect.poll(async () => (await userInfo(page)).nickname).toBe('ava.tester');
+  expect((await userInfo(page)).is_guest).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a Facebook cancel toasts and leaves the sheet open', async ({ page }) => {
+  await steerSignIn(page, { facebook: 'cancel' });
+  await start(page);
+  await openLoginSheet(page);
+  await page.getByTestId('login-facebook').click();
+  await expect(page.getByText('User cancelled the login')).toBeVisible();
+  await expect(page.getByTestId('login-sheet')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+});
+
+test('a second device with the same account is asked to switch: confirm gives that account, cancel leaves a guest', async ({ browser }) => {
+  const first = await browser.newPage();
+  await giveDeviceId(first, `${deviceId}-a`);
+  await stampStartupPopups(first);
+  await steerSignIn(first, { facebook: 'ben', facebookToken: 'limited' });
+  await start(first);
+  await openLoginSheet(first);
+  await first.getByTestId('login-facebook').click();
+  await expect(first.getByTestId('login-sheet')).toHaveCount(0);
+  const bound = await userInfo(first);
+
+  for (const choice of ['Cancel', 'Confirm'] as const) {
+    const second = await browser.newPage();
+    await giveDeviceId(second, `${deviceId}-${choice}`);
+    await stampStartupPopups(second);
+    await steerSignIn(second, { facebook: 'ben', facebookToken: 'limited' });
+    await start(second);
+    const guest = await userInfo(second);
+    await openLoginSheet(second);
+    await second.getByTestId('login-facebook').click();
+    const dialog = second.getByTestId('commom-dialog');
+    await expect(dialog).toContainText('switch the account');
+    await dialog.getByText(choice, { exact: true }).click();
+    await expect(second.getByTestId('login-sheet')).toHaveCount(0);
+    if (choice === 'Confirm') await expect.poll(async () => (await userInfo(second)).uid).toBe(bound.uid);
+    else {
+      await expect(second.getByTestId('setting-bottom')).toContainText('Log In');
+      expect((await userInfo(second)).uid).toBe(guest.uid);
+    }
+    await second.close();
+  }
+  await first.close();
+});
+
+test('in review mode the account form stays disabled until both fields hold text, keeps both on a wrong password and closes without bonus', async ({ page }) => {
+  await page.route('**/api/v101.system/get_config', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('"is_review":0', '"is_review":1');
+    await route.fulfill({ response, body });
+  });
+  await start(page);
+  await openLoginSheet(page);
+  await page.getByTestId('login-account').click();
+  const form = page.getByTestId('login-account-form');
+  await expect(form).toBeVisible();
+  const submit = page.getByTestId('login-account-submit');
+  await page.getByTestId('login-account-name').fill('5550199');
+  await expect(submit).toHaveAttribute('data-enabled', 'false');
+  await page.getByTestId('login-account-password').fill('12345');
+  await expect(submit).toHaveAttribute('data-enabled', 'true');
+  await submit.click();
+  await expect(page.getByText('Wrong mobile number or password')).toBeVisible();
+  await expect(page.getByTestId('login-account-name')).toHaveValue('5550199');
+  await expect(page.getByTestId('login-account-password')).toHaveValue('12345');
+  await page.getByTestId('login-account-password').fill('secret-1');
+  await submit.click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('setting-bottom')).toContainText('Log Out');
+  await expect(page.getByTestId('commom-reward-dialog')).toHaveCount(0);
+});
+
+test('settings measure and clear a file in the temporary directory', async ({ page }) => {
+  await start(page);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const file = await tmp.getFileHandle('cache.bin', { create: true });
+    const writable = await file.createWritable();
+    await writable.write(new Uint8Array(1536));
+    await writable.close();
+  });
+  await openRoute(page, '/setting');
+  await expect(page.getByTestId('setting-clear-value')).toHaveText('1.50KB');
+  await expect(page.getByTestId('setting-language-value')).toHaveText('English');
+  await page.getByTestId('setting-clear').click();
+  await expect(page.getByText('Cleared successfully')).toBeVisible();
+  await expect(page.getByTestId('setting-clear-value')).toHaveText('0KB');
+  const left = await page.evaluate(async () => {
+    const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const names: string[] = [];
+    for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+  expect(left).toEqual([]);
+});
+
+test('logout leads to a new guest; the account page showed Google bound', async ({ page }) => {
+  const { uid } = await signInTestUser(page, { deviceId, nickname: 'Bound Tester' });
+  await start(page);
+  await openRoute(page, '/account');
+  const google = page.locator('[data-testid="account-row"][data-name="Google"]');
+  await expect(google).toContainText('Bound Tester');
+  await expect(google.getByTestId('account-state')).toHaveText('Linked');
+  await expect(page.locator('[data-testid="account-row"][data-name="Facebook"]').getByTestId('account-state')).toHaveText('Not linked');
+  await openRoute(page, '/setting');
+  await page.getByTestId('setting-bottom').getByText('Log Out').click();
+  await expect(home(page)).toBeVisible();
+  await expect.poll(async () => (await userInfo(page)).is_guest).toBe(1);
+  expect((await userInfo(page)).uid).not.toBe(uid);
+});
+
+test('deletion toasts, the app is gone a second later and the store is wiped', async ({ page }) => {
+  await signInTestUser(page, { deviceId });
+  await start(page);
+  await openRoute(page, '/account');
+  await page.getByTestId('account-delete').click();
+  await page.getByTestId('delete-account-button').click();
+  await expect(page.getByText('Cancellation successful')).toBeVisible();
+  await expect(page.getByTestId('delete-account-page')).toBeVisible();
+  // Read before the exit: every page of this test writes today's start-up stamps when it loads.
+  await expect.poll(() => stored(page, 'home_show_login_time')).toBe(0);
+  await page.waitForURL('about:blank', { timeout: 5000 });
+  const harness = await page.context().newPage();
+  await harness.goto(`${baseUrl()}/e2e/harness/index.html`);
+  expect(await stored(harness, 'token')).toBe('');
+  expect(await stored(harness, 'userInfo')).toBeNull();
+  expect(await stored(harness, 'lang_code')).toBe('');
+  expect(await stored(harness, 'lang_hant')).toBe(false);
+  expect(await harness.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lumora.activity')))).toEqual([]);
+});
+
+test('Español restarts into a Spanish home, and back does not return to the language page', async ({ page }) => {
+  await start(page);
+  await openRoute(page, '/setting');
+  await page.getByTestId('setting-language').click();
+  const row = page.getByTestId('language-row').filter({ hasText: 'Español' });
+  await expect(page.locator('[data-testid="language-row"][data-selected="true"]')).toContainText('English');
+  await row.click();
+  await expect(home(page)).toBeVisible();
+  expect(await stored(page, 'lang_code')).toBe('es');
+  await expect(page.locator('[data-route="/language"]')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(home(page)).toBeVisible();
+  await expect(page.locator('[data-route="/setting"]')).toHaveCount(0);
+  await openRoute(page, '/setting');
+  await expect(page.getByTestId('setting-language-value')).toHaveText('Español');
+  await expect(page.getByTestId('setting-bottom')).not.toContainText('Log In');
+});
