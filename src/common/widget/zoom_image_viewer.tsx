@@ -77,7 +77,7 @@ export function ZoomImageViewer({ src }: { src: string }) {
     <div
       ref={box}
       data-testid="zoom-viewer"
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', touchAction: 'none' }}
+      style={{ position: 'relative', width: '100vw', height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', touchAction: 'none' }}
       onClick={(e) => {
         if (e.target === e.currentTarget && !gesture.current.moved) Nav.back();
       }}
@@ -93,7 +93,7 @@ export function ZoomImageViewer({ src }: { src: string }) {
         data-testid="zoom-image"
         data-zoom={zoom.toFixed(2)}
         onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`, transformOrigin: 'center' }}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none', transform: `translate(${offset.x}px, ${offset.y}px) scale(${zoom})`, transformOrigin: 'center' }}
       />
     </div>
   );

@@ -1,0 +1,91 @@
+// Feedback and help against the stand-in: the form with a type, a picture (thumbnail, zoom) and its
+// upload, a failed upload retried for the rest only, the service centre and the history with its dot.
+import { expect, test, type Page } from '@playwright/test';
+import { baseUrl, openRoute, stampStartupPopups, useDeviceId as giveDeviceId } from './support';
+
+test.beforeEach(async ({ page }, info) => {
+  await giveDeviceId(page, `feedback-${info.testId}-${info.repeatEachIndex}`);
+  await stampStartupPopups(page);
+  await page.goto(baseUrl());
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+});
+
+// An 8 x 8 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP4zxCAFTEMLQkA5WhTwVoX3rgAAAAASUVORK5CYII=', 'base64');
+
+async function addPicture(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('feedback-add-image').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+async function fillForm(page: Page): Promise<void> {
+  await page.getByTestId('feedback-type').click();
+  await page.getByTestId('feedback-type-row').filter({ hasText: 'Cash out' }).click();
+  await expect(page.getByTestId('feedback-type-sheet')).toHaveCount(0);
+  await page.getByTestId('feedback-description').fill('My cash-out has not arrived after five days.');
+  await page.getByTestId('feedback-email').fill('tester@example.com');
+  await expect(page.getByTestId('feedback-submit')).toHaveAttribute('data-ready', 'true');
+}
+
+function countUploads(page: Page, failAt: number | null): { count: number } {
+  const seen = { count: 0 };
+  void page.route('**/api/v100.upload/upload_img', async (route) => {
+    seen.count += 1;
+    if (seen.count === failAt) await route.abort('failed');
+    else await route.continue();
+  });
+  return seen;
+}
+
+test('feedback with a type, text, e-mail and a picture (thumbnail and zoom) is sent, and the help shows the reply', async ({ page }) => {
+  await openRoute(page, '/service_center');
+  await expect(page.getByTestId('service-question')).toHaveCount(5);
+  await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+  await page.getByTestId('service-feedback').click();
+  await fillForm(page);
+  await addPicture(page, 'screen.png');
+  const thumb = page.getByTestId('feedback-thumb');
+  await expect(thumb).toHaveCount(1);
+  await thumb.click();
+  await expect(page.getByTestId('zoom-image')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('zoom-viewer')).toHaveCount(0);
+  const uploads = countUploads(page, null);
+  await page.getByTestId('feedback-submit').click();
+  await expect(page.getByText('Submission successful')).toBeVisible();
+  await expect(page.locator('[data-route="/feedback"]')).toHaveCount(0);
+  expect(uploads.count).toBe(1);
+
+  // The service centre opened anew: the reply is unread.
+  await openRoute(page, '/service_center');
+  const centre = page.locator('[data-route="/service_center"]').last();
+  await expect(centre.getByTestId('unread-dot')).toBeVisible();
+  await centre.getByTestId('history-icon').click();
+  const entry = page.getByTestId('feedback-entry').first();
+  await expect(entry).toContainText('My cash-out has not arrived');
+  await expect(entry.getByTestId('feedback-entry-reply')).toContainText('Thank you for your feedback');
+  await expect(entry.getByTestId('feedback-entry-image')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-route="/feedback_record"]')).toHaveCount(0);
+  await expect(centre.getByTestId('unread-dot')).toHaveCount(0);
+});
+
+test('a second upload that fails toasts "report Failed " and the retry uploads only the rest', async ({ page }) => {
+  await openRoute(page, '/feedback');
+  await fillForm(page);
+  await addPicture(page, 'one.png');
+  await addPicture(page, 'two.png');
+  await expect(page.getByTestId('feedback-thumb')).toHaveCount(2);
+  const uploads = countUploads(page, 2);
+  await page.getByTestId('feedback-submit').click();
+  await expect(page.getByText('report Failed')).toBeVisible();
+  expect(uploads.count).toBe(2);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  const submit = page.waitForRequest('**/api/v100.feedback/submit');
+  await page.getByTestId('feedback-submit').click();
+  const body = (await submit).postDataJSON() as { img_urls: string };
+  expect(uploads.count).toBe(3);
+  expect(body.img_urls.split(',')).toHaveLength(2);
+  await expect(page.getByText('Submission successful')).toBeVisible();
+});
