@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { benchEarn } from './earn_bench';
 import { benchFirstScreen } from './first_screen';
+import { benchImagePick } from './image_pick_bench';
 import { benchJson } from './json_bench';
 import { benchLaunch } from './launch_bench';
 import { benchPlayer } from './player_bench';
@@ -23,4 +24,5 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', harness
   env: { ...process.env, LUMORA_HARNESS: '1' },
 });
 lines.push(...(await benchEarn(harnessDist)));
+lines.push(...(await benchImagePick()));
 for (const line of lines) console.log(line);

@@ -188,6 +188,6 @@ test("a guest's invite opens the login sheet", async ({ page }) => {
   await openInvite(page);
   await closeRewardPopups(page);
   await tap(page, 'invite-now');
-  await expect(page.locator('[data-placeholder="LoginPage"]')).toBeVisible();
+  await expect(page.locator('[data-testid="login-sheet"]')).toBeVisible();
   await expect(id(page, 'invite-sheet')).toHaveCount(0);
 });

@@ -33,9 +33,9 @@ test('a guest sees coins, ticker and tiles; the channel row follows the tile; th
   await expect(page.getByTestId('withdraw-button')).toHaveCSS('opacity', '0.5');
   // Dimmed, the button still takes the tap: a guest is sent to the login sheet before anything else.
   await page.getByTestId('withdraw-button').getByRole('button').click();
-  await expect(page.locator('[data-placeholder="LoginPage"]')).toBeVisible();
+  await expect(page.locator('[data-testid="login-sheet"]')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.locator('[data-placeholder="LoginPage"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="login-sheet"]')).toHaveCount(0);
 
   await page.getByTestId('withdraw-tile').first().click();
   await expect(page.getByTestId('withdraw-tile').first()).toHaveAttribute('aria-selected', 'true');
