@@ -3,6 +3,7 @@
 import { UserService } from '../common/services/user_service';
 import { AdTools } from '../common/utils/ad/ad_tools';
 import { setJumpTargets } from '../common/utils/jump_targets';
+import { setAccountPlaybackSeams } from '../common/utils/playback_account_seams';
 import { setTestTargets, testTargetStandIns } from '../pages/developer/test_targets';
 import { placeholderJumpTargets } from './jump_placeholders';
 import { describeError } from '../framework/describe_error';
@@ -27,6 +28,8 @@ export function wireFeatures(): void {
   // Playback: the native sides of the content SDK and the PAG renderer, the content SDK's start after the
   // login, the watch-coin timer's record cleared at logout, its developer targets, the player fetched ahead.
   wirePlayback();
+  // The language page tells the content SDK the new language (in playback's chunk, loaded then).
+  setAccountPlaybackSeams({ updateCsjLanguage: () => import('./playback_runtime').then((m) => m.ZBShortSdkTools.updateCsjLanguage()) });
   // A page that fails to render is logged (debug builds only) and drawn empty; the rest stays usable.
   setRouteErrorReporter((name, error) => Logger.logError(`route ${name ?? '(unnamed)'}: ${describeError(error)}`));
   // The ad network learns the uid of each refreshed user record.
