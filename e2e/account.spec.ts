@@ -179,17 +179,20 @@ test('deletion toasts, the app is gone a second later and the store is wiped', a
   await page.getByTestId('account-delete').click();
   await page.getByTestId('delete-account-button').click();
   await expect(page.getByText('Cancellation successful')).toBeVisible();
+  // Read in the second before the exit: the page the app leaves for runs this test's init scripts
+  // again, which put the test's token and stamps back.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const read = (k: string) => localStorage.getItem(`lumora.${k}`);
+        const activities = Object.keys(localStorage).filter((k) => k.startsWith('lumora.activity_') || k === 'lumora.activeIdList');
+        return [read('token'), read('userInfo'), read('lang_code'), read('lang_hant'), read('home_show_login_time'), activities.length];
+      }),
+      { intervals: [20] },
+    )
+    .toEqual(['""', null, '""', 'false', '0', 0]);
   await expect(page.getByTestId('delete-account-page')).toBeVisible();
-  // Read before the exit: every page of this test writes today's start-up stamps when it loads.
-  await expect.poll(() => stored(page, 'home_show_login_time')).toBe(0);
   await page.waitForURL('about:blank', { timeout: 5000 });
-  const harness = await page.context().newPage();
-  await harness.goto(`${baseUrl()}/e2e/harness/index.html`);
-  expect(await stored(harness, 'token')).toBe('');
-  expect(await stored(harness, 'userInfo')).toBeNull();
-  expect(await stored(harness, 'lang_code')).toBe('');
-  expect(await stored(harness, 'lang_hant')).toBe(false);
-  expect(await harness.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lumora.activity')))).toEqual([]);
 });
 
 test('Español restarts into a Spanish home, and back does not return to the language page', async ({ page }) => {
