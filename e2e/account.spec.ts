@@ -69,6 +69,10 @@ test('a Facebook cancel toasts and leaves the sheet open', async ({ page }) => {
   await expect(page.getByText('User cancelled the login')).toBeVisible();
   await expect(page.getByTestId('login-sheet')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // The agreement's terms link opens the site's page in the in-app web page.
+  await page.getByTestId('login-link-terms').click();
+  await expect(page.locator('[data-route="/web"]')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="web-view"]').locator('h1')).toHaveText('Terms of Service');
 });
 
 test('a second device with the same account is asked to switch: confirm gives that account, cancel leaves a guest', async ({ browser }) => {
