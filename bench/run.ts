@@ -1,20 +1,21 @@
-// `npm run bench`: builds the app and prints one figure a line, each with its goal.
+// `npm run bench`: builds the app for production and prints one figure a line, each with its goal and
+// "ok" or "MISS".
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { benchEarn } from './earn_bench';
-import { benchFirstScreen } from './first_screen';
 import { benchImagePick } from './image_pick_bench';
 import { benchJson } from './json_bench';
-import { benchLaunch } from './launch_bench';
 import { benchPlayer } from './player_bench';
+import { benchSigning } from './sign_bench';
+import { benchStart } from './start_bench';
 
 const root = resolve(import.meta.dirname, '..');
-execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+// A production build: without the browser tests' harness pages.
+execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit', env: { ...process.env, LUMORA_HARNESS: '' } });
 
 const lines: string[] = [];
-lines.push(...benchFirstScreen(join(root, 'dist')));
+lines.push(...(await benchStart(join(root, 'dist'))));
 lines.push(...(await benchJson()));
-lines.push(...(await benchLaunch()));
 lines.push(...(await benchPlayer()));
 // The browser-test build, for the figures that open a screen through its route hook.
 const harnessDist = join(root, 'dist-bench');
@@ -25,4 +26,5 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', harness
 });
 lines.push(...(await benchEarn(harnessDist)));
 lines.push(...(await benchImagePick()));
+lines.push(...benchSigning());
 for (const line of lines) console.log(line);
