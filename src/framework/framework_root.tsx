@@ -7,7 +7,7 @@ import { NavigatorHost } from './navigator_host';
 import { LoadingLayer, ToastLayer } from './overlay_layers';
 import { toastRouteObserver } from './overlays';
 import { ScreenUtilInit } from './screen';
-import { subscribeTranslation, useLocale } from './translation';
+import { localeToString, subscribeTranslation, useLocale } from './translation';
 import './framework.css';
 
 export interface FrameworkRootProps {
@@ -76,9 +76,17 @@ export function FrameworkRoot({
     if (title !== undefined) document.title = title;
   }, [title]);
 
+  const textDirection = direction ?? (locale ? directionOf(locale.languageCode) : 'ltr');
+  // The document says it too, for what the browser draws outside the app's tree.
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    if (locale) root.lang = localeToString(locale).replace(/_/g, '-');
+    root.dir = textDirection;
+  }, [locale, textDirection]);
+
   return (
     <ScreenUtilInit>
-      <DirectionProvider direction={direction ?? (locale ? directionOf(locale.languageCode) : 'ltr')}>
+      <DirectionProvider direction={textDirection}>
         <div className="fw-root" onClick={dismissKeyboardOnTap ? blurOnEmptyTap : undefined}>
           <NavigatorHost browserHistory={browserHistory} revision={revision} />
           <LoadingLayer />

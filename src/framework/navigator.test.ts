@@ -207,6 +207,18 @@ describe('results and refusals', () => {
 });
 
 describe('drawn layers', () => {
+  it('shows the first route of an empty stack at once; every later page enters with its transition', () => {
+    void Nav.toNamed('/launch');
+    expect([Nav.layers[0].entry.transition, Nav.layers[0].entered]).toEqual(['none', true]);
+    void Nav.offAllNamed('/home');
+    void Nav.toNamed('/invite');
+    expect(Nav.layers.map((l) => [l.entry.transition, l.entry.duration, l.entered])).toEqual([
+      ['none', 0, true],
+      ['zoom', 300, false],
+      ['zoom', 300, false],
+    ]);
+  });
+
   it('keeps a popped route drawn for its exit transition and a replaced one until the new one has entered', () => {
     Nav.setRoutes([
       { name: '/home', page: page('home') },

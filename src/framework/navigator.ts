@@ -204,7 +204,9 @@ export class Navigator {
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const def = this.table.get(name);
     if (!def) return unknownRoute(name);
-    return this.push(this.pageEntry(def, options.arguments)) as Promise<T | undefined>;
+    // The first route of an empty stack is simply there, as an app's first screen is: nothing to enter from.
+    const still = this.layerList.length === 0;
+    return this.push(this.pageEntry(def, options.arguments, still)) as Promise<T | undefined>;
   }
 
   /** Replaces the top route. */
@@ -358,13 +360,13 @@ export class Navigator {
     this.changed();
   }
 
-  private pageEntry(def: RouteDef, args: unknown): RouteEntry {
+  private pageEntry(def: RouteDef, args: unknown, still = false): RouteEntry {
     return new RouteEntry({
       kind: 'page',
       name: def.name,
       args,
       build: def.page,
-      transition: def.transition ?? this.defaultTransition,
+      transition: still ? 'none' : (def.transition ?? this.defaultTransition),
       duration: def.transitionDuration ?? this.defaultTransitionDuration,
       barrierDismissible: true,
       backDismissible: true,

@@ -1,21 +1,10 @@
 // The splash: background, logo and word mark, and near the bottom the counter, the bar and "Loading...".
+// Its geometry lives in launch_page.css, which also draws index.html's first frame of this page.
 import { usePageController, useUpdate } from '../../framework/controller';
-import { h, sp, w } from '../../framework/screen';
 import { tr } from '../../framework/translation';
-import { FontFanimlys, fontFamilyOf } from '../../common/values/app_theme';
 import { LAUNCH_ID, LAUNCH_PROGRESS_ID, LaunchController } from './launch_controller';
 import { LaunchLogo, LaunchWordMark } from './widget/launch_art';
 import './launch_page.css';
-
-const BAR_WIDTH = 272;
-const BAR_HEIGHT = 10;
-
-const textStyle = {
-  color: '#FFFFFF',
-  fontSize: sp(15),
-  fontWeight: 500,
-  fontFamily: fontFamilyOf(FontFanimlys.ubuntu),
-} as const;
 
 export function LaunchPage() {
   const c = usePageController(() => new LaunchController());
@@ -23,15 +12,13 @@ export function LaunchPage() {
   return (
     <div className="launch-page" data-testid="launch-page">
       <div className="launch-page__picture" />
-      <div className="launch-page__brand" style={{ top: h(180) }}>
-        <LaunchLogo size={w(80)} />
-        <LaunchWordMark width={w(132)} style={{ marginTop: h(14) }} />
+      <div className="launch-page__brand">
+        <LaunchLogo />
+        <LaunchWordMark />
       </div>
-      <div className="launch-page__bottom" style={{ paddingBottom: `calc(${h(60)} + env(safe-area-inset-bottom, 0px))` }}>
+      <div className="launch-page__bottom">
         <LaunchProgressGeX c={c} />
-        <div className="launch-page__text" style={{ ...textStyle, marginTop: h(12) }}>
-          {`${tr('loading_1')}...`}
-        </div>
+        <div className="launch-page__text launch-page__loading">{`${tr('loading_1')}...`}</div>
       </div>
     </div>
   );
@@ -43,16 +30,11 @@ function LaunchProgressGeX({ c }: { c: LaunchController }) {
   const value = c.isGoingHome ? 100 : c.animate;
   return (
     <>
-      <div className="launch-page__text" data-testid="launch-counter" style={{ ...textStyle, marginBottom: h(12) }}>
+      <div className="launch-page__text launch-page__counter" data-testid="launch-counter">
         {`${value}%`}
       </div>
-      <div className="launch-page__bar" style={{ width: w(BAR_WIDTH), height: w(BAR_HEIGHT) }}>
-        {value < 100 && (
-          <div
-            className="launch-page__bar-cover"
-            style={{ width: w(BAR_WIDTH * (1 - value / 100)), height: w(BAR_HEIGHT) }}
-          />
-        )}
+      <div className="launch-page__bar">
+        {value < 100 && <div className="launch-page__bar-cover" style={{ width: `${100 - value}%` }} />}
       </div>
     </>
   );

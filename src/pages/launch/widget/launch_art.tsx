@@ -1,9 +1,9 @@
-// The launch page's logo and word mark, drawn here rather than shipped as pictures.
-import type { CSSProperties } from 'react';
+// The launch page's logo and word mark, drawn here rather than shipped as pictures. index.html holds the
+// same two drawings for the first frame, which shows before any script has run.
 
-export function LaunchLogo({ size }: { size: string }) {
+export function LaunchLogo() {
   return (
-    <svg width={size} height={size} viewBox="0 0 80 80" role="img" aria-label="Lumora">
+    <svg className="launch-page__logo" viewBox="0 0 80 80" role="img" aria-label="Lumora">
       <defs>
         <linearGradient id="launch-logo-fill" x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#FF4D8D" />
@@ -16,19 +16,10 @@ export function LaunchLogo({ size }: { size: string }) {
   );
 }
 
-export function LaunchWordMark({ width, style }: { width: string; style?: CSSProperties }) {
+export function LaunchWordMark() {
   return (
-    <svg width={width} viewBox="0 0 132 34" style={style} role="img" aria-label="Lumora">
-      <text
-        x="66"
-        y="26"
-        textAnchor="middle"
-        fill="#FFFFFF"
-        fontSize="28"
-        fontWeight="700"
-        letterSpacing="1"
-        fontFamily="ubuntu, system-ui, sans-serif"
-      >
+    <svg className="launch-page__word-mark" viewBox="0 0 132 34" role="img" aria-label="Lumora">
+      <text x="66" y="26" textAnchor="middle" fill="#FFFFFF" fontSize="28" fontWeight="700" letterSpacing="1" fontFamily="ubuntu, system-ui, sans-serif">
         Lumora
       </text>
     </svg>

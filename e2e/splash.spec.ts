@@ -1,0 +1,73 @@
+// The launch page's first frame comes from index.html and its stylesheet alone; the launch page then
+// takes it over in the same place, without an enter transition.
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { baseUrl, control, useDeviceId } from './support';
+
+const PARTS = ['.launch-page__logo', '.launch-page__word-mark', '.launch-page__bar'];
+
+async function boxesOf(page: Page, scope: string) {
+  return Promise.all(PARTS.map((part) => page.locator(`${scope} ${part}`).boundingBox()));
+}
+
+/** The screenshot's pixels at the given points, read back through a canvas of a blank page. */
+async function pixelsAt(browser: Browser, png: Buffer, points: { x: number; y: number }[]): Promise<number[][]> {
+  const reader = await browser.newPage();
+  try {
+    return await reader.evaluate(
+      async ({ data, points }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const scale = image.width / 375;
+        return points.map((p) => [...context.getImageData(Math.round(p.x * scale), Math.round(p.y * scale), 1, 1).data.slice(0, 3)]);
+      },
+      { data: png.toString('base64'), points },
+    );
+  } finally {
+    await reader.close();
+  }
+}
+
+test('with its scripts blocked the page still draws the splash: the dark background and the logo', async ({ page, browser }) => {
+  await page.route(/\.js(\?|$)/, (route) => route.abort());
+  await page.goto(baseUrl());
+  const logo = await page.locator('[data-splash] .launch-page__logo').boundingBox();
+  expect(logo).not.toBeNull();
+  const [background, logoFill] = await pixelsAt(browser, await page.screenshot(), [
+    { x: 10, y: 10 },
+    // Left of the logo's white triangle, inside its rounded square.
+    { x: logo!.x + logo!.width * 0.2, y: logo!.y + logo!.height * 0.5 },
+  ]);
+  expect(Math.max(...background)).toBeLessThan(40);
+  // The logo's pink-to-violet fill: neither white nor the background.
+  expect(logoFill[0]).toBeGreaterThan(100);
+  expect(Math.min(...logoFill)).toBeLessThan(200);
+});
+
+test('the launch page takes the splash over in the same geometry and without an enter transition', async ({ page }, info) => {
+  const deviceId = `splash-${info.testId}`;
+  await useDeviceId(page, deviceId);
+  await page.route(/\.js(\?|$)/, (route) => route.abort());
+  await page.goto(baseUrl());
+  const splash = await boxesOf(page, '[data-splash]');
+  expect(splash.every((box) => box !== null && box.width > 0)).toBe(true);
+
+  await page.unroute(/\.js(\?|$)/);
+  // The launch page stays a while, so it can be measured.
+  await control('force', { deviceId, path: '/v101.system/get_config', delayMs: 1500, times: 1 });
+  await page.goto(baseUrl());
+  const route = page.locator('[data-route="/launch"]');
+  await expect(route).toBeVisible();
+  await expect(page.locator('[data-splash]')).toHaveCount(0);
+  expect(await route.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).animationName])).toEqual(['1', 'none']);
+  const launch = await boxesOf(page, '[data-testid="launch-page"]');
+  for (let i = 0; i < PARTS.length; i++) {
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(launch[i]![side], `${PARTS[i]} ${side}`).toBeCloseTo(splash[i]![side], 0);
+  }
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+});
