@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../common/values/settings';
-import { browserDeviceInfo, countryCodeOf, localeNameOf, modelFromUserAgent } from './device_info';
+import { browserDeviceInfo, countryCodeOf, localeNameOf, modelFromUserAgent, systemTimeZone } from './device_info';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -36,6 +36,23 @@ describe('device facts', () => {
     });
     await expect(browserDeviceInfo.timeZoneName()).resolves.toBe('UTC'); // TZ is pinned in the test config
     await expect(browserDeviceInfo.advertisingId(true)).resolves.toBe('');
+  });
+
+  it('reads the time zone from Temporal at once; through Intl only in a task after the next frame', async () => {
+    vi.useFakeTimers();
+    try {
+      const resolvedOptions = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+      vi.stubGlobal('Temporal', { Now: { timeZoneId: () => 'Asia/Kathmandu' } });
+      await expect(systemTimeZone()).resolves.toBe('Asia/Kathmandu');
+      vi.stubGlobal('Temporal', undefined);
+      const zone = systemTimeZone();
+      expect(resolvedOptions).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(300);
+      await expect(zone).resolves.toBe('UTC');
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('prefers the model from user-agent data and counts an automated browser as no real device', async () => {

@@ -60,6 +60,46 @@ interface UserAgentData {
   getHighEntropyValues(hints: string[]): Promise<{ model?: string }>;
 }
 
+interface TemporalNow {
+  Now: { timeZoneId(): string };
+}
+
+/** Runs `fn` in a task of its own once the next frame is out (or soon, where no frame comes). */
+function afterNextFrame(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 250);
+}
+
+/**
+ * The system's time-zone name. Temporal reads it at once; Intl has to build a whole date formatter for
+ * it, about 100 ms on a phone's CPU on the first call, so that read waits until the next frame is out.
+ */
+export function systemTimeZone(): Promise<string> {
+  const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+  if (temporal) {
+    try {
+      return Promise.resolve(temporal.Now.timeZoneId() || UNKNOWN);
+    } catch {
+      // read through Intl below
+    }
+  }
+  return new Promise((resolve, reject) =>
+    afterNextFrame(() => {
+      try {
+        resolve(Intl.DateTimeFormat().resolvedOptions().timeZone || UNKNOWN);
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }),
+  );
+}
+
 function systemLocaleTag(): string {
   return (typeof navigator !== 'undefined' && navigator.language) || 'en-US';
 }
@@ -86,7 +126,7 @@ export const browserDeviceInfo: DeviceInfo = {
   isPhysicalDevice: () => Promise.resolve(navigator.webdriver !== true),
   // A browser has no advertising id.
   advertisingId: () => Promise.resolve(''),
-  timeZoneName: () => Promise.resolve(Intl.DateTimeFormat().resolvedOptions().timeZone || UNKNOWN),
+  timeZoneName: systemTimeZone,
   localeName: () => localeNameOf(systemLocaleTag()),
   localeCountryCode: () => countryCodeOf(systemLocaleTag()),
 };

@@ -48,13 +48,17 @@ export class HeaderTools {
     this.tzoffset = tzOffsetText(-new Date(clock.now()).getTimezoneOffset());
   }
 
+  private timeZoneRead: Promise<void> = Promise.resolve();
+
   /**
    * One platform query after another. A fact the platform cannot give keeps its start value ("Unknown",
-   * "", false, none), so the app still starts and its headers say what is missing.
+   * "", false, none), so the app still starts and its headers say what is missing. The time-zone name is
+   * asked in its turn, but only the headers wait for its answer, not the start: read through Intl it can
+   * take a tenth of a second on a phone.
    */
   async init(): Promise<void> {
     await this.keepOnFailure('initPgInfo', () => this.initPgInfo());
-    await this.keepOnFailure('initTimeZoneInfo', () => this.initTimeZoneInfo());
+    this.timeZoneRead = this.keepOnFailure('initTimeZoneInfo', () => this.initTimeZoneInfo());
     await this.getDeviceID();
     await this.keepOnFailure('initDeviceInfo', () => this.initDeviceInfo());
     await this.keepOnFailure('initEmu', () => this.initEmu());
@@ -67,6 +71,11 @@ export class HeaderTools {
     } catch (error) {
       Logger.logDebug(`${step} failed: ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  /** Resolves once `timezone` holds the answer of the start's time-zone query (or its start value on failure). */
+  whenTimeZoneRead(): Promise<void> {
+    return this.timeZoneRead;
   }
 
   async initPgInfo(): Promise<void> {

@@ -94,6 +94,19 @@ describe('HeadInterceptor', () => {
     expect((await startWith({ uuid: null })).deviceId).toBe('Unknown');
   });
 
+  it('lets the start go on while the time zone is read; a request sent meanwhile waits for it and carries it', async () => {
+    const { device } = await startCoreServices();
+    put(new FakeUuid('uuid-1'), { as: DeviceUuidPlatform });
+    let answer!: (zone: string) => void;
+    device.timeZoneName = () => new Promise((ok) => (answer = ok));
+    const tools = HeaderTools.to;
+    await tools.init();
+    expect([tools.timezone, tools.model]).toEqual(['Unknown', 'Pixel 7']);
+    const headers = HeadInterceptor.getAppHttpHeaders(appNetworkPorts.facts);
+    answer('America/St_Johns');
+    expect(await headers).toMatchObject({ 'lumora-timezone': 'America/St_Johns', tzoffset: tools.tzoffset, 'lumora-model': 'Pixel 7' });
+  });
+
   it('keeps the previous advertising id when a later request for it fails', async () => {
     const { device } = await startCoreServices({ device: { adid: 'first' } });
     const tools = HeaderTools.to;

@@ -21,8 +21,10 @@ export class HeadInterceptor implements RequestHook {
   }
 
   /** Built anew per request, so a token saved meanwhile goes out from the next request on. */
-  static getAppHttpHeaders(facts: RequestFacts): Promise<Record<string, string>> {
+  static async getAppHttpHeaders(facts: RequestFacts): Promise<Record<string, string>> {
     const tools = HeaderTools.to;
+    // The first request of a start may go out before the time-zone name is read.
+    await tools.whenTimeZoneRead();
     const headers: Record<string, string> = {};
     const token = facts.token();
     if (token !== '') headers[TOKEN_HEADER] = token;
@@ -38,6 +40,6 @@ export class HeadInterceptor implements RequestHook {
     headers['lumora-country'] = tools.country;
     headers['version-num'] = tools.packageInfo?.buildNumber ?? '';
     headers.tzoffset = tools.tzoffset;
-    return Promise.resolve(headers);
+    return headers;
   }
 }

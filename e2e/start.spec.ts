@@ -1,5 +1,6 @@
-// The launch page's first frame comes from index.html and its stylesheet alone; the launch page then
-// takes it over in the same place, without an enter transition.
+// The start before the launch page: its first frame comes from index.html and its stylesheet alone, the
+// launch page takes it over in the same place without an enter transition, and the first request
+// carries the device facts that the start reads off its critical path.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { baseUrl, control, useDeviceId } from './support';
 
@@ -70,4 +71,19 @@ test('the launch page takes the splash over in the same geometry and without an 
     for (const side of ['x', 'y', 'width', 'height'] as const) expect(launch[i]![side], `${PARTS[i]} ${side}`).toBeCloseTo(splash[i]![side], 0);
   }
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
+});
+
+test.describe('in a time zone half an hour off the hour', () => {
+  test.use({ timezoneId: 'America/St_Johns' });
+
+  test('the first request of a start carries the zone and its offset', async ({ page }) => {
+    const first = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/'));
+    await page.goto(baseUrl());
+    const headers = (await first).headers();
+    const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const offsetHours = await page.evaluate(() => Math.trunc(-new Date().getTimezoneOffset() / 60));
+    expect([headers['lumora-timezone'], headers.tzoffset]).toEqual([zone, String(offsetHours)]);
+    expect(zone).toBe('America/St_Johns');
+    expect(['-2', '-3']).toContain(headers.tzoffset);
+  });
 });
