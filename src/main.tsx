@@ -15,7 +15,6 @@ import { NetworkService } from './common/services/network/network_service';
 import { ReportService } from './common/services/report_service';
 import { ShortService } from './common/services/short_service';
 import { UserService } from './common/services/user_service';
-import { AdTools } from './common/utils/ad/ad_tools';
 import { HeaderTools } from './common/utils/header_tools';
 import { HUDTools } from './common/utils/hud_tools';
 import { SpTool } from './common/utils/sp_tool';
@@ -36,7 +35,8 @@ async function _init(): Promise<void> {
   put(new ShortService());
   put(new ReportService());
   HUDTools.config();
-  void AdTools.to.init();
+  // The ad networks start with the ad layer, which loads once the launch asks for a splash ad or the
+  // home stands (common/utils/ad/ad_layer.ts).
 }
 
 async function main(): Promise<void> {

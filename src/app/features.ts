@@ -1,7 +1,7 @@
 // Where the features meet: every seam through which one part of the app reaches a screen or a service
 // that another part owns is set here, once, at start. A screen that takes over a stand-in replaces it here.
 import { UserService } from '../common/services/user_service';
-import { AdTools } from '../common/utils/ad/ad_tools';
+import { loadedAdLayer } from '../common/utils/ad/ad_layer';
 import { setJumpTargets } from '../common/utils/jump_targets';
 import { setAccountPlaybackSeams } from '../common/utils/playback_account_seams';
 import { setTestTargets, testTargetStandIns } from '../pages/developer/test_targets';
@@ -32,6 +32,7 @@ export function wireFeatures(): void {
   setAccountPlaybackSeams({ updateCsjLanguage: () => import('./playback_runtime').then((m) => m.ZBShortSdkTools.updateCsjLanguage()) });
   // A page that fails to render is logged (debug builds only) and drawn empty; the rest stays usable.
   setRouteErrorReporter((name, error) => Logger.logError(`route ${name ?? '(unnamed)'}: ${describeError(error)}`));
-  // The ad network learns the uid of each refreshed user record.
-  UserService.userInfoRefreshed.on((info) => AdTools.to.updateApplovinAdUserId(info.uid));
+  // The ad network learns the uid of each refreshed user record; before the ad layer has loaded there is
+  // none to tell, and the network takes the user's uid when it starts.
+  UserService.userInfoRefreshed.on((info) => loadedAdLayer()?.AdTools.to.updateApplovinAdUserId(info.uid));
 }

@@ -11,6 +11,7 @@ import { Routes } from '../routers/routes';
 import { UserService } from '../services/user_service';
 import { settle } from '../../testing/core_services';
 import { AdPosition } from './ad/ad_tools';
+import { loadAdLayer } from './ad/ad_layer';
 import { routeNames, startAppKit, type AppKitFakes } from '../../testing/app_kit';
 import { JumpTools } from './jump_tools';
 import { settingsDefaults } from '../values/settings_defaults';
@@ -196,6 +197,7 @@ describe('JumpTools.onJump: the code table', () => {
 
   it('14 shows the task reward video and never calls back', async () => {
     const back = jump('14');
+    await loadAdLayer();
     await settle();
     expect(fakes.ads.map((ad) => ad.position)).toEqual([AdPosition.taskVideo]);
     expect(back).not.toHaveBeenCalled();

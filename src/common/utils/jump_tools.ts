@@ -13,7 +13,7 @@ import { RedirectParam } from '../models/system/redirect_param';
 import { Routes } from '../routers/routes';
 import { Logger } from '../services/logger_service';
 import { UserService } from '../services/user_service';
-import { AdPosition, AdTools } from './ad/ad_tools';
+import { loadAdLayer } from './ad/ad_layer';
 import { HUDTools } from './hud_tools';
 import { JumpTargets } from './jump_targets';
 import { RouteTable, toRoute } from '../routers/route_args';
@@ -176,7 +176,10 @@ export class JumpTools {
         back();
         return;
       case 14:
-        void AdTools.to.showAd(AdPosition.taskVideo);
+        loadAdLayer().then(
+          ({ AdTools, AdPosition }) => AdTools.to.showAd(AdPosition.taskVideo),
+          (error: unknown) => Logger.logError(`the ad layer failed to load: ${describeError(error)}`),
+        );
         return;
       case 15: {
         const taskId = readInt(data, 'task_id') ?? 0;

@@ -13,7 +13,7 @@ import { ConfigService } from '../../common/services/config_service';
 import { Logger } from '../../common/services/logger_service';
 import { ReportService } from '../../common/services/report_service';
 import { UserService } from '../../common/services/user_service';
-import { AdPosition, AdTools } from '../../common/utils/ad/ad_tools';
+import { loadAdLayer } from '../../common/utils/ad/ad_layer';
 import { showCommonDialog } from '../../common/services/network/app_dialogs';
 import { HeaderTools } from '../../common/utils/header_tools';
 import { SpTool } from '../../common/utils/sp_tool';
@@ -152,14 +152,22 @@ export class LaunchController extends Controller {
       }
     }
     // The home opens underneath a showing ad; the stamp is written only when a shown ad is closed.
-    void AdTools.to.showAd(AdPosition.startKp, {
-      countDownTime: SPLASH_AD_LOAD_MS,
-      adListener: {
-        onShow: () => this.goHome(),
-        onError: () => this.goHome(),
-        onClose: () => void SpTool.setInt(KEY_OPENING_AD, Math.floor(clock.now() / 1000)),
+    loadAdLayer().then(
+      ({ AdTools, AdPosition }) =>
+        AdTools.to.showAd(AdPosition.startKp, {
+          countDownTime: SPLASH_AD_LOAD_MS,
+          adListener: {
+            onShow: () => this.goHome(),
+            onError: () => this.goHome(),
+            onClose: () => void SpTool.setInt(KEY_OPENING_AD, Math.floor(clock.now() / 1000)),
+          },
+        }),
+      (error: unknown) => {
+        // Without the ad layer there is no ad to wait for.
+        Logger.logError(`the ad layer failed to load: ${describeError(error)}`);
+        this.goHome();
       },
-    });
+    );
   }
 
   goHome(): void {
@@ -168,7 +176,10 @@ export class LaunchController extends Controller {
     this.goingHome = true;
     this.update([LAUNCH_ID, LAUNCH_PROGRESS_ID]);
     setTimeout(() => {
-      if (!this.closed) Nav.offAllNamed(Routes.home).catch((error: unknown) => Logger.logError(describeError(error)));
+      if (this.closed) return;
+      Nav.offAllNamed(Routes.home).catch((error: unknown) => Logger.logError(describeError(error)));
+      // The home stands: its ads come next.
+      loadAdLayer().catch((error: unknown) => Logger.logError(`the ad layer failed to load: ${describeError(error)}`));
     }, HOME_DELAY_MS);
   }
 

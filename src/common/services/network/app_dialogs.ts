@@ -1,7 +1,6 @@
 // The shared dialog and toast as the app core shows them: the central error handling and the launch page.
 import { tr } from '../../../framework/translation';
 import { HUDTools } from '../../utils/hud_tools';
-import { DialogWidget } from '../../widget/dialog_widget';
 
 /** Texts are translation keys, translated as the dialog opens. */
 export interface CommonDialogOptions {
@@ -11,8 +10,12 @@ export interface CommonDialogOptions {
   onConfirm: () => void;
 }
 
-/** A text dialog with one confirm button that a tap outside or the back key cannot close. */
-export function showCommonDialog(options: CommonDialogOptions): Promise<void> {
+/**
+ * A text dialog with one confirm button that a tap outside or the back key cannot close. The dialog kit
+ * loads with the first dialog: a start that goes well shows none.
+ */
+export async function showCommonDialog(options: CommonDialogOptions): Promise<void> {
+  const { DialogWidget } = await import('../../widget/dialog_widget');
   return DialogWidget.commom({
     title: options.title === undefined ? null : tr(options.title),
     content: options.content === undefined ? null : tr(options.content),
