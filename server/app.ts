@@ -154,7 +154,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, deps: Deps): Pr
   if (path.startsWith(WEB_PAGES_PREFIX)) return send(res, 404, 'text/plain', 'not found');
   if (path.startsWith('/media/')) return serveMedia(req, res, url, deps);
   if (path.startsWith(CONTENT_SDK_PREFIX)) return serveContentSdkDetail(res, url, `http://${req.headers.host ?? 'localhost'}`, deps);
-  return serveFile(req, res, deps.dist, path, { spaFallback: true, cacheControl: appCacheControl });
+  return serveFile(req, res, deps.dist, path, { spaFallback: true, cacheControl: appCacheControl, compress: true });
 }
 
 /**
