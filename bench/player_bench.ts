@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startStandIn } from '../server/app';
+import { verdict } from './chromium';
 
 const FIRST_FRAME_GOAL = 1.3;
 const HEAP_GOAL = 1.2;
@@ -59,8 +60,8 @@ export async function benchPlayer(): Promise<string[]> {
     const after100 = await call(page, 'cycles', src, 90);
     const heapRatio = after10.heap > 0 ? after100.heap / after10.heap : NaN;
     return [
-      `player configure to first frame (preloaded, mean of ${RUNS}): ${f.toFixed(1)} ms vs bare <video> with hls.js ${b.toFixed(1)} ms = ${(f / b).toFixed(2)}x (goal <= ${FIRST_FRAME_GOAL}x)`,
-      `player heap after 100 configure/destroy cycles: ${(after100.heap / 1048576).toFixed(1)} MB vs ${(after10.heap / 1048576).toFixed(1)} MB after 10 = ${heapRatio.toFixed(2)}x (goal <= ${HEAP_GOAL}x); left: ${after100.videos} <video>, ${after100.players} players, ${after100.hls} hls.js (goal 0)`,
+      `player configure to first frame (preloaded, mean of ${RUNS}): ${f.toFixed(1)} ms vs bare <video> with hls.js ${b.toFixed(1)} ms = ${(f / b).toFixed(2)}x (goal <= ${FIRST_FRAME_GOAL}x) ${verdict(f / b <= FIRST_FRAME_GOAL)}`,
+      `player heap after 100 configure/destroy cycles: ${(after100.heap / 1048576).toFixed(1)} MB vs ${(after10.heap / 1048576).toFixed(1)} MB after 10 = ${heapRatio.toFixed(2)}x (goal <= ${HEAP_GOAL}x); left: ${after100.videos} <video>, ${after100.players} players, ${after100.hls} hls.js (goal 0) ${verdict(heapRatio <= HEAP_GOAL && after100.videos + after100.players + after100.hls === 0)}`,
     ];
   } finally {
     await browser.close();
