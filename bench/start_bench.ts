@@ -113,10 +113,13 @@ async function appStarts(browser: Browser, url: string, rate: number): Promise<{
 
 const ms = (xs: number[]) => `${min(xs).toFixed(0)}/${median(xs).toFixed(0)} ms`;
 
-/** Expects a production build in `distDir`. */
-export async function benchStart(distDir: string): Promise<string[]> {
+/**
+ * Expects a production build in `distDir`, served by a stand-in of its own, or by the server at `url`
+ * (another build of the app, to compare with).
+ */
+export async function benchStart(distDir: string, url?: string): Promise<string[]> {
   writeFileSync(join(distDir, BLANK_PAGE), BLANK_HTML);
-  const standIn = await startStandIn({ port: 0, distDir });
+  const standIn = url === undefined ? await startStandIn({ port: 0, distDir }) : { url, close: () => Promise.resolve() };
   const browser = await launchChromium();
   const lines: string[] = [];
   let firstScreen: StartMarks['scripts'] = [];

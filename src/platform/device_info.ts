@@ -1,5 +1,6 @@
 // Facts about the app and the device that the request headers carry.
 import { settings } from '../common/values/settings';
+import { afterNextFrame } from '../framework/frames';
 
 export interface PackageFacts {
   readonly packageName: string;
@@ -62,18 +63,6 @@ interface UserAgentData {
 
 interface TemporalNow {
   Now: { timeZoneId(): string };
-}
-
-/** Runs `fn` in a task of its own once the next frame is out (or soon, where no frame comes). */
-function afterNextFrame(fn: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 250);
 }
 
 /**

@@ -4,6 +4,7 @@
 import { describeError } from '../../framework/describe_error';
 import { Controller } from '../../framework/controller';
 import { clock } from '../../framework/clock';
+import { afterNextFrame } from '../../framework/frames';
 import { Nav } from '../../framework/navigator';
 import { SystemApi } from '../../common/api/system_api';
 import { HttpResponseModel } from '../../common/models/network/http_response_model';
@@ -178,8 +179,8 @@ export class LaunchController extends Controller {
     setTimeout(() => {
       if (this.closed) return;
       Nav.offAllNamed(Routes.home).catch((error: unknown) => Logger.logError(describeError(error)));
-      // The home stands: its ads come next.
-      loadAdLayer().catch((error: unknown) => Logger.logError(`the ad layer failed to load: ${describeError(error)}`));
+      // The home stands: its ads come next, once its first frame is out.
+      afterNextFrame(() => void loadAdLayer().catch((error: unknown) => Logger.logError(`the ad layer failed to load: ${describeError(error)}`)));
     }, HOME_DELAY_MS);
   }
 
