@@ -3,7 +3,7 @@
 // rewards tab until the home shell hosts that tab. Needs the browser-test build (its route hook) in
 // the given folder.
 import { startStandIn } from '../server/app';
-import { launchChromium, openMobilePage } from './chromium';
+import { launchChromium, openMobilePage, verdict } from './chromium';
 
 const GOAL_MS = 400;
 const RUNS = 7;
@@ -50,5 +50,5 @@ export async function benchEarn(distDir: string): Promise<string[]> {
     await browser.close();
     await standIn.close();
   }
-  return [`task page opened to both task lists drawn: ${median(runs).toFixed(0)} ms median of ${RUNS} (goal < ${GOAL_MS} ms)`];
+  return [`task page opened to both task lists drawn: ${median(runs).toFixed(0)} ms median of ${RUNS} (goal < ${GOAL_MS} ms) ${verdict(median(runs) < GOAL_MS)}`];
 }
