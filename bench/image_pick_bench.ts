@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { transformWithOxc } from 'vite';
-import { launchChromium, openMobilePage } from './chromium';
+import { launchChromium, openMobilePage, verdict } from './chromium';
 
 const GOAL_MS = 1000;
 const RUNS = 5;
@@ -53,7 +53,7 @@ export async function benchImagePick(): Promise<string[]> {
       return out;
     }, RUNS);
     const value = median(times);
-    return [`feedback picture 4000 x 3000 from pick to thumbnail: ${value.toFixed(0)} ms median of ${RUNS} (goal < ${GOAL_MS} ms)${value < GOAL_MS ? '' : ' MISS'}`];
+    return [`feedback picture 4000 x 3000 from pick to thumbnail: ${value.toFixed(0)} ms median of ${RUNS} (goal < ${GOAL_MS} ms) ${verdict(value < GOAL_MS)}`];
   } finally {
     await browser.close();
   }
