@@ -12,6 +12,11 @@ import { Logger } from '../common/services/logger_service';
 import { loadInviteScreens } from './route_list';
 import { wirePlayback } from './playback_wiring';
 
+// The earn centre's sheets, each in a chunk of its own that loads when it is first opened.
+const earnSheets = {
+  showExtraReward: () => import('../pages/extra_reward/extra_reward_page').then((m) => m.ExtraRewardPage.show()),
+};
+
 let wired = false;
 
 export function wireFeatures(): void {
@@ -19,6 +24,7 @@ export function wireFeatures(): void {
   wired = true;
   // The drama page, the login sheet, the earn-centre sheets, the update and activity dialogs, the home's tabs.
   setJumpTargets(placeholderJumpTargets);
+  setJumpTargets(earnSheets);
   // Invitations: the share sheet that the profile tab and the earn centre open.
   setJumpTargets({ showInviteSheet: async (list, options) => (await loadInviteScreens()).showInviteSheet(list, options) });
   // The login sheet of every guest gate, loaded when first shown.

@@ -29,7 +29,7 @@ function placeholderDialog(name: string): Promise<unknown> {
   ));
 }
 
-export const placeholderJumpTargets: JumpTargetSet = {
+export const placeholderJumpTargets: Partial<JumpTargetSet> = {
   openDramaDetail: (shortId, episodes, options = {}) =>
     toRoute(RouteTable.dramaDetail, { shortId, episodes, isEpisodes: false, seekTime: options.seekTime ?? 0 }),
   showLogin: async (onResult) => {
@@ -37,7 +37,6 @@ export const placeholderJumpTargets: JumpTargetSet = {
     onResult?.(result === 'success' ? 'success' : 'cancle');
     return result;
   },
-  showExtraReward: () => placeholderSheet('ExtraRewardPage', 'ExtraRewardPage'),
   showPiggyBank: () => placeholderSheet('PiggyBankPage'),
   showInteractive: (taskId) => toRoute(RouteTable.interactive, { taskId }),
   showUpdateDialog: () => placeholderDialog('UpdateDialogWidget'),

@@ -27,6 +27,12 @@ import {
 import { showInviteCodeDialog } from '../earn_dialogs';
 import { EarnNewPageController, HomeEarnController } from '../home_earn_controller';
 
+/** What the start-and-claim flows need of a controller: the earn pages' or the extra-reward sheet's. */
+export interface TaskStarter {
+  clickGo(task: TaskList, callback: (id: string) => void | Promise<void>): Promise<void>;
+  getReward(task: TaskList): Promise<void>;
+}
+
 /** What the tap handlers need of their row. */
 export interface TaskRow {
   readonly hasNoticePermission: boolean;
@@ -113,14 +119,14 @@ export function clickTask(controller: HomeEarnController, task: TaskList, row: T
 }
 
 /** Start, reward video, then at once the claim, the click record and the window from 00:60. */
-export function runLookVideoTask(controller: HomeEarnController, task: TaskList, row: TaskRow): Promise<void> {
+export function runLookVideoTask(controller: TaskStarter, task: TaskList, row: TaskRow, recordKey: string = KEY_CLICK_LOOK_VIDEO): Promise<void> {
   if (AdTools.to.isShowing) return Promise.resolve();
   return controller.clickGo(task, (id) =>
     AdTools.to.showAd(AdPosition.taskVideo, {
       adListener: {
         onClose: () => {
           void controller.getReward(task);
-          void SpTool.setString(KEY_CLICK_LOOK_VIDEO, clickRecord(task, id)).then(() => row.startTimer(VIDEO_WINDOW_SECONDS));
+          void SpTool.setString(recordKey, clickRecord(task, id)).then(() => row.startTimer(VIDEO_WINDOW_SECONDS));
         },
       },
     }),
@@ -128,7 +134,7 @@ export function runLookVideoTask(controller: HomeEarnController, task: TaskList,
 }
 
 /** Opens the follow link outside the app, then starts the stay whose end makes the task claimable. */
-export async function runFollowTask(controller: HomeEarnController, task: TaskList, row: TaskRow): Promise<void> {
+export async function runFollowTask(controller: TaskStarter, task: TaskList, row: TaskRow): Promise<void> {
   const link = getFollowUrl(task.taskLink ?? '');
   if (!canOpenExternal(link)) return;
   if (!(await openExternal(link))) return;
@@ -147,7 +153,7 @@ export async function checkNotificationPermission(row: TaskRow): Promise<boolean
 }
 
 /** The permission request stands for the trip to the settings: its answer is the return. */
-export function runNoticeTask(controller: HomeEarnController, task: TaskList, row: TaskRow): Promise<void> {
+export function runNoticeTask(controller: TaskStarter, task: TaskList, row: TaskRow): Promise<void> {
   return controller.clickGo(task, async () => {
     try {
       await notificationPermission.request();

@@ -1,6 +1,6 @@
 // One task of the daily or new-user list: its reward and title, and a button whose look and tap follow the
 // row state; the watch-episodes row adds the strip of its steps.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useRx } from '../../../framework/rx';
 import { ScreenUtil, w } from '../../../framework/screen';
 import { tr } from '../../../framework/translation';
@@ -13,8 +13,8 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widge
 import { useIsAr } from '../../../common/widget/mirror';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { HomeEarnController } from '../home_earn_controller';
-import { checkNotificationPermission, clickTask, clickWatchEpisodesItem, type TaskRow } from './task_item_actions';
-import { TaskCountdown } from './task_countdown';
+import { clickTask, clickWatchEpisodesItem } from './task_item_actions';
+import { useTaskRowState } from './task_row_state';
 import { TaskEpisodesPercentIndicator } from './task_episodes_percent_indicator';
 
 export const ACCENT = ColorUtils.color('#FC004F');
@@ -140,7 +140,7 @@ function StepStrip({ controller, steps }: { controller: HomeEarnController; step
   );
 }
 
-function TaskButton({ state, task, countdownText, onTap }: { state: TaskState; task: TaskList; countdownText: string; onTap: () => void }) {
+export function TaskButton({ state, task, countdownText, onTap }: { state: TaskState; task: TaskList; countdownText: string; onTap: () => void }) {
   let text: string;
   let style: React.CSSProperties;
   switch (state) {
@@ -192,40 +192,11 @@ function TaskButton({ state, task, countdownText, onTap }: { state: TaskState; t
 export function TaskItemWidget({ task, controller }: { task: TaskList; controller: HomeEarnController }) {
   const steps = useRx(HomeEarnController.taskWatchEpisodesModel);
   useRx(HomeEarnController.dailyTaskModel);
-  const [hasNoticePermission, setNoticePermission] = useState(false);
-  const [countdown] = useState(() => new TaskCountdown(() => controller.requestRefreshTask()));
-  const countdownText = useRx(countdown.text);
-
-  const row: TaskRow = { hasNoticePermission, setNoticePermission, startTimer: (s) => countdown.start(s) };
-
-  useEffect(() => () => countdown.dispose(), [countdown]);
-  useEffect(() => {
-    if (task.taskType !== TaskType.notice) return;
-    let alive = true;
-    void checkNotificationPermission({ ...row, setNoticePermission: (granted) => alive && setNoticePermission(granted) });
-    return () => {
-      alive = false;
-    };
-    // Asked once, when the row is made; the notice action asks again after its request.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The rule runs at every build; the window and an expired follow visit are taken up after it.
-  let timer: number | null = null;
-  let followId: string | null = null;
-  const state = checkTaskState(task, steps, {
-    haveNotificationPermission: hasNoticePermission,
-    startTimer: (s) => {
-      timer = s;
-    },
-    putFollowGrCbid: (_t, id) => {
-      followId = id;
-    },
-  });
-  useEffect(() => {
-    if (timer !== null) countdown.start(timer);
-    if (followId !== null) controller.putFollowGrCbid(task, followId);
-  });
+  const { row, state, countdownText } = useTaskRowState(
+    task,
+    { onWindowEnd: () => controller.requestRefreshTask(), putFollowGrCbid: (t, id) => controller.putFollowGrCbid(t, id) },
+    (options) => checkTaskState(task, steps, options),
+  );
 
   return (
     <div data-testid="task-row" data-task-type={task.taskType ?? ''} data-task-id={String(task.taskId ?? '')} style={{ padding: `${w(14)} 0` }}>

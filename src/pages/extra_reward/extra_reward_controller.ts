@@ -1,0 +1,318 @@
+// The extra-reward sheet's state and server work: the offer with its task rows (each invitation paired
+// with a friend-activity task), the cash amount remembered across runs, the starts and claims with a
+// reward-ad id cache of its own, and the one-off cash-out through the withdrawal dialogs.
+import { describeError } from '../../framework/describe_error';
+import { findOrPut } from '../../framework/registry';
+import { Rx } from '../../framework/rx';
+import { InviteApi } from '../../common/api/invite_api';
+import { TaskApi } from '../../common/api/task_api';
+import { WithdrawApi } from '../../common/api/withdraw_api';
+import { PageLoadStateMixin } from '../../common/mixin/page_load_state_mixin';
+import { PageLoadStatus } from '../../common/mixin/page_load_status';
+import type { ExtraTaskModel } from '../../common/models/task/extra_task_model';
+import type { TaskList } from '../../common/models/task/task_model';
+import type { TaskRewardModel } from '../../common/models/task/task_reward_model';
+import type { WithdrawBindModel } from '../../common/models/withdraw/withdraw_bind_model';
+import type { WithdrawFillInfoModel } from '../../common/models/withdraw/withdraw_fill_info_model';
+import type { TypeList, WithdrawLastBind, WithdrawListElement } from '../../common/models/withdraw/withdraw_index_model';
+import { Logger } from '../../common/services/logger_service';
+import { UserService } from '../../common/services/user_service';
+import { AdPosition } from '../../common/utils/ad/ad_tools';
+import { ColorUtils } from '../../common/utils/color_utils';
+import { GlobalTools } from '../../common/utils/global_tools';
+import { HUDTools } from '../../common/utils/hud_tools';
+import { JumpTargets } from '../../common/utils/jump_targets';
+import { SpTool } from '../../common/utils/sp_tool';
+import { StringUtils } from '../../common/utils/string_utils';
+import { checkExtraTaskState, getClickFollowTaskKey, TaskState, TaskType, type ExtraTask } from '../../common/utils/task_rules';
+import { showRewardDialog } from '../earn/earn_dialogs';
+import { getCbIdKey } from '../earn/home_earn_controller';
+import { exclusive } from '../earn/tap_guard';
+import {
+  WithdrawErrorDialogWidget,
+  WithdrawFillDialogWidget,
+  WithdrawHintDialogWidget,
+  WithdrawSureDialogWidget,
+  WithdrawTypeDialogWidget,
+} from '../withdraw/widget/withdraw_dialogs';
+import { buildBoundWithdrawSureUI, buildWithdrawFillUI, isPix as isPixChannel, payTypeOf, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw/withdraw_descriptors';
+
+export const EXTRA_REWARD_ID = 'extra_reward';
+export const KEY_EXTRA_CACHE_REWARD_CASH = 'key_extra_cache_reward_cash';
+const UNION_ACTIVE_FRIEND = 'union_active_friend';
+const TRANSPARENT = ColorUtils.color('#00000000');
+/** The one-off cash-out's requests, one at a time. */
+const WITHDRAW_KEY = 'extra:withdraw';
+
+/** The reward-ad ids of started extra tasks, for the whole process; apart from the earn centre's. */
+class ExtraShared {
+  readonly grCbIdCache = new Map<string, string>();
+}
+
+/**
+ * The rows in display order: each invitation takes the first friend-activity task still unpaired, whatever
+ * their positions; friend-activity tasks never stand alone, and those left over are not shown.
+ */
+export function pairExtraTasks(list: readonly TaskList[] | undefined): ExtraTask[] {
+  const all = list ?? [];
+  const active = all.filter((t) => t.taskType === UNION_ACTIVE_FRIEND);
+  return all
+    .filter((t) => t.taskType !== UNION_ACTIVE_FRIEND)
+    .map((task) => (task.taskType === TaskType.unionInviteFriend ? { task, pairedTask: active.shift() ?? null } : { task }));
+}
+
+/**
+ * A cash amount as shown: no trailing fraction zeros, never in exponent form; "" for an amount that is
+ * absent, 0, negative or not finite (the remembered one stands in for it).
+ */
+export function cashText(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value) || value <= 0) return '';
+  const text = String(value);
+  if (!/e/i.test(text)) return StringUtils.doubleToString(value);
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}
+
+export class ExtraRewardController extends PageLoadStateMixin {
+  static get extraGrCbIdCache(): Map<string, string> {
+    return findOrPut(ExtraShared, () => new ExtraShared()).grCbIdCache;
+  }
+
+  readonly extraModel = new Rx<ExtraTaskModel | null>(null);
+  readonly extraTasks = new Rx<readonly ExtraTask[]>([]);
+  readonly allDone = new Rx<boolean>(false);
+  readonly loadFailed = new Rx<boolean>(false);
+  readonly loading = new Rx<boolean>(false);
+  cacheCash = '';
+  /** Only the answer of the latest load counts: an earlier one that arrives later is dropped. */
+  private loadSeq = 0;
+  private closed = false;
+
+  override onReady(): void {
+    this.update([EXTRA_REWARD_ID]);
+    void this.refreshData(true);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  onNSRefresh(): Promise<void> {
+    return this.refreshData(true);
+  }
+
+  requestRefreshExtraTask(): void {
+    if (!this.closed) void this.refreshData(false);
+  }
+
+  async refreshData(showLoading: boolean): Promise<void> {
+    const seq = ++this.loadSeq;
+    if (showLoading) {
+      this.loading.value = true;
+      this.nschange(null, PageLoadStatus.successPage());
+    }
+    let model: ExtraTaskModel;
+    try {
+      model = await TaskApi.extraRewardTask();
+    } catch (error) {
+      Logger.logDebug(`extra_reward: ${describeError(error)}`);
+      if (this.closed || seq !== this.loadSeq) return;
+      this.loadFailed.value = true;
+      this.nschange(null, PageLoadStatus.errPage({ bgColor: TRANSPARENT }));
+      return;
+    }
+    if (this.closed || seq !== this.loadSeq) return;
+    this.loadFailed.value = false;
+    this.checkCacheRewardCash(model);
+    this.extraModel.value = model;
+    this.updateExtraTask(model);
+    this.nschange(null, PageLoadStatus.successPage());
+    this.loading.value = false;
+  }
+
+  updateExtraTask(model: ExtraTaskModel): void {
+    const rows = pairExtraTasks(model.taskList);
+    const states = rows.map((row) => checkExtraTaskState(row));
+    const allDone = rows.length > 0 && states.every((s) => s === TaskState.done || s === TaskState.claim);
+    const allClaimed = states.every((s) => s === TaskState.done);
+    if (allClaimed && model.isWithdraw === 1) void GlobalTools.to.requestRightFloat();
+    this.allDone.value = allDone;
+    this.extraTasks.value = rows;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The remembered amount
+
+  checkCacheRewardCash(model: ExtraTaskModel): void {
+    const text = cashText(model.rewardCash);
+    if (text === '' || text === '0' || text === this.cacheCash) return;
+    this.cacheCash = text;
+    void SpTool.setString(KEY_EXTRA_CACHE_REWARD_CASH, text);
+  }
+
+  cacheRewardCash(): string {
+    if (this.cacheCash === '') this.cacheCash = SpTool.getString(KEY_EXTRA_CACHE_REWARD_CASH);
+    return this.cacheCash;
+  }
+
+  /** The amount line's text: the answer's amount, else the remembered one. */
+  amountText(): string {
+    const text = cashText(this.extraModel.value?.rewardCash);
+    return text !== '' && text !== '0' ? text : this.cacheRewardCash();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Starts and claims
+
+  /** Starts the task and caches its id for the claim; a failed start runs nothing; a second tap waits for the first. */
+  clickGo(task: TaskList, callback: (id: string) => void | Promise<void>): Promise<void> {
+    const key = getCbIdKey(task);
+    return exclusive(`extra:start:${key}`, async () => {
+      let id: string;
+      try {
+        id = await TaskApi.startShow(String(task.taskId ?? ''));
+      } catch (error) {
+        Logger.logDebug(`start_show: ${describeError(error)}`);
+        return;
+      }
+      ExtraRewardController.extraGrCbIdCache.set(key, id);
+      await callback(id);
+    });
+  }
+
+  putFollowGrCbid(task: TaskList, id: string): void {
+    ExtraRewardController.extraGrCbIdCache.set(getCbIdKey(task), id);
+  }
+
+  /**
+   * Claims the row's task with its cached id (or a fresh start); the id is spent either way. A claimed
+   * follow task forgets its visit, so its record cannot make it claimable again with the spent id.
+   */
+  getReward(task: TaskList): Promise<void> {
+    if (UserService.to.isGuest) {
+      this.showLogin();
+      return Promise.resolve();
+    }
+    const key = getCbIdKey(task);
+    return exclusive(`extra:claim:${key}`, async () => {
+      HUDTools.showLoading();
+      const cached = ExtraRewardController.extraGrCbIdCache.get(key);
+      ExtraRewardController.extraGrCbIdCache.delete(key);
+      let reward: TaskRewardModel;
+      try {
+        reward = await TaskApi.getReward(String(task.taskId ?? ''), { grCbId: cached });
+      } catch (error) {
+        Logger.logDebug(`get_reward: ${describeError(error)}`);
+        await HUDTools.dismiss();
+        return;
+      }
+      await HUDTools.dismiss();
+      if (task.taskType === TaskType.follow) await SpTool.remove(getClickFollowTaskKey(task));
+      this.showRewardDialog(reward);
+      this.requestRefreshExtraTask();
+    });
+  }
+
+  showRewardDialog(reward: TaskRewardModel): void {
+    showRewardDialog(AdPosition.taskVideo, true, reward).catch((error: unknown) => Logger.logError(`reward dialog: ${describeError(error)}`));
+  }
+
+  showLogin(): void {
+    JumpTargets.showLogin((result) => {
+      if (result === 'success') this.requestRefreshExtraTask();
+    }).catch((error: unknown) => Logger.logError(`login sheet: ${describeError(error)}`));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The one-off cash-out
+
+  extraWithdraw(model: ExtraTaskModel | null): void {
+    if (model === null) return;
+    if (UserService.to.isGuest) {
+      JumpTargets.showLogin().catch((error: unknown) => Logger.logError(`login sheet: ${describeError(error)}`));
+      return;
+    }
+    const item = model.withdrawInfo;
+    const channels = item?.typeList;
+    if (item === undefined || channels === undefined) return;
+    if (item.status === 1) {
+      const match = this.checkSelectType(model.lastBind, item);
+      if (match !== null) {
+        void this.realWithdraw(item, match);
+        return;
+      }
+      void WithdrawTypeDialogWidget.show(null, channels[0] ?? null, (channel) => void this.realWithdraw(item, channel), channels);
+      return;
+    }
+    if (item.status === 3 || item.status === 4) {
+      void WithdrawErrorDialogWidget.show();
+      return;
+    }
+    void WithdrawHintDialogWidget.show(item.msg ?? '');
+  }
+
+  /** The channel of the last bound account: same issuer and type; none without a last bind or a match. */
+  checkSelectType(lastBind: WithdrawLastBind | undefined, item: WithdrawListElement): TypeList | null {
+    if (lastBind === undefined) return null;
+    return (item.typeList ?? []).find((c) => c.issuer === lastBind.issuer && c.type === lastBind.type) ?? null;
+  }
+
+  /** The bind check, then the confirmation of the bound account or the fill dialog of a new one. */
+  realWithdraw(item: WithdrawListElement, channel: TypeList): Promise<void> {
+    return exclusive(WITHDRAW_KEY, async () => {
+      HUDTools.showLoading();
+      try {
+        const bind = await WithdrawApi.isBind(payTypeOf(channel));
+        if (bind.isBind) {
+          await HUDTools.dismiss();
+          void WithdrawSureDialogWidget.show(null, this.getWithdrawSureUI(item, bind, channel));
+          return;
+        }
+        const info = await WithdrawApi.getPayParams(String(item.id ?? ''), String(channel.typeId ?? ''));
+        await HUDTools.dismiss();
+        void WithdrawFillDialogWidget.show(null, this.getWithdrawFillUI(item, info, channel));
+      } catch (error) {
+        // The network layer has told the user; the answer itself carries account data and is not logged.
+        Logger.logDebug(`extra withdraw: ${error instanceof Error ? error.name : 'failed'}`);
+        await HUDTools.dismiss();
+      }
+    });
+  }
+
+  private readonly onWithdrawDone = (): void => {
+    this.requestRefreshExtraTask();
+    UserService.to.updateUserInfo().catch((error: unknown) => Logger.logDebug(`updateUserInfo: ${describeError(error)}`));
+  };
+
+  getWithdrawSureUI(item: WithdrawListElement, bind: WithdrawBindModel, channel: TypeList): WithdrawSureUI {
+    return buildBoundWithdrawSureUI(item, bind, channel, this.onWithdrawDone);
+  }
+
+  getWithdrawFillUI(item: WithdrawListElement, info: WithdrawFillInfoModel, channel: TypeList): WithdrawFillUI {
+    return buildWithdrawFillUI(item, info, channel, this.onWithdrawDone);
+  }
+
+  isPix(type: string | null | undefined): boolean {
+    return isPixChannel(type);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The rules dialog
+
+  onRewardTip(): Promise<void> {
+    return exclusive('extra:rules', async () => {
+      HUDTools.showLoading();
+      let watchNum: number;
+      try {
+        const invite = await InviteApi.invite();
+        watchNum = invite.inviteData?.[1]?.watchNum ?? 0;
+      } catch (error) {
+        Logger.logDebug(`invite_data: ${describeError(error)}`);
+        await HUDTools.dismiss();
+        return;
+      }
+      await HUDTools.dismiss();
+      const { showExtraRulesDialog } = await import('./widget/extra_rules_dialog');
+      void showExtraRulesDialog(watchNum);
+    });
+  }
+}

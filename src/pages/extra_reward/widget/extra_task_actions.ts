@@ -1,0 +1,93 @@
+// What a tap on an extra-reward row does, by its state and task type; the start-and-claim flows are the
+// earn rows', with the sheet's own video record.
+import { describeError } from '../../../framework/describe_error';
+import type { TaskList } from '../../../common/models/task/task_model';
+import { Logger } from '../../../common/services/logger_service';
+import { UserService } from '../../../common/services/user_service';
+import { GlobalTools } from '../../../common/utils/global_tools';
+import { JumpTargets } from '../../../common/utils/jump_targets';
+import { JumpTools } from '../../../common/utils/jump_tools';
+import { checkExtraTaskState, KEY_EXTRA_CLICK_LOOK_VIDEO, TaskState, TaskType, type ExtraTask } from '../../../common/utils/task_rules';
+import { showInviteCodeDialog } from '../../earn/earn_dialogs';
+import { HomeEarnPage } from '../../earn/home_earn_page';
+import { runFollowTask, runLookVideoTask, runNoticeTask, type TaskRow } from '../../earn/widget/task_item_actions';
+import type { ExtraRewardController } from '../extra_reward_controller';
+
+/** The pause between closing the sheet and switching the home to the feed. */
+export const FEED_JUMP_DELAY_MS = 10;
+
+export interface ExtraRow extends TaskRow {
+  /** Closes the sheet the row stands in. */
+  closeSheet(): void;
+}
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => Logger.logError(`${what}: ${describeError(error)}`);
+}
+
+export function clickExtraTask(controller: ExtraRewardController, extra: ExtraTask, row: ExtraRow): void {
+  const task = extra.task;
+  if (UserService.to.isGuest && task.switchLogin === 1) {
+    controller.showLogin();
+    return;
+  }
+  const state = checkExtraTaskState(extra, { haveNotificationPermission: row.hasNoticePermission });
+  if (state === TaskState.countdown) return;
+  if (state === TaskState.claim) {
+    void controller.getReward(task);
+    return;
+  }
+  switch (task.taskType) {
+    case TaskType.video:
+      if (state !== TaskState.done) void runLookVideoTask(controller, task, row, KEY_EXTRA_CLICK_LOOK_VIDEO);
+      return;
+    case TaskType.drama:
+    case 'eff_drama':
+      runWatchEpisodesTask(controller, row);
+      return;
+    case TaskType.login:
+      controller.showLogin();
+      return;
+    case TaskType.notice:
+      if (state !== TaskState.done) void runNoticeTask(controller, task, row);
+      return;
+    case TaskType.follow:
+      void runFollowTask(controller, task, row);
+      return;
+    case TaskType.inviteCode: {
+      const rewardText = task.rewardCoin !== undefined ? String(task.rewardCoin) : (task.rewardText ?? '');
+      showInviteCodeDialog(() => void controller.getReward(task), rewardText).catch(logged('invite code dialog'));
+      return;
+    }
+    case TaskType.interact:
+      runInteractTask(controller, task);
+      return;
+    case 'sign':
+      HomeEarnPage.open({ isJumpEpisodesTask: false }).then(() => controller.requestRefreshExtraTask(), logged('task page'));
+      return;
+    case TaskType.unionInviteFriend:
+    case TaskType.inviteFriend: {
+      const shareData = UserService.to.userInfo.value.shareData;
+      if (shareData !== undefined && shareData.length > 0) JumpTargets.showInviteSheet(shareData).catch(logged('invite sheet'));
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+/** The drama last watched, and a reload when it closes; without one, the sheet gives way to the feed. */
+export function runWatchEpisodesTask(controller: ExtraRewardController, row: ExtraRow): void {
+  const record = GlobalTools.to.quickPlay;
+  const id = record.shortDrama?.id;
+  if (id !== undefined) {
+    JumpTools.jumpDramaDetail(id, record.sort ?? 1).then(() => controller.requestRefreshExtraTask(), logged('drama page'));
+    return;
+  }
+  row.closeSheet();
+  setTimeout(() => JumpTools.onJump('12'), FEED_JUMP_DELAY_MS);
+}
+
+export function runInteractTask(controller: ExtraRewardController, task: TaskList): void {
+  JumpTargets.showInteractive(task.taskId ?? 0).then(() => controller.requestRefreshExtraTask(), logged('interactive task'));
+}
