@@ -15,6 +15,7 @@ import { wirePlayback } from './playback_wiring';
 // The earn centre's sheets, each in a chunk of its own that loads when it is first opened.
 const earnSheets = {
   showExtraReward: () => import('../pages/extra_reward/extra_reward_page').then((m) => m.ExtraRewardPage.show()),
+  showPiggyBank: () => import('../pages/piggy_bank/piggy_bank_page').then((m) => m.PiggyBankPage.show()),
 };
 
 let wired = false;

@@ -37,7 +37,6 @@ export const placeholderJumpTargets: Partial<JumpTargetSet> = {
     onResult?.(result === 'success' ? 'success' : 'cancle');
     return result;
   },
-  showPiggyBank: () => placeholderSheet('PiggyBankPage'),
   showInteractive: (taskId) => toRoute(RouteTable.interactive, { taskId }),
   showUpdateDialog: () => placeholderDialog('UpdateDialogWidget'),
   showActiveDialog: async (onClose) => {

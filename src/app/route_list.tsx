@@ -62,6 +62,7 @@ export const preloadOnHome: NavigatorObserver = {
     if (route?.name === Routes.home) preloadHomePages();
   },
 };
+const VipPage = lazy(() => import('../pages/vip/vip_page'));
 
 function placeholder(name: string): RouteDef {
   return { name, page: () => <PlaceholderPage name={name} /> };
@@ -83,7 +84,7 @@ function buildList(): readonly RouteDef[] {
     { name: Routes.account, page: () => <AccountPage /> },
     { name: Routes.deleteAccount, page: () => <DeleteAccountPage /> },
     { name: Routes.withdraw, page: () => <WithdrawPage /> },
-    placeholder(Routes.vip),
+    { name: Routes.vip, page: () => <VipPage /> },
     { name: Routes.task, page: () => <EarnNewPage /> },
     placeholder(Routes.interactive),
     placeholder(Routes.withdrawRecord),
