@@ -5,10 +5,10 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // Layers import one way: framework, common/json and common/values <- platform <- common <- pages <- app.
-// The facades of named channels (device_uuid, social_share) stand with common. server/ is apart and shares
+// The facades of named channels (device_uuid, social_share, interactive_sdk) stand with common. server/ is apart and shares
 // only json and the settings. Tests and src/testing may reach every layer.
 const ground = ['./src/common/json', './src/common/values'];
-const facades = ['./src/device_uuid', './src/social_share'];
+const facades = ['./src/device_uuid', './src/social_share', './src/interactive_sdk'];
 const commonFolders = ['./src/common', ...facades];
 
 const layerZones = [

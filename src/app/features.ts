@@ -16,6 +16,7 @@ import { wirePlayback } from './playback_wiring';
 const earnSheets = {
   showExtraReward: () => import('../pages/extra_reward/extra_reward_page').then((m) => m.ExtraRewardPage.show()),
   showPiggyBank: () => import('../pages/piggy_bank/piggy_bank_page').then((m) => m.PiggyBankPage.show()),
+  showInteractive: (taskId: number) => import('../pages/interactive/interactive_page').then((m) => m.InteractivePage.show(taskId)),
 };
 
 let wired = false;

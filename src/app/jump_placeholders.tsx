@@ -1,6 +1,6 @@
 // Stand-ins for the screens that jumps and the start-up pop-ups open until their own issues build them:
-// the drama and interactive pages open their placeholder routes, the rest a placeholder sheet or dialog
-// that the user can close.
+// the drama page opens its placeholder route, the rest a placeholder sheet or dialog that the user can
+// close.
 import { Nav } from '../framework/navigator';
 import { h, w } from '../framework/screen';
 import { RouteTable, toRoute } from '../common/routers/route_args';
@@ -37,7 +37,6 @@ export const placeholderJumpTargets: Partial<JumpTargetSet> = {
     onResult?.(result === 'success' ? 'success' : 'cancle');
     return result;
   },
-  showInteractive: (taskId) => toRoute(RouteTable.interactive, { taskId }),
   showUpdateDialog: () => placeholderDialog('UpdateDialogWidget'),
   showActiveDialog: async (onClose) => {
     const result = await placeholderDialog('ActiveDialogWidget');

@@ -63,6 +63,7 @@ export const preloadOnHome: NavigatorObserver = {
   },
 };
 const VipPage = lazy(() => import('../pages/vip/vip_page'));
+const InteractivePage = lazy(() => import('../pages/interactive/interactive_page'));
 
 function placeholder(name: string): RouteDef {
   return { name, page: () => <PlaceholderPage name={name} /> };
@@ -86,7 +87,7 @@ function buildList(): readonly RouteDef[] {
     { name: Routes.withdraw, page: () => <WithdrawPage /> },
     { name: Routes.vip, page: () => <VipPage /> },
     { name: Routes.task, page: () => <EarnNewPage /> },
-    placeholder(Routes.interactive),
+    { name: Routes.interactive, page: () => <InteractivePage /> },
     placeholder(Routes.withdrawRecord),
     { name: Routes.inviteRank, page: () => <InviteRankPage /> },
     { name: Routes.inviteRankDetail, page: () => <InviteRankDetailPage /> },

@@ -242,3 +242,24 @@ describe('drawn layers', () => {
     expect(Nav.layers[0].entered).toBe(true);
   });
 });
+
+describe('interceptBack', () => {
+  it('the top page takes the system back until released; a dialog above it or its leaving ends that', () => {
+    void Nav.toNamed('/home');
+    void Nav.toNamed('/web');
+    const web = Nav.stack.at(-1)!;
+    const heard = vi.fn();
+    const release = Nav.interceptBack(web, heard);
+    expect([Nav.maybePop(), heard.mock.calls.length, Nav.currentRoute]).toEqual([false, 1, '/web']);
+    void Nav.dialog(() => 'd');
+    expect([Nav.maybePop(), heard.mock.calls.length]).toEqual([true, 1]);
+    release();
+    expect([Nav.maybePop(), Nav.currentRoute]).toEqual([true, '/home']);
+    void Nav.toNamed('/web');
+    Nav.interceptBack(Nav.stack.at(-1)!, heard);
+    Nav.back();
+    vi.runAllTimers();
+    void Nav.toNamed('/web');
+    expect([Nav.maybePop(), heard.mock.calls.length]).toEqual([true, 1]);
+  });
+});

@@ -301,6 +301,20 @@ export class Navigator {
   }
 
   private rootBackHandler: (() => void) | null = null;
+  private readonly backInterceptors = new Map<Route, () => void>();
+
+  /**
+   * While `route` is the top route, the system back calls `handler` instead of closing it (a page that
+   * walks back through its own content first). Returns the release; the route leaving the stack releases it.
+   */
+  interceptBack(route: Route, handler: () => void): () => void {
+    this.backInterceptors.set(route, handler);
+    const release = (): void => {
+      if (this.backInterceptors.get(route) === handler) this.backInterceptors.delete(route);
+    };
+    if (route instanceof RouteEntry) route.onDispose(release);
+    return release;
+  }
 
   /**
    * While only the root route stands, the system back calls `handler` instead of doing nothing (a
@@ -337,6 +351,15 @@ export class Navigator {
       }
       return false;
     }
+    const intercept = this.backInterceptors.get(top);
+    if (intercept) {
+      try {
+        intercept();
+      } catch (error) {
+        console.error(error);
+      }
+      return false;
+    }
     if (!top.backDismissible) return false;
     return this.popTop(undefined);
   }
@@ -354,6 +377,7 @@ export class Navigator {
     this.layerList = [];
     this.observers = [];
     this.rootBackHandler = null;
+    this.backInterceptors.clear();
     this.table = new Map();
     this.defaultTransition = 'zoom';
     this.defaultTransitionDuration = 300;

@@ -30,7 +30,9 @@ export type PageFunction = 'callAd' | 'openBox';
 export type PageCommand =
   | { readonly type: 'bridge'; readonly head: Readonly<Record<string, string>> }
   | { readonly type: 'headers'; readonly head: Readonly<Record<string, string>> }
-  | { readonly type: 'call'; readonly name: PageFunction };
+  | { readonly type: 'call'; readonly name: PageFunction }
+  /** The interactive task's view: without a command it turns the page's reports on; "backWeb" goes back. */
+  | { readonly type: 'interactive'; readonly command?: 'backWeb' };
 
 /** Marks the app's messages to the page and the page's messages to the app. */
 export const APP_MESSAGE_MARK = 'lumoraApp';

@@ -1,6 +1,7 @@
 // Page side of the app's web view. A page shown inside the app includes this script to reach the app's
-// named channels ("openBrowser", "lumora", "closePage", "rotary"); the app may answer with its bridge
-// object (window.android), the headers for callHeaders(head), or a call of callAd() / openBox().
+// named channels ("openBrowser", "lumora", "closePage", "rotary", "interactiveWebWidget"); the app may
+// answer with its bridge object (window.android), the headers for callHeaders(head), a call of callAd() /
+// openBox(), or, in the interactive task's view, turn on the touch reports and ask for a step back.
 (function () {
   'use strict';
   var app = window.parent;
@@ -19,9 +20,33 @@
     };
   }
 
-  ['openBrowser', 'lumora', 'closePage', 'rotary'].forEach(function (name) {
+  ['openBrowser', 'lumora', 'closePage', 'rotary', 'interactiveWebWidget'].forEach(function (name) {
     window[name] = channel(name);
   });
+
+  // The interactive task's view: once the app turns it on, every pointer-up is a touch ("onWebTouchUp");
+  // "backWeb" goes back in this frame's own history, and at its first page asks the app to leave
+  // ("onWebBack"). A page may post "onWebClose" itself through window.interactiveWebWidget.
+  var interactive = false;
+  var interactiveChannel = window.interactiveWebWidget;
+
+  document.addEventListener(
+    'pointerup',
+    function () {
+      if (interactive) interactiveChannel.postMessage('onWebTouchUp');
+    },
+    true,
+  );
+
+  function canGoBack() {
+    var nav = window.navigation;
+    return !!nav && nav.canGoBack === true;
+  }
+
+  function backWeb() {
+    if (canGoBack()) history.back();
+    else interactiveChannel.postMessage('onWebBack');
+  }
 
   // The headers (the user's token among them) stay in this closure: they go to the page's own
   // callHeaders(head) and are never put on the window or into the document.
@@ -66,6 +91,10 @@
     if (!data || data.lumoraApp !== 1) return;
     if (data.type === 'bridge') installBridge(data.head);
     else if (data.type === 'headers') callHeaders(data.head);
+    else if (data.type === 'interactive') {
+      if (data.command === 'backWeb') backWeb();
+      else interactive = true;
+    }
     else if (data.type === 'call' && (data.name === 'callAd' || data.name === 'openBox')) {
       var fn = window[data.name];
       if (typeof fn === 'function') fn();
