@@ -61,9 +61,9 @@ export function taskDef(taskId: number): TaskDef | undefined {
 /** Coins shown for an invitation task that pays per friend. */
 export const INVITE_COIN_TOTAL = 3000;
 
-/** The interactive task's page and rules. */
+/** The interactive task's page and rules; a link starting with "/" is a page of the web-page origin. */
 export const INTERACT_CONFIG = {
-  taskLink: 'https://www.example.com/lumora/tap-game',
+  taskLink: '/media/taskhtml/interact/',
   intervalTime: 60,
   clickOnLimit: 3,
   timeLimitNum: 15,

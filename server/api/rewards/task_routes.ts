@@ -85,14 +85,18 @@ const claimWhenMet = new Set([
   'drama', 'eff_drama', 'login', 'invite_code', 'sign', 'union_invite_friend', 'union_active_friend',
 ]);
 
-// A task link of the stand-in's own (a path) is one of its web pages, on the web-page origin.
+/** A task link of the stand-in's own (a path) is one of its web pages, on the web-page origin. */
+function webLink(link: string | undefined, webOrigin: string): string {
+  return link?.startsWith('/') ? `${webOrigin}${link}` : (link ?? '');
+}
+
 function taskJson(def: TaskDef, p: Progress, webOrigin: string) {
   return {
     id: def.taskId * 10,
     activity_id: def.list === 'extra' ? 60 : 0,
     task_id: def.taskId,
     task_spcid: `spc${def.taskId}`,
-    task_link: def.taskLink?.startsWith('/') ? `${webOrigin}${def.taskLink}` : (def.taskLink ?? ''),
+    task_link: webLink(def.taskLink, webOrigin),
     list_type: def.list === 'newUser' ? 'new_user' : def.list,
     package_name: '',
     type: 1,
@@ -348,7 +352,7 @@ export function registerTaskRoutes(router: ApiRouter): void {
     if (!def || def.taskType !== 'interact') throw new ApiError(TASK_NOT_FOUND_CODE, 'Task not found');
     const p = taskProgress(rewardState(ctx.state, user), user, def, Date.now());
     return {
-      task_link: INTERACT_CONFIG.taskLink,
+      task_link: webLink(INTERACT_CONFIG.taskLink, ctx.webOrigin),
       task_id: def.taskId,
       join_limit_num: def.joinLimit,
       interval_time: INTERACT_CONFIG.intervalTime,
