@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../../framework/navigator';
 import { NavigatorHost } from '../../../framework/navigator_host';
 import { resetOverlays } from '../../../framework/overlays';
@@ -18,6 +18,20 @@ import {
 } from './withdraw_dialogs';
 
 let core: AppKitFakes;
+
+// The dialogs' views are chunks of their own; loaded once up front, a busy machine's first transform does
+// not eat into the time a test waits for a dialog to show.
+beforeAll(async () => {
+  await Promise.all([
+    import('./withdraw_type_dialog_view'),
+    import('./withdraw_fill_dialog_view'),
+    import('./withdraw_sure_dialog_view'),
+    import('./withdraw_hint_dialog_view'),
+    import('./withdraw_coin_dialog_view'),
+    import('./withdraw_error_dialog_view'),
+    import('./withdraw_success_dialog_view'),
+  ]);
+});
 
 beforeEach(async () => {
   core = await startAppKit();
