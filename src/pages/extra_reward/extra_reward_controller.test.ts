@@ -241,6 +241,19 @@ describe('the one-off cash-out', () => {
     expect([fakes.net.count(EXTRA), refreshed.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('a double tap on the button opens one picker', async () => {
+    let closePicker: () => void = () => {};
+    vi.mocked(WithdrawTypeDialogWidget.show).mockImplementation(() => new Promise((r) => (closePicker = r)));
+    const c = new ExtraRewardController();
+    c.extraWithdraw(model(1));
+    c.extraWithdraw(model(1));
+    expect(vi.mocked(WithdrawTypeDialogWidget.show).mock.calls.length).toBe(1);
+    closePicker();
+    await settle();
+    c.extraWithdraw(model(1));
+    expect(vi.mocked(WithdrawTypeDialogWidget.show).mock.calls.length).toBe(2);
+  });
+
   it('a double tap on a channel sends one bind check', async () => {
     let answer: (v: unknown) => void = () => {};
     fakes.net.on('/v101.user/is_bind_pay', () => new Promise((r) => (answer = r)) as never);

@@ -43,6 +43,8 @@ const UNION_ACTIVE_FRIEND = 'union_active_friend';
 const TRANSPARENT = ColorUtils.color('#00000000');
 /** The one-off cash-out's requests, one at a time. */
 const WITHDRAW_KEY = 'extra:withdraw';
+/** The dialog the cash-out button opens, one at a time (its view loads first, so a second tap could land). */
+const WITHDRAW_DIALOG_KEY = 'extra:withdraw-dialog';
 
 /** The reward-ad ids of started extra tasks, for the whole process; apart from the earn centre's. */
 class ExtraShared {
@@ -240,14 +242,18 @@ export class ExtraRewardController extends PageLoadStateMixin {
         void this.realWithdraw(item, match);
         return;
       }
-      void WithdrawTypeDialogWidget.show(null, channels[0] ?? null, (channel) => void this.realWithdraw(item, channel), channels);
+      this.openOnce(() => WithdrawTypeDialogWidget.show(null, channels[0] ?? null, (channel) => void this.realWithdraw(item, channel), channels));
       return;
     }
     if (item.status === 3 || item.status === 4) {
-      void WithdrawErrorDialogWidget.show();
+      this.openOnce(() => WithdrawErrorDialogWidget.show());
       return;
     }
-    void WithdrawHintDialogWidget.show(item.msg ?? '');
+    this.openOnce(() => WithdrawHintDialogWidget.show(item.msg ?? ''));
+  }
+
+  private openOnce(open: () => Promise<void>): void {
+    void exclusive(WITHDRAW_DIALOG_KEY, open);
   }
 
   /** The channel of the last bound account: same issuer and type; none without a last bind or a match. */
