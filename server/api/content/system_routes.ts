@@ -119,11 +119,9 @@ function nameFromEmail(email: string | undefined, fallback: string): string {
   return local === '' ? fallback : local.slice(0, 40);
 }
 
-/** The account of the device now: the one it is signed in with, else its guest account (made when it has none). */
+/** The account a device's guest login reaches now (created as a guest when it has none). */
 export function deviceAccount(state: ServerState, deviceId: string): UserState {
-  // A device signed in through the test kit keeps its account: progress goes to the user the app shows.
-  const key = guestKey(state, deviceId);
-  return state.userByDevice(key) ?? state.loginGuest(key, newToken);
+  return state.loginGuest(guestKey(state, deviceId), newToken);
 }
 
 /** The device's account as the test kit means it: the signed-in one after `signIn`, else its guest. */
