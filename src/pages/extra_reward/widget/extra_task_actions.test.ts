@@ -5,6 +5,7 @@ import { UserInfoModel } from '../../../common/models/system/user_info_model';
 import { ShareDataItemModel } from '../../../common/models/drama/drama_share_data_model';
 import { UserService } from '../../../common/services/user_service';
 import { JumpTools } from '../../../common/utils/jump_tools';
+import { setJumpTargets } from '../../../common/utils/jump_targets';
 import type { ExtraTask } from '../../../common/utils/task_rules';
 import { restoreClock, settle } from '../../../testing/core_services';
 import { installEnglish } from '../../../testing/render_kit';
@@ -44,13 +45,15 @@ describe('the rows\' taps', () => {
   });
 
   it('an invitation opens the share sheet only with share texts, also when its pair makes it open', async () => {
+    const sheets: number[] = [];
+    setJumpTargets({ showInviteSheet: (list) => Promise.resolve(sheets.push(list.length)) });
     const c = new ExtraRewardController();
     const invite = extra({ taskType: 'union_invite_friend', finished: 2 }, { taskType: 'union_active_friend', finished: 0 });
     clickExtraTask(c, invite, row());
-    expect(fakes.screens.opened).toEqual([]);
+    expect(sheets).toEqual([]);
     UserService.to.userInfo.value = new UserInfoModel({ uid: 100, shareData: [new ShareDataItemModel({})] });
     clickExtraTask(c, invite, row());
-    expect([fakes.screens.opened, fakes.net.count('/v101.task/get_reward')]).toEqual([['inviteSheet'], 0]);
+    expect([sheets, fakes.net.count('/v101.task/get_reward')]).toEqual([[1], 0]);
   });
 
   it('a watch row without a drama closes the sheet and then goes to the feed; a claimable one claims', async () => {
