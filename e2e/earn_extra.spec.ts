@@ -105,7 +105,7 @@ test.describe('the extra-reward sheet', () => {
     const button = sheet(page).getByTestId('extra-withdraw');
     await expect(button).toHaveAttribute('data-usable', 'true');
     await button.click();
-    await expect(page.getByText('LoginPage')).toBeVisible();
+    await expect(page.getByTestId('login-sheet')).toBeVisible();
     await expect(dialog(page, 'type')).toHaveCount(0);
   });
 });
