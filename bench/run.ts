@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { benchEarn } from './earn_bench';
 import { benchImagePick } from './image_pick_bench';
+import { benchHome } from './home_bench';
 import { benchJson } from './json_bench';
 import { benchPlayer } from './player_bench';
 import { benchSigning } from './sign_bench';
@@ -27,4 +28,5 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', harness
 lines.push(...(await benchEarn(harnessDist)));
 lines.push(...(await benchImagePick()));
 lines.push(...benchSigning());
+lines.push(...(await benchHome()));
 for (const line of lines) console.log(line);

@@ -29,11 +29,11 @@ test('a "lumora:" link opens the drama page on top of the home once the home sta
   expect(errors).toEqual([]);
 });
 
-test('the link that opened the app waits in the store while the launch runs, and leaves the address', async ({ page }) => {
+test('the link that opened the app waits in the store while the launch runs and is handled once the home is ready', async ({ page }) => {
   const link = 'lumora://open?type=2&s_id=15&j_id=3';
   await page.goto(`${baseUrl()}/?link=${encodeURIComponent(link)}`);
-  await expect(route(page, '/home')).toBeVisible();
-  expect(await stored(page, 'deeplink_url')).toBe(link);
+  await expect(route(page, '/drama_detail')).toBeVisible();
+  await expect.poll(() => stored(page, 'deeplink_url')).toBe('');
   expect(new URL(page.url()).searchParams.has('link')).toBe(false);
 });
 

@@ -33,7 +33,8 @@ test('a first start logs in as a guest, reports the install once and reaches the
   expect(calls.get('/v100.login/guest')).toBe(1);
   expect(calls.get('/v101.system/install_report')).toBe(1);
   expect(calls.get('/v101.system/get_config')).toBe(1);
-  expect(calls.get('/v100.me/info')).toBe(1);
+  // The launch asks once; the home's ready step asks again for a guest.
+  await expect.poll(() => calls.get('/v100.me/info')).toBe(2);
   const token = await storedText(page, 'token');
   expect(typeof token === 'string' && token.length > 0).toBe(true);
   await expect.poll(() => storedText(page, 'install_report_time')).toBeGreaterThan(0);

@@ -148,3 +148,4 @@ export function deliverAppLink(page: Page, link: string): Promise<void> {
     channel.close();
   }, link);
 }
+

@@ -5,6 +5,7 @@ import { loadedAdLayer } from '../common/utils/ad/ad_layer';
 import { setJumpTargets } from '../common/utils/jump_targets';
 import { setAccountPlaybackSeams } from '../common/utils/playback_account_seams';
 import { setTestTargets, testTargetStandIns } from '../pages/developer/test_targets';
+import { homeJumpTargets } from './home_wiring';
 import { placeholderJumpTargets } from './jump_placeholders';
 import { describeError } from '../framework/describe_error';
 import { setRouteErrorReporter } from '../framework/route_error_boundary';
@@ -31,6 +32,8 @@ export function wireFeatures(): void {
   setJumpTargets({ showInviteSheet: async (list, options) => (await loadInviteScreens()).showInviteSheet(list, options) });
   // The login sheet of every guest gate, loaded when first shown.
   setJumpTargets({ showLogin: (onResult) => import('../pages/login/login_page').then((m) => m.LoginPage.show({ onResult })) });
+  // The home shell's tab switch and the start-up chain's dialogs.
+  setJumpTargets(homeJumpTargets());
   // The developer page's triggers of playback and the ad layer; playback puts its own in below.
   setTestTargets(testTargetStandIns);
   // Playback: the native sides of the content SDK and the PAG renderer, the content SDK's start after the

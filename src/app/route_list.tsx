@@ -26,6 +26,9 @@ const LanguagePage = lazy(() => import('../pages/language/language_page'));
 const FeedbackPage = lazy(() => import('../pages/feedback/feedback_page'));
 const FeedbackRecordPage = lazy(() => import('../pages/feedback/feedback_record_page'));
 const ServiceCenterPage = lazy(() => import('../pages/service_center/service_center_page'));
+const HomePage = lazy(() => import('../pages/home/home_page'));
+const EditHistoryPage = lazy(() => import('../pages/profile/edit/edit_page').then((m) => ({ default: m.EditHistoryPage })));
+const EditCollectionPage = lazy(() => import('../pages/profile/edit/edit_page').then((m) => ({ default: m.EditCollectionPage })));
 
 /**
  * A lazy page that can be fetched ahead: once fetched it renders at once, without the suspension whose
@@ -71,7 +74,7 @@ function placeholder(name: string): RouteDef {
 
 function buildList(): readonly RouteDef[] {
   return Object.freeze([
-    placeholder(Routes.home),
+    { name: Routes.home, page: () => <HomePage /> },
     { name: Routes.launch, page: () => <LaunchPage /> },
     placeholder(Routes.dramaDetail),
     { name: Routes.feedback, page: () => <FeedbackPage /> },
@@ -92,8 +95,8 @@ function buildList(): readonly RouteDef[] {
     { name: Routes.inviteRank, page: () => <InviteRankPage /> },
     { name: Routes.inviteRankDetail, page: () => <InviteRankDetailPage /> },
     { name: Routes.inviteRankRecord, page: () => <InviteRankRecordPage /> },
-    placeholder(Routes.editHistory),
-    placeholder(Routes.editCollection),
+    { name: Routes.editHistory, page: () => <EditHistoryPage /> },
+    { name: Routes.editCollection, page: () => <EditCollectionPage /> },
     placeholder(Routes.giftCard),
     placeholder(Routes.giftCardDetail),
     placeholder(Routes.giftCardRecord),

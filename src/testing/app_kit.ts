@@ -53,6 +53,7 @@ export class FakeScreens {
     showPiggyBank: () => this.open('piggyBank'),
     showInteractive: (taskId) => this.open(`interactive ${taskId}`),
     showUpdateDialog: () => this.open('update'),
+    showInviteSheet: () => this.open('invite'),
     showActiveDialog: async (onClose, active) => {
       const result = await this.open(`active ${active.id}`);
       onClose();

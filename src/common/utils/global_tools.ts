@@ -26,8 +26,20 @@ import { activityDue, isStampToday, mayShowLogin, mayShowUpdate } from './popup_
 import { SpTool } from './sp_tool';
 
 /** The profile tab's edit button: enabled for the history, for the favourites, or disabled. */
-export const EditState = { canEditHistory: 'canEditHistory', canEditCollection: 'canEditCollection', noEdit: 'noEdit' } as const;
-export type EditState = (typeof EditState)[keyof typeof EditState];
+export class EditState {
+  static readonly canEditHistory = new EditState('canEditHistory', true);
+  static readonly canEditCollection = new EditState('canEditCollection', true);
+  static readonly noEdit = new EditState('noEdit', false);
+
+  private constructor(
+    readonly name: string,
+    readonly enabled: boolean,
+  ) {}
+
+  toString(): string {
+    return `EditState.${this.name}`;
+  }
+}
 
 export const KEY_SAVE_QUICK_PLAY_MODEL = 'save_quick_play_model';
 export const KEY_ACTIVE_ID_LIST = 'activeIdList';

@@ -1,8 +1,9 @@
 // The app's own images, named as the screens name them ("assets/images/pop_icon_close.png"). We draw them
-// as SVG, so a name is found by its folder and base name whatever its extension.
+// as SVG, so a name is found by its folder and base name whatever its extension. Each stays a file of its
+// own, fetched when shown: inlined, every picture would ride in the first screen's script.
 const files = import.meta.glob('../../assets/{images,gifs}/*.{svg,png,webp,jpg,gif}', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 }) as Record<string, string>;
 

@@ -1,0 +1,186 @@
+// The home shell against the stand-in: tabs, the double-back exit, the start-up pop-ups, the index tab's
+// banners, grid, top bar and continue card, and the open ad on return to the app.
+import { expect, test, type Page } from '@playwright/test';
+import { baseUrl, collectFatalErrors, countCalls, stampStartupPopups, useDeviceId } from './support';
+
+test.beforeEach(async ({ page }, info) => {
+  await useDeviceId(page, `home-${info.testId}-${info.repeatEachIndex}`);
+});
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Patches the configuration answer as the stand-in gives it. */
+async function patchConfig(page: Page, patch: (data: Record<string, unknown>) => void): Promise<void> {
+  await page.route('**/api/v101.system/get_config', async (r) => {
+    const response = await r.fetch();
+    const body = (await response.json()) as { data?: Record<string, unknown> };
+    if (body.data) patch(body.data);
+    await r.fulfill({ response, json: body });
+  });
+}
+
+
+/** The app going to the background and coming back, as the page's visibility reports it. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('the bar switches tabs; each return to the index fetches the configuration and the box again', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  await stampStartupPopups(page);
+  const calls = countCalls(page);
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  await expect.poll(() => calls.get('/v101.system/get_box_config')).toBe(1);
+  const config = calls.get('/v101.system/get_config');
+
+  await page.getByTestId('nav-3').tap();
+  await expect(page.getByTestId('home-profile')).toBeVisible();
+  await expect(page.getByTestId('nav-3')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('nav-1').tap();
+  await expect(page.locator('[data-placeholder="HomeForYouPage"]')).toBeVisible();
+  // The profile exists only while it is the current tab.
+  await expect(page.getByTestId('home-profile')).toHaveCount(0);
+  expect(calls.get('/v101.system/get_box_config')).toBe(1);
+
+  await page.getByTestId('nav-0').tap();
+  await expect(page.getByTestId('home-index')).toBeVisible();
+  await expect.poll(() => calls.get('/v101.system/get_box_config')).toBe(2);
+  await expect.poll(() => calls.get('/v101.system/get_config')).toBe((config ?? 0) + 1);
+  // A tap on the tab on show changes nothing.
+  await page.getByTestId('nav-0').tap();
+  await page.waitForTimeout(300);
+  expect(calls.get('/v101.system/get_box_config')).toBe(2);
+  expect(errors).toEqual([]);
+});
+
+test('a back press on the home toasts; a second within a second leaves the app', async ({ page }) => {
+  await stampStartupPopups(page);
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('home-index')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Press again to exit the app.')).toBeVisible();
+  await expect(route(page, '/home')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('a first guest start shows the login sheet, then the activity pop-up, whose picture opens the drama', async ({ page }) => {
+  await page.goto(baseUrl());
+  const sheet = page.locator('[data-placeholder="LoginPage"]');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('active-dialog')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  const active = page.getByTestId('active-dialog');
+  await expect(active).toBeVisible();
+  // The back gesture does not close it.
+  await page.keyboard.press('Escape');
+  await expect(active).toBeVisible();
+  await active.getByTestId('active-picture').tap();
+  await expect(route(page, '/drama_detail')).toBeVisible();
+  await expect(page.getByTestId('active-dialog')).toHaveCount(0);
+
+  // The same day's next start shows neither.
+  await page.reload();
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('active-dialog')).toHaveCount(0);
+});
+
+test('a forced update stays on screen and opens "down_url" at each tap', async ({ page, context }) => {
+  await stampStartupPopups(page);
+  await patchConfig(page, (data) => {
+    data.version = { is_update: 1, force_up: 1, update: { title: 'Lumora', version: '9.9.9', info: '<b>Faster</b> starts', down_url: 'https://downloads.example/lumora.apk' } };
+  });
+  await context.route('https://downloads.example/**', (r) => r.fulfill({ body: 'apk' }));
+  await page.goto(baseUrl());
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Lumora V9.9.9');
+  // Release notes are text, never markup.
+  await expect(dialog).toContainText('<b>Faster</b> starts');
+  await expect(dialog.getByTestId('update-later')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  const opened = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'Update Now' }).tap();
+  expect((await opened).url()).toBe('https://downloads.example/lumora.apk');
+  await expect(dialog).toBeVisible();
+});
+
+test('banners, the grid, a cell opening the drama and the bar darkening on scroll', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  await stampStartupPopups(page);
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('banner-area')).toBeVisible();
+  await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(3);
+  await expect(page.getByTestId('home-cell')).toHaveCount(12);
+  const top = page.getByTestId('index-top');
+  await expect(top).toHaveAttribute('data-opacity', '0.00');
+  const scroll = page.getByTestId('home-index-scroll');
+  await scroll.evaluate((el) => el.scrollTo({ top: 50 }));
+  await expect(top).toHaveAttribute('data-opacity', '0.50');
+  await scroll.evaluate((el) => el.scrollTo({ top: 400 }));
+  await expect(top).toHaveAttribute('data-opacity', '1.00');
+  // A tap on the bar scrolls back to the top.
+  await top.tap({ position: { x: 150, y: 20 } });
+  await expect(top).toHaveAttribute('data-opacity', '0.00');
+
+  await page.getByTestId('home-cell').nth(1).tap();
+  await expect(route(page, '/drama_detail')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a stored continue record shows its card; closed, it stays away until the next start', async ({ page }) => {
+  await stampStartupPopups(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const record = { short_drama: { id: 1003, cover_img: null }, sort: 4 };
+    localStorage.setItem('lumora.save_quick_play_model', JSON.stringify(JSON.stringify(record)));
+  });
+  await page.goto(baseUrl());
+  const card = page.getByTestId('continue-card');
+  await expect(card).toBeVisible();
+  await card.getByTestId('continue-close').tap();
+  await expect(card).toHaveCount(0);
+  await page.getByTestId('nav-3').tap();
+  await page.getByTestId('nav-0').tap();
+  await expect(page.getByTestId('home-index')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await page.reload();
+  await expect(card).toBeVisible();
+  await card.tap();
+  await expect(route(page, '/drama_detail')).toBeVisible();
+});
+
+test('"wake_switch" 1 brings the open ad on hide and show, and not again at once', async ({ page }) => {
+  await stampStartupPopups(page);
+  await page.addInitScript(() => localStorage.setItem('lumora_ad_simulator', JSON.stringify({ loadDelayMs: 100, watchSeconds: 1 })));
+  await patchConfig(page, (data) => {
+    data.opening_adv_config = { ...(data.opening_adv_config as object), wake_switch: 1, lock_interval: 3600 };
+  });
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  const ad = page.getByTestId('ad-simulator');
+  await setHidden(page, true);
+  await page.waitForTimeout(800);
+  await setHidden(page, false);
+  await expect(ad).toBeVisible();
+  await expect(ad).toHaveAttribute('data-ad-kind', 'appOpen');
+  await page.getByTestId('ad-close').click();
+  await expect(ad).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('lumora.wakeOpenAd'))).not.toBeNull();
+
+  await setHidden(page, true);
+  await page.waitForTimeout(800);
+  await setHidden(page, false);
+  await page.waitForTimeout(800);
+  await expect(ad).toHaveCount(0);
+});
