@@ -1,6 +1,6 @@
 // The home shell: the four tab pages in a pager that only the bottom bar moves, and the bar. The index
 // and "For you" tabs stay mounted once shown; the rewards and profile tabs exist only while current.
-import { lazy, Suspense, useEffect, useRef, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { usePageController, useUpdate } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { useRx } from '../../framework/rx';
@@ -9,20 +9,19 @@ import { homeNavigationItems, NavigationTab } from './widget/navigation_tab';
 import './home_page.css';
 
 interface TabDef {
-  Page: LazyExoticComponent<ComponentType>;
-  /** The page itself once its code has loaded: drawn without suspending, which React would hold back. */
+  /** The page once its code has loaded. */
   loaded: ComponentType | null;
-  load: () => Promise<unknown>;
+  load: () => Promise<ComponentType>;
   keepAlive: boolean;
 }
 
 function tab(load: () => Promise<{ default: ComponentType }>, keepAlive: boolean): TabDef {
   const def: TabDef = {
-    Page: lazy(load),
     loaded: null,
     load: () =>
       load().then((m) => {
         def.loaded = m.default;
+        return m.default;
       }),
     keepAlive,
   };
@@ -37,7 +36,7 @@ const TABS: readonly TabDef[] = [
 ];
 
 /** The other tabs' code loads once the first tab is up, so a tap on their cell does not wait for it. */
-const PREFETCH_DELAY_MS = 1000;
+const PREFETCH_DELAY_MS = 300;
 
 export function HomePage() {
   return <HomeViewGeX />;
@@ -73,30 +72,39 @@ function HomeViewGeX() {
 function TabPagesGeX({ c }: { c: HomeController }) {
   const page = useRx(c.pageController.page);
   const visited = useRef(new Set<number>());
-  // A kept tab first drawn through its lazy form stays in that form, so switching forms never remounts it.
-  const mountedLazily = useRef(new Set<number>());
-  if (!visited.current.has(page) && TABS[page].loaded === null) mountedLazily.current.add(page);
   visited.current.add(page);
   return (
     <div className="home-page__tabs">
-      {TABS.map(({ Page, loaded, keepAlive }, index) => {
+      {TABS.map((def, index) => {
         const current = index === page;
-        if (!current && !(keepAlive && visited.current.has(index))) return null;
-        const Loaded = loaded;
+        if (!current && !(def.keepAlive && visited.current.has(index))) return null;
         return (
           <div key={index} className="home-page__tab" data-tab={index} inert={!current} style={current ? undefined : { visibility: 'hidden' }}>
-            {Loaded !== null && !(keepAlive && mountedLazily.current.has(index)) ? (
-              <Loaded />
-            ) : (
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
-            )}
+            <TabSlot def={def} />
           </div>
         );
       })}
     </div>
   );
+}
+
+/** Draws the tab once its code is there, without suspending: React holds a revealed boundary back. */
+function TabSlot({ def }: { def: TabDef }) {
+  const [Page, setPage] = useState<ComponentType | null>(() => def.loaded);
+  useEffect(() => {
+    if (Page !== null) return;
+    let live = true;
+    def.load().then(
+      (loaded) => {
+        if (live) setPage(() => loaded);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [def, Page]);
+  return Page === null ? null : <Page />;
 }
 
 function NavigationGeX({ c }: { c: HomeController }) {
