@@ -184,3 +184,25 @@ test('"wake_switch" 1 brings the open ad on hide and show, and not again at once
   await page.waitForTimeout(800);
   await expect(ad).toHaveCount(0);
 });
+
+test('an offered update comes first; "later" closes it, the day brings no login sheet, and the activity follows', async ({ page }) => {
+  await patchConfig(page, (data) => {
+    data.version = { is_update: 1, force_up: 0, update: { title: 'Lumora', version: '9.9.9', info: 'Notes', down_url: '' } };
+  });
+  await page.goto(baseUrl());
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('active-dialog')).toHaveCount(0);
+  await dialog.getByTestId('update-later').tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('active-dialog')).toBeVisible();
+  await expect(page.locator('[data-placeholder="LoginPage"]')).toHaveCount(0);
+  await page.getByTestId('active-close').tap();
+  await expect(page.getByTestId('active-dialog')).toHaveCount(0);
+
+  // Not again the same day.
+  await page.reload();
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(0);
+});
