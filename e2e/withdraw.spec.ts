@@ -1,7 +1,7 @@
 // The withdrawal page against the stand-in, opened by the app link "type=10": the tiles, the channel row,
 // the ticker and the gates of the withdraw button.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, useDeviceId } from './support';
+import { baseUrl, collectFatalErrors, stampStartupPopups, useDeviceId } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -9,6 +9,8 @@ let deviceId = '';
 test.beforeEach(async ({ page }, info) => {
   deviceId = `withdraw-${info.testId}-${info.repeatEachIndex}`;
   await useDeviceId(page, deviceId);
+  // The home's start-up pop-ups are not the subject here.
+  await stampStartupPopups(page);
 });
 
 /** The app link "type=10", delivered once the home stands, as the platform delivers a link. */
