@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppKit } from '../../testing/app_kit';
 import { SystemApi } from '../api/system_api';
 import { HomeSlides } from '../models/system/home_slides_model';
-import { FloatReports, floatDots, floatPages } from './right_float_widget';
+import { FloatReports, floatDots, floatPages, isWebPicture } from './right_float_widget';
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => HomeSlides.fromJson(new Map([['id', i + 1]])));
 
@@ -23,6 +23,14 @@ describe('floating entries', () => {
     [3, 2, { count: 3, active: 2 }],
     [2, 1, { count: 2, active: 1 }],
   ])('%i pages on page %i light %o', (pages, index, dots) => expect(floatDots(pages, index)).toEqual(dots));
+
+  it.each([
+    ['https://cdn.example/a.png', true],
+    ['http://cdn.example/a.png', true],
+    ['data:image/svg+xml,<svg>http://x</svg>', false],
+    ['javascript:alert("https://x")', false],
+    ['', false],
+  ])('a picture at %j loads: %s', (url, loads) => expect(isWebPicture(url)).toBe(loads));
 
   it('report each entry once per placement', () => {
     const report = vi.spyOn(SystemApi, 'activeReport').mockRejectedValue(new Error('down'));

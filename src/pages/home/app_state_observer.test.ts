@@ -124,4 +124,21 @@ describe('the open ad on resume', () => {
     listener().onError?.('failed');
     expect(calls).toEqual(['pause', 'resume']);
   });
+
+  it('pauses and resumes the drama page around the ad when it is on top, and leaves the feed alone there', () => {
+    configure('{"wake_switch":1}');
+    const calls: string[] = [];
+    setPlaybackSeams({
+      hasForYouFeed: () => true,
+      hasDramaPage: () => true,
+      pauseForYouItems: () => calls.push('feed pause'),
+      pauseDramaItems: () => calls.push('drama pause'),
+      resumeDramaItem: () => calls.push('drama resume'),
+    });
+    void Nav.toNamed(Routes.dramaDetail, { arguments: { shortId: 1, episodes: 1, isEpisodes: false, seekTime: 0 } });
+    returnToApp(new AppStateObserver(() => 1));
+    fakes.ads[0].options.adListener?.onShow?.();
+    fakes.ads[0].options.adListener?.onClose?.();
+    expect(calls).toEqual(['drama pause', 'drama resume']);
+  });
 });
