@@ -56,7 +56,8 @@ function ProfileContent({ c }: { c: HomeProfileController }) {
   const floats = useRx(tools.mySlidesRx);
   const guarded = tools.isVpnAndNoWhite;
   const header = profileHeaderHeight(guarded);
-  const lift = Math.min(Math.max(offset, 0), (header - TOOLBAR_HEIGHT) * ScreenUtil.scaleWidth);
+  const maxLift = (header - TOOLBAR_HEIGHT) * ScreenUtil.scaleWidth;
+  const lift = Math.min(Math.max(offset, 0), maxLift);
   const touch = useRef<{ x: number; y: number } | null>(null);
   const topSpace = `calc(${w(header + TAB_ROW_HEIGHT)} + env(safe-area-inset-top, 0px))`;
   const listProps = { scroll: c.scrollController, topSpace };
@@ -86,7 +87,7 @@ function ProfileContent({ c }: { c: HomeProfileController }) {
         </div>
         <TabRow c={c} tab={tab} />
       </div>
-      <TopMenu c={c} />
+      <TopMenu c={c} shade={maxLift > 0 ? lift / maxLift : 0} />
       {floats.length === 0 || guarded ? null : (
         <div className="home-profile__floats" style={{ insetInlineEnd: w(10), bottom: w(100) }}>
           <RightFloatWidget list={floats} />
@@ -198,7 +199,8 @@ function TabRow({ c, tab }: { c: HomeProfileController; tab: number }) {
   );
 }
 
-function TopMenu({ c }: { c: HomeProfileController }) {
+/** `shade`: how far the header has collapsed under the menu, which darkens its bar in step (0 to 1). */
+function TopMenu({ c, shade }: { c: HomeProfileController; shade: number }) {
   const unread = useRx(GlobalTools.to.unreadMessageRx);
   const icon = (testId: string, path: string, onTap: () => void, extra?: ReactNode) => (
     <div
@@ -221,7 +223,7 @@ function TopMenu({ c }: { c: HomeProfileController }) {
     </div>
   );
   return (
-    <div className="home-profile__menu" onClick={() => c.scrollTop()} style={{ paddingTop: 'env(safe-area-inset-top, 0px)', height: w(50), paddingInline: w(8) }}>
+    <div className="home-profile__menu" onClick={() => c.scrollTop()} style={{ paddingTop: 'env(safe-area-inset-top, 0px)', height: w(TOOLBAR_HEIGHT), paddingInline: w(8), background: `rgba(7, 8, 14, ${shade})` }}>
       {icon(
         'profile-help',
         'assets/images/profile_icon_service.png',
