@@ -206,3 +206,20 @@ test('an offered update comes first; "later" closes it, the day brings no login 
   await page.waitForTimeout(500);
   await expect(dialog).toHaveCount(0);
 });
+
+test('the floating entries: the first alone above a swiper of the rest; a tap on one opens its drama', async ({ page }) => {
+  await stampStartupPopups(page);
+  const reports: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/v100.tj/slide_active_tj')) reports.push(request.postDataJSON());
+  });
+  await page.goto(baseUrl());
+  const floats = page.getByTestId('right-float');
+  await expect(floats).toHaveCount(2);
+  const first = floats.first().getByTestId('right-float-page');
+  await expect(first.locator('img')).toHaveCSS('opacity', '1');
+  await expect.poll(() => reports.filter((r) => (r as { type?: string }).type === '1').length).toBeGreaterThanOrEqual(1);
+  await first.tap();
+  await expect(route(page, '/drama_detail')).toBeVisible();
+  expect(reports).toContainEqual(expect.objectContaining({ id: '31', type: '1', show: '0' }));
+});
