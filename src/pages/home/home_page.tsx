@@ -35,6 +35,9 @@ const TABS: readonly TabDef[] = [
   tab(() => import('../profile/home_profile_page'), false),
 ];
 
+// The first tab's code is asked for with the shell's, not after the shell has drawn.
+void TABS[0].load().catch(() => {});
+
 /** The other tabs' code loads once the first tab is up, so a tap on their cell does not wait for it. */
 const PREFETCH_DELAY_MS = 300;
 
