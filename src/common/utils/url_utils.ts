@@ -11,6 +11,17 @@ export class UrlUtils {
     return url !== '' && (url.includes('http://') || url.includes('https://'));
   }
 
+  /** A server picture's address when it is an http or https one, else "" (which shows the placeholder). */
+  static webPicture(url: string | null | undefined): string {
+    if (url === null || url === undefined) return '';
+    try {
+      const protocol = new URL(url).protocol;
+      return protocol === 'http:' || protocol === 'https:' ? url : '';
+    } catch {
+      return '';
+    }
+  }
+
   /** Only http and https addresses open; others are not openable and nothing happens. */
   static async openExternalBrowser(url: string): Promise<void> {
     if (!canOpenExternal(url)) return;

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startAppKit } from '../../testing/app_kit';
 import { SystemApi } from '../api/system_api';
 import { HomeSlides } from '../models/system/home_slides_model';
-import { FloatReports, floatDots, floatPages, isWebPicture } from './right_float_widget';
+import { UrlUtils } from '../utils/url_utils';
+import { FloatReports, floatDots, floatPages } from './right_float_widget';
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => HomeSlides.fromJson(new Map([['id', i + 1]])));
 
@@ -30,7 +31,7 @@ describe('floating entries', () => {
     ['data:image/svg+xml,<svg>http://x</svg>', false],
     ['javascript:alert("https://x")', false],
     ['', false],
-  ])('a picture at %j loads: %s', (url, loads) => expect(isWebPicture(url)).toBe(loads));
+  ])('a picture at %j loads: %s', (url, loads) => expect(UrlUtils.webPicture(url) !== '').toBe(loads));
 
   it('report each entry once per placement', () => {
     const report = vi.spyOn(SystemApi, 'activeReport').mockRejectedValue(new Error('down'));

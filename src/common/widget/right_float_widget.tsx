@@ -9,20 +9,11 @@ import { SystemApi } from '../api/system_api';
 import type { HomeSlides } from '../models/system/home_slides_model';
 import { Logger } from '../services/logger_service';
 import { JumpTools } from '../utils/jump_tools';
+import { UrlUtils } from '../utils/url_utils';
 import { TextWidget } from './text_widget';
 
 export const MAX_FLOAT_PAGES = 6;
 const FLOAT_WIDTH = 70;
-
-/** Only pictures of web addresses load. */
-export function isWebPicture(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The entries that get a page: at most six. */
 export function floatPages(list: readonly HomeSlides[]): readonly HomeSlides[] {
@@ -76,8 +67,8 @@ export function RightFloatWidget({ list }: { list: readonly HomeSlides[] }) {
 function FloatPage({ entry, onShown }: { entry: HomeSlides; onShown: () => void }) {
   const [ready, setReady] = useState(false);
   const shown = useRef(false);
-  const url = entry.imgUrl ?? '';
-  if (!isWebPicture(url)) return <div style={{ width: w(FLOAT_WIDTH), height: w(FLOAT_WIDTH) }} />;
+  const url = UrlUtils.webPicture(entry.imgUrl);
+  if (url === '') return <div style={{ width: w(FLOAT_WIDTH), height: w(FLOAT_WIDTH) }} />;
   const reward = entry.rewardText ?? '';
   return (
     <div

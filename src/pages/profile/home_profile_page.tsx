@@ -1,5 +1,6 @@
 // The profile tab: user row and coin card in a header that collapses as the lists scroll, the list tabs
 // with the edit button pinned under it, the top menu and the floating entries.
+import { UrlUtils } from '../../common/utils/url_utils';
 import { StateExt } from '../../common/extension/state_ext';
 import { useRef, type ReactNode } from 'react';
 import { usePageController, useUpdate } from '../../framework/controller';
@@ -104,7 +105,7 @@ function UserRow({ c, guarded }: { c: HomeProfileController; guarded: boolean })
   return (
     <div className="home-profile__user" data-testid="profile-user-row" onClick={() => c.onUserRowTap()} style={{ padding: `0 ${w(16)}`, gap: w(12) }}>
       <ImageWidget
-        path={user.avatar ?? ''}
+        path={UrlUtils.webPicture(user.avatar)}
         type={ImageWidgetType.network}
         width={60}
         height={60}

@@ -1,5 +1,6 @@
 // An activity pop-up of the start-up chain: its picture opens the activity, its close icon goes on to the
 // next pop-up. The chain goes on only through `onClose`.
+import { UrlUtils } from '../../../common/utils/url_utils';
 import { Nav } from '../../../framework/navigator';
 import { w } from '../../../framework/screen';
 import { SystemApi } from '../../../common/api/system_api';
@@ -33,7 +34,7 @@ function ActiveDialog({ active, onClose }: { active: HomeActive; onClose: () => 
         }}
         style={{ width: '100%', minHeight: w(200), cursor: 'pointer' }}
       >
-        <ImageWidget path={active.imgUrl ?? ''} type={ImageWidgetType.network} width="100%" fit="fitWidth" placeholder={<div style={{ height: w(300) }}><PlaceholderWidget /></div>} />
+        <ImageWidget path={UrlUtils.webPicture(active.imgUrl)} type={ImageWidgetType.network} width="100%" fit="fitWidth" placeholder={<div style={{ height: w(300) }}><PlaceholderWidget /></div>} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 // The banner swiper at the top of the index tab: server slides that turn by themselves every 3.6 s, each
 // reported once per home life when it shows, each opening its target when tapped.
+import { UrlUtils } from '../../../common/utils/url_utils';
 import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
@@ -74,7 +75,7 @@ function BannerPage({ slide }: { slide: SlideItemModel }) {
   const playable = slide.shortId !== undefined && slide.shortId !== 0;
   return (
     <div data-testid="banner-page" onClick={() => JumpTools.onJumpSlide(slide)} style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}>
-      <ImageWidget path={slide.imgUrl ?? ''} type={ImageWidgetType.network} width="100%" height="100%" placeholder={<MapPicture />} />
+      <ImageWidget path={UrlUtils.webPicture(slide.imgUrl)} type={ImageWidgetType.network} width="100%" height="100%" placeholder={<MapPicture />} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(120), background: FADE }} />
       <div style={{ position: 'absolute', left: w(16), right: w(70), bottom: w(26) }}>
         <TextWidget text={slide.shortInfo?.title ?? ''} fontSize={18} fontWeight={700} />

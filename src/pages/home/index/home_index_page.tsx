@@ -1,5 +1,6 @@
 // The index tab: banners, the section title and the three-column recommendation grid in one scroll view,
 // with the continue card, the floating entries and the top bar laid over it.
+import { UrlUtils } from '../../../common/utils/url_utils';
 import { StateExt } from '../../../common/extension/state_ext';
 import { useCallback } from 'react';
 import { usePageController, useUpdate } from '../../../framework/controller';
@@ -77,7 +78,7 @@ function GridCell({ item }: { item: HomeRecommendListElement }) {
   return (
     <div className="home-index__cell" data-testid="home-cell" onClick={() => void JumpTools.jumpDramaDetail(item.id ?? 0, item.sort ?? 1)}>
       <div className="home-index__cover" style={{ borderRadius: w(8) }}>
-        <ImageWidget path={item.coverImg ?? ''} type={ImageWidgetType.network} width="100%" height="100%" placeholder={<PlaceholderWidget />} />
+        <ImageWidget path={UrlUtils.webPicture(item.coverImg)} type={ImageWidgetType.network} width="100%" height="100%" placeholder={<PlaceholderWidget />} />
         {item.isHot === 1 || item.isHot === 2 ? (
           <div className="home-index__tag">{item.isHot === 1 ? TagUtils.createHotTag() : TagUtils.createNewTag()}</div>
         ) : null}
@@ -108,7 +109,7 @@ function ContinueCard({ c }: { c: HomeIndexController }) {
       onClick={() => c.goQuickPlay(drama, record.sort)}
       style={{ width: w(72), height: w(100), insetInlineStart: w(10), bottom: `calc(${w(NAVIGATION_BAR_HEIGHT + 16)} + env(safe-area-inset-bottom, 0px))`, borderRadius: w(8) }}
     >
-      <ImageWidget path={drama.coverImg ?? ''} type={ImageWidgetType.network} width="100%" height="100%" placeholder={<PlaceholderWidget />} />
+      <ImageWidget path={UrlUtils.webPicture(drama.coverImg)} type={ImageWidgetType.network} width="100%" height="100%" placeholder={<PlaceholderWidget />} />
       <div className="home-index__continue-shade" />
       <div className="home-index__continue-play">
         <TransformWidget>

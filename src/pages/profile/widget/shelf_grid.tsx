@@ -1,4 +1,5 @@
 // The grid of watch-history or favourites records, on the profile tab and on the edit pages.
+import { UrlUtils } from '../../../common/utils/url_utils';
 import type { ReactNode } from 'react';
 import { w } from '../../../framework/screen';
 import { trps } from '../../../common/extension/ex_string';
@@ -20,7 +21,7 @@ export function ShelfCell({ record, onTap, mark }: ShelfCellProps) {
   return (
     <div className="shelf-grid__cell" data-testid="shelf-cell" data-id={record.shortId} onClick={onTap}>
       <div className="shelf-grid__cover" style={{ borderRadius: w(8) }}>
-        <ImageWidget path={record.coverImg ?? ''} type={ImageWidgetType.network} width="100%" height="100%" placeholder={<PlaceholderWidget />} />
+        <ImageWidget path={UrlUtils.webPicture(record.coverImg)} type={ImageWidgetType.network} width="100%" height="100%" placeholder={<PlaceholderWidget />} />
         {record.isHot === 1 || record.isHot === 2 ? (
           <div className="shelf-grid__tag">{record.isHot === 1 ? TagUtils.createHotTag() : TagUtils.createNewTag()}</div>
         ) : null}
