@@ -116,10 +116,13 @@ test('a forced update stays on screen and opens "down_url" at each tap', async (
 test('banners, the grid, a cell opening the drama and the bar darkening on scroll', async ({ page }) => {
   const errors = collectFatalErrors(page);
   await stampStartupPopups(page);
+  const firstPage = page.waitForResponse('**/api/v100.home/recommend');
   await page.goto(baseUrl());
+  const answer = (await (await firstPage).json()) as { data: { list: unknown[] } };
   await expect(page.getByTestId('banner-area')).toBeVisible();
   await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(3);
-  await expect(page.getByTestId('home-cell')).toHaveCount(12);
+  // One cell per recommendation of the first page.
+  await expect(page.getByTestId('home-cell')).toHaveCount(answer.data.list.length);
   const top = page.getByTestId('index-top');
   await expect(top).toHaveAttribute('data-opacity', '0.00');
   const scroll = page.getByTestId('home-index-scroll');
