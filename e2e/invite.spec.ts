@@ -57,11 +57,8 @@ test('an app link of type 3 opens the invitation page, whose three waiting pop-u
     // The pop-up that is closing stays drawn for its exit; only the one standing counts.
     const dialog = page.locator('.fw-route:not(.fw-leaving) [data-testid="invite-rank-reward-dialog"]');
     await expect(dialog).toHaveCount(1);
-    const shown = await dialog.elementHandle();
     blocks.push(await dialog.getByTestId('reward-block').count());
     await tap(page, 'reward-dialog-close');
-    // The closed one is drawn until its exit is over; the next is read only once it has gone.
-    await shown?.waitForElementState('hidden');
   }
   // Types 1, 2 and 0: the combined one has two blocks.
   expect(blocks).toEqual([2, 1, 1]);
