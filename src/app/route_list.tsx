@@ -5,6 +5,7 @@ import type { NavigatorObserver, RouteDef } from '../framework/navigator';
 import { Routes } from '../common/routers/routes';
 import { LaunchPage } from '../pages/launch/launch_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { noteHomeShell } from './home_wiring';
 
 const WebPage = lazy(() => import('../pages/web/web_page'));
 const TestPage = lazy(() => import('../pages/developer/test_page'));
@@ -26,7 +27,12 @@ const LanguagePage = lazy(() => import('../pages/language/language_page'));
 const FeedbackPage = lazy(() => import('../pages/feedback/feedback_page'));
 const FeedbackRecordPage = lazy(() => import('../pages/feedback/feedback_record_page'));
 const ServiceCenterPage = lazy(() => import('../pages/service_center/service_center_page'));
-const HomePage = lazy(() => import('../pages/home/home_page'));
+const HomePage = lazy(() =>
+  import('../pages/home/home_page').then((m) => {
+    noteHomeShell(m.HomeController);
+    return m;
+  }),
+);
 const EditHistoryPage = lazy(() => import('../pages/profile/edit/edit_page').then((m) => ({ default: m.EditHistoryPage })));
 const EditCollectionPage = lazy(() => import('../pages/profile/edit/edit_page').then((m) => ({ default: m.EditCollectionPage })));
 

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalTools } from '../../common/utils/global_tools';
+import { parseJson } from '../../common/json/json';
+import { HomeConfigModel } from '../../common/models/system/home_config_model';
+import { ConfigService } from '../../common/services/config_service';
 import { AdTools } from '../../common/utils/ad/ad_tools';
 import { DeepLinkUtils } from '../../common/utils/deep_link_utils';
 import { startAppKit } from '../../testing/app_kit';
@@ -109,11 +112,15 @@ describe('ready steps', () => {
     vi.spyOn(AdTools.to, 'requestConfig').mockImplementation(() => void order.push('ads'));
     vi.spyOn(DeepLinkUtils, 'checkIpChannel').mockImplementation(() => (order.push('campaign'), Promise.resolve()));
     setPlaybackSeams({ initCoinTimer: () => void order.push('coin timer') });
+    const launched = HomeConfigModel.fromJson(parseJson('{"is_white":1}'));
+    ConfigService.to.config = launched;
     const c = new HomeController();
     vi.spyOn(c, '_initData').mockImplementation(() => (order.push('permission'), new Promise(() => {})));
     c.onReady();
     expect(order).toEqual(['vpn', 'permission', 'config', 'coin timer', 'ads', 'campaign']);
     expect(c.appStateObserver).not.toBeNull();
+    // The launch's configuration is the held one when the home-wide tools had not heard of it.
+    expect(tools.homeConfig).toBe(launched);
     expect(SpTool.getString('deeplink_url')).toBe('');
     c.onClose();
     resetPlaybackSeams();

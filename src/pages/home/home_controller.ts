@@ -8,6 +8,7 @@ import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import { appExit } from '../../platform/app_exit';
 import { notificationPermission } from '../../platform/notification_permission';
+import { ConfigService } from '../../common/services/config_service';
 import { Logger } from '../../common/services/logger_service';
 import { AdTools } from '../../common/utils/ad/ad_tools';
 import { DeepLinkUtils } from '../../common/utils/deep_link_utils';
@@ -76,6 +77,9 @@ export class HomeController extends Controller {
 
   override onReady(): void {
     const tools = GlobalTools.to;
+    // The launch's configuration may have come before the home-wide tools were first loaded.
+    const launched = ConfigService.to.config;
+    if (tools.homeConfig === null && launched !== null) tools.setHomeConfigModel(launched);
     step('vpn check', () => tools.checkVpnAndNoWhite());
     step('notification permission', () => this._initData());
     step('configuration', () => tools.initConfig());

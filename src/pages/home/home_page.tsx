@@ -47,6 +47,9 @@ export function HomePage() {
 
 export default HomePage;
 
+/** The shell's controller, for the composition root's tab-switch seam. */
+export { HomeController };
+
 function HomeViewGeX() {
   const c = usePageController(() => new HomeController());
   useUpdate(c, HOME_ID);
