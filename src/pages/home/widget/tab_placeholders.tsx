@@ -1,10 +1,6 @@
-// The "For you" and rewards tabs until their own pages take these places.
+// The "For you" tab until its own page takes this place.
 import { PlaceholderPage } from '../../placeholder/placeholder_page';
 
 export function HomeForYouPlaceholder() {
   return <PlaceholderPage name="HomeForYouPage" />;
-}
-
-export function HomeEarnPlaceholder() {
-  return <PlaceholderPage name="HomeEarnPage" />;
 }
