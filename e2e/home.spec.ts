@@ -70,7 +70,7 @@ test('a back press on the home toasts; a second within a second leaves the app',
 
 test('a first guest start shows the login sheet, then the activity pop-up, whose picture opens the drama', async ({ page }) => {
   await page.goto(baseUrl());
-  const sheet = page.locator('[data-placeholder="LoginPage"]');
+  const sheet = page.getByTestId('login-sheet');
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('active-dialog')).toHaveCount(0);
   await page.keyboard.press('Escape');
@@ -199,7 +199,7 @@ test('an offered update comes first; "later" closes it, the day brings no login 
   await dialog.getByTestId('update-later').tap();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('active-dialog')).toBeVisible();
-  await expect(page.locator('[data-placeholder="LoginPage"]')).toHaveCount(0);
+  await expect(page.getByTestId('login-sheet')).toHaveCount(0);
   await page.getByTestId('active-close').tap();
   await expect(page.getByTestId('active-dialog')).toHaveCount(0);
 

@@ -32,7 +32,7 @@ test('a guest reads as "Guest" and the uid, and the row opens the login sheet', 
   await openProfile(page);
   await expect(page.getByTestId('profile-name')).toHaveText(/^Guest\d+$/);
   await page.getByTestId('profile-user-row').tap({ position: { x: 200, y: 10 } });
-  await expect(page.locator('[data-placeholder="LoginPage"]')).toBeVisible();
+  await expect(page.getByTestId('login-sheet')).toBeVisible();
 });
 
 test('signed in: the nickname and balance show, the row opens nothing, the id is copied as digits', async ({ page, context }) => {
@@ -43,7 +43,7 @@ test('signed in: the nickname and balance show, the row opens nothing, the id is
   await expect(page.getByTestId('profile-coin-card')).toContainText('4.32K');
   await page.getByTestId('profile-user-row').tap({ position: { x: 200, y: 10 } });
   await page.waitForTimeout(300);
-  await expect(page.locator('[data-placeholder="LoginPage"]')).toHaveCount(0);
+  await expect(page.getByTestId('login-sheet')).toHaveCount(0);
   await page.getByTestId('profile-id').tap();
   await expect(page.getByText('Copy successful')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(uid));
