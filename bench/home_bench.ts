@@ -1,27 +1,17 @@
 // The home against the local stand-in, warm (with a token, today's start-up pop-ups already shown): time
 // from navigation to the first row of the recommendation grid, and from a tap on "Profile" to its user row.
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { startStandIn } from '../server/app';
+import { launchChromium, median, verdict } from './chromium';
 
 const FIRST_ROW_GOAL_MS = 1200;
 const PROFILE_GOAL_MS = 300;
 const RUNS = 7;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const STAMPS_SCRIPT = `
   localStorage.setItem('lumora.home_show_login_time', JSON.stringify(Date.now()));
   localStorage.setItem('lumora.home_check_active_time', JSON.stringify(Date.now()));
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function measure(browser: Browser, url: string): Promise<{ firstRow: number; profile: number }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 811 }, hasTouch: true });
@@ -58,13 +48,15 @@ async function measure(browser: Browser, url: string): Promise<{ firstRow: numbe
 /** Expects a built app in dist/. */
 export async function benchHome(): Promise<string[]> {
   const standIn = await startStandIn({ port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-background-networking'] });
+  const browser = await launchChromium();
   try {
     const runs: { firstRow: number; profile: number }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, standIn.url));
+    const firstRow = median(runs.map((r) => r.firstRow));
+    const profile = median(runs.map((r) => r.profile));
     return [
-      `navigation to the first grid row (with a token): ${median(runs.map((r) => r.firstRow)).toFixed(0)} ms median of ${RUNS} (goal < ${FIRST_ROW_GOAL_MS} ms)`,
-      `tap on "Profile" to its user row: ${median(runs.map((r) => r.profile)).toFixed(0)} ms median of ${RUNS} (goal < ${PROFILE_GOAL_MS} ms)`,
+      `navigation to the first grid row (with a token): ${firstRow.toFixed(0)} ms median of ${RUNS} (goal < ${FIRST_ROW_GOAL_MS} ms) ${verdict(firstRow < FIRST_ROW_GOAL_MS)}`,
+      `tap on "Profile" to its user row: ${profile.toFixed(0)} ms median of ${RUNS} (goal < ${PROFILE_GOAL_MS} ms) ${verdict(profile < PROFILE_GOAL_MS)}`,
     ];
   } finally {
     await browser.close();
