@@ -35,6 +35,8 @@ const HomePage = lazy(() =>
 );
 const EditHistoryPage = lazy(() => import('../pages/profile/edit/edit_page').then((m) => ({ default: m.EditHistoryPage })));
 const EditCollectionPage = lazy(() => import('../pages/profile/edit/edit_page').then((m) => ({ default: m.EditCollectionPage })));
+const WithdrawRecordPage = lazy(() => import('../pages/withdraw_record/withdraw_record_page'));
+const GiftCardRecordPage = lazy(() => import('../pages/gift_card/record/gift_card_record_page'));
 
 /**
  * A lazy page that can be fetched ahead: once fetched it renders at once, without the suspension whose
@@ -97,7 +99,7 @@ function buildList(): readonly RouteDef[] {
     { name: Routes.vip, page: () => <VipPage /> },
     { name: Routes.task, page: () => <EarnNewPage /> },
     { name: Routes.interactive, page: () => <InteractivePage /> },
-    placeholder(Routes.withdrawRecord),
+    { name: Routes.withdrawRecord, page: () => <WithdrawRecordPage /> },
     { name: Routes.inviteRank, page: () => <InviteRankPage /> },
     { name: Routes.inviteRankDetail, page: () => <InviteRankDetailPage /> },
     { name: Routes.inviteRankRecord, page: () => <InviteRankRecordPage /> },
@@ -105,7 +107,7 @@ function buildList(): readonly RouteDef[] {
     { name: Routes.editCollection, page: () => <EditCollectionPage /> },
     placeholder(Routes.giftCard),
     placeholder(Routes.giftCardDetail),
-    placeholder(Routes.giftCardRecord),
+    { name: Routes.giftCardRecord, page: () => <GiftCardRecordPage /> },
     ...testBuildRoutes(),
   ]);
 }

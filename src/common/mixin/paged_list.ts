@@ -1,6 +1,7 @@
 // The paging of a record list: page 1 on a refresh, the next page on a load-more, the records appended
 // in order and the refresh and load-more indicators ended. A failed load-more steps the page back, so
-// the next one asks for the same page again and no page is skipped.
+// the next one asks for the same page again and no page is skipped. Each load carries its own page and
+// generation: a refresh supersedes the loads still in flight, whose answers change nothing when they come.
 import type { AppRefreshController } from './app_refresh_controller';
 
 /** What one answer brings: its records and, when the server names it, the page it holds. */
@@ -9,12 +10,14 @@ export interface PageOf<T> {
   page?: number | undefined;
 }
 
-export type PagedResult<A> = { ok: true; answer: A } | { ok: false; error: unknown };
+/** `superseded`: a newer refresh started while this load was in flight; nothing was changed. */
+export type PagedResult<A> = { ok: true; answer: A } | { ok: false; error: unknown; superseded?: true };
 
 export class PagedList<T> {
   /** The page last asked for (or the page the server named). */
   page = 1;
   readonly list: T[] = [];
+  private generation = 0;
 
   /**
    * @param hasMore whether an answer of that many records leaves load-more open.
@@ -24,19 +27,25 @@ export class PagedList<T> {
     private readonly hasMore: (count: number) => boolean,
   ) {}
 
-  /** Loads are not serialised: each answer is applied when it arrives. */
+  /** Loads are not serialised: each answer of the current generation is applied when it arrives. */
   async load<A>(refresh: boolean, loadMore: boolean, fetch: (page: number) => Promise<A>, read: (answer: A) => PageOf<T>): Promise<PagedResult<A>> {
     if (loadMore) this.page += 1;
-    if (refresh) this.page = 1;
+    if (refresh) {
+      this.page = 1;
+      this.generation += 1;
+    }
     const asked = this.page;
+    const generation = this.generation;
     let answer: A;
     let items: readonly T[];
     try {
       answer = await fetch(asked);
+      if (generation !== this.generation) return { ok: false, error: undefined, superseded: true };
       const page = read(answer);
       items = page.items ?? [];
       if (page.page !== undefined) this.page = page.page;
     } catch (error) {
+      if (generation !== this.generation) return { ok: false, error, superseded: true };
       if (refresh) this.refreshController.refreshEnd();
       if (loadMore) {
         this.refreshController.loadEnd();

@@ -88,6 +88,16 @@ export interface DeleteAccountArguments {
   bindApple: boolean;
 }
 
+export interface WithdrawRecordArguments {
+  /** The withdrawal page's index model, when it had one. */
+  withdrawModel: unknown;
+}
+
+export interface GiftCardDetailArguments {
+  /** The card's id; 0 when the navigation carried no integer. */
+  cardId: number;
+}
+
 export const RouteTable = {
   /** "url" (text), "fullScreen" (bool, false), "title" (text, when present). */
   web: defineRoute<WebArguments>(Routes.web, (a) => ({ url: a.text('url') ?? '', fullScreen: a.flag('fullScreen'), title: a.text('title') })),
@@ -106,6 +116,10 @@ export const RouteTable = {
   inviteRankRecord: defineRoute<RankTypeArguments>(Routes.inviteRankRecord, (a) => ({ type: rankType(a) })),
   task: defineRoute<TaskArguments>(Routes.task, (a) => ({ isJumpEpisodesTask: a.raw('isJumpEpisodesTask') !== false })),
   deleteAccount: defineRoute<DeleteAccountArguments>(Routes.deleteAccount, (a) => ({ bindApple: a.flag('bindApple') })),
+  /** "withdrawModel" as carried; the page checks it is an index model (that class stays out of the first screen). */
+  withdrawRecord: defineRoute<WithdrawRecordArguments>(Routes.withdrawRecord, (a) => ({ withdrawModel: a.raw('withdrawModel') })),
+  /** "cardId" (integer). */
+  giftCardDetail: defineRoute<GiftCardDetailArguments>(Routes.giftCardDetail, (a) => ({ cardId: a.int('cardId') ?? 0 })),
 } as const;
 
 export const RouteArgs = {
