@@ -37,6 +37,8 @@ const EditHistoryPage = lazy(() => import('../pages/profile/edit/edit_page').the
 const EditCollectionPage = lazy(() => import('../pages/profile/edit/edit_page').then((m) => ({ default: m.EditCollectionPage })));
 const WithdrawRecordPage = lazy(() => import('../pages/withdraw_record/withdraw_record_page'));
 const GiftCardRecordPage = lazy(() => import('../pages/gift_card/record/gift_card_record_page'));
+const GiftCardPage = lazy(() => import('../pages/gift_card/gift_card_page'));
+const GiftCardDetailPage = lazy(() => import('../pages/gift_card/card_detail/gift_card_detail_page'));
 
 /**
  * A lazy page that can be fetched ahead: once fetched it renders at once, without the suspension whose
@@ -105,8 +107,8 @@ function buildList(): readonly RouteDef[] {
     { name: Routes.inviteRankRecord, page: () => <InviteRankRecordPage /> },
     { name: Routes.editHistory, page: () => <EditHistoryPage /> },
     { name: Routes.editCollection, page: () => <EditCollectionPage /> },
-    placeholder(Routes.giftCard),
-    placeholder(Routes.giftCardDetail),
+    { name: Routes.giftCard, page: () => <GiftCardPage /> },
+    { name: Routes.giftCardDetail, page: () => <GiftCardDetailPage /> },
     { name: Routes.giftCardRecord, page: () => <GiftCardRecordPage /> },
     ...testBuildRoutes(),
   ]);

@@ -11,8 +11,10 @@ import { RouteTable, toRoute } from '../../common/routers/route_args';
 import { Routes } from '../../common/routers/routes';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { RecordFormatError } from '../../common/models/record';
+import { ScrollHandle } from '../withdraw/scroll_handle';
 
 export const GIFT_CARD_ID = 'gift_card';
+const SCROLL_TOP_MS = 300;
 
 /** The cards' types, each once at its first occurrence; a card without a type makes the answer unusable. */
 export function getUniqueTypesInOrder(list: readonly GiftCardListElement[]): Set<string> {
@@ -33,6 +35,7 @@ export function giftCardCoins(userCoin: number | undefined, model: GiftCardIndex
 
 export class GiftCardController extends PageLoadStateMixin {
   readonly refreshController = new AppRefreshController();
+  readonly scrollController = new ScrollHandle();
   readonly list = new Rx<readonly GiftCardListElement[]>([]);
   readonly model = new Rx<GiftCardIndexModel | undefined>(undefined);
   readonly types = new Rx<ReadonlySet<string>>(new Set());
@@ -49,6 +52,7 @@ export class GiftCardController extends PageLoadStateMixin {
   override onClose(): void {
     this.closed = true;
     this.refreshController.dispose();
+    this.scrollController.dispose();
   }
 
   private _initData(): void {
@@ -106,5 +110,9 @@ export class GiftCardController extends PageLoadStateMixin {
 
   goGiftCardRecord(): void {
     void Nav.toNamed(Routes.giftCardRecord);
+  }
+
+  scrollTop(): void {
+    this.scrollController.animateTo(0, SCROLL_TOP_MS);
   }
 }

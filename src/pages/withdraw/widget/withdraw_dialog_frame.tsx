@@ -69,7 +69,8 @@ const PRIMARY_GRADIENT = [ColorUtils.color('#FF0064'), ColorUtils.color('#FF6933
 
 export interface WithdrawButtonProps {
   text: string;
-  onTap: () => void;
+  /** Without one the button takes no taps: they reach what lies under it. */
+  onTap?: () => void;
   /** Half opacity and no taps when false. */
   enabled?: boolean;
   height?: number;

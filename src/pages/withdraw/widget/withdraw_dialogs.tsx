@@ -14,10 +14,13 @@ import type { WithdrawFillUI, WithdrawSureUI } from '../withdraw_descriptors';
 export type DialogContext = unknown;
 
 const ACCOUNT_BARRIER = 'rgba(0, 0, 0, 0.75)';
-const NOTICE: DialogOptions = { barrierDismissible: false };
-const ACCOUNT: DialogOptions = { barrierDismissible: false, barrierColor: ACCOUNT_BARRIER };
+/** The notice dialogs: the default dimming. */
+export const NOTICE: DialogOptions = { barrierDismissible: false };
+/** The account dialogs: black at 75 %. */
+export const ACCOUNT: DialogOptions = { barrierDismissible: false, barrierColor: ACCOUNT_BARRIER };
 
-async function open<M>(load: () => Promise<M>, view: (module: M) => ReactNode, options: DialogOptions): Promise<void> {
+/** Loads the dialog's view chunk, then opens it; completes when the dialog has closed. */
+export async function openCashOutDialog<M>(load: () => Promise<M>, view: (module: M) => ReactNode, options: DialogOptions): Promise<void> {
   const module = await load();
   await Nav.dialog(() => view(module), options);
 }
@@ -25,7 +28,7 @@ async function open<M>(load: () => Promise<M>, view: (module: M) => ReactNode, o
 export class WithdrawTypeDialogWidget {
   /** The channel picker; `onSelect` hears the channel marked when OK is tapped, before the dialog closes. */
   static show(_context: DialogContext, current: TypeList | null | undefined, onSelect: (channel: TypeList) => void, list: readonly TypeList[]): Promise<void> {
-    return open(
+    return openCashOutDialog(
       () => import('./withdraw_type_dialog_view'),
       (m) => <m.WithdrawTypeDialogView current={current} onSelect={onSelect} list={list} />,
       NOTICE,
@@ -36,35 +39,35 @@ export class WithdrawTypeDialogWidget {
 export class WithdrawCoinDialogWidget {
   /** Not enough coins. */
   static show(_context?: DialogContext): Promise<void> {
-    return open(() => import('./withdraw_coin_dialog_view'), (m) => <m.WithdrawCoinDialogView />, NOTICE);
+    return openCashOutDialog(() => import('./withdraw_coin_dialog_view'), (m) => <m.WithdrawCoinDialogView />, NOTICE);
   }
 }
 
 export class WithdrawErrorDialogWidget {
   /** The account is abnormal. */
   static show(_context?: DialogContext): Promise<void> {
-    return open(() => import('./withdraw_error_dialog_view'), (m) => <m.WithdrawErrorDialogView />, NOTICE);
+    return openCashOutDialog(() => import('./withdraw_error_dialog_view'), (m) => <m.WithdrawErrorDialogView />, NOTICE);
   }
 }
 
 export class WithdrawHintDialogWidget {
   /** A server message about an amount; the message comes first. */
   static show(msg: string, _context?: DialogContext): Promise<void> {
-    return open(() => import('./withdraw_hint_dialog_view'), (m) => <m.WithdrawHintDialogView msg={msg} />, NOTICE);
+    return openCashOutDialog(() => import('./withdraw_hint_dialog_view'), (m) => <m.WithdrawHintDialogView msg={msg} />, NOTICE);
   }
 }
 
 export class WithdrawSuccessDialogWidget {
   /** The order was placed (a cash-out or a gift card). */
   static show(_context?: DialogContext): Promise<void> {
-    return open(() => import('./withdraw_success_dialog_view'), (m) => <m.WithdrawSuccessDialogView />, NOTICE);
+    return openCashOutDialog(() => import('./withdraw_success_dialog_view'), (m) => <m.WithdrawSuccessDialogView />, NOTICE);
   }
 }
 
 export class WithdrawFillDialogWidget {
   /** The payout account fill dialog; a valid send opens the confirmation of the typed account. */
   static show(_context: DialogContext, ui: WithdrawFillUI): Promise<void> {
-    return open(
+    return openCashOutDialog(
       () => import('./withdraw_fill_dialog_view'),
       (m) => <m.WithdrawFillDialogView ui={ui} showSure={(sure) => void WithdrawSureDialogWidget.show(null, sure)} />,
       ACCOUNT,
@@ -75,7 +78,7 @@ export class WithdrawFillDialogWidget {
 export class WithdrawSureDialogWidget {
   /** The payout confirmation: binds an unbound account, then places the order. */
   static show(_context: DialogContext, ui: WithdrawSureUI): Promise<void> {
-    return open(
+    return openCashOutDialog(
       () => import('./withdraw_sure_dialog_view'),
       (m) => (
         <m.WithdrawSureDialogView

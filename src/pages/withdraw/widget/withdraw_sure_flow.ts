@@ -28,6 +28,19 @@ export function visibleSureRows(ui: WithdrawSureUI) {
     .map((item) => ({ item, withIcon: item.key === 'accountNo' || (item.key === 'cpf' && pix) }));
 }
 
+/**
+ * The hand-over after an order went through (a cash-out or a gift card): the overlay goes, this dialog
+ * closes, and 100 ms later the success dialog opens while the user info, with the new balance, reloads.
+ */
+export async function afterOrderPlaced(handOver: Pick<SureHandOver, 'close' | 'showSuccess'>): Promise<void> {
+  void HUDTools.dismiss();
+  handOver.close();
+  await handOverDelay();
+  handOver.showSuccess();
+  // A failure has had its central handling and concerns nobody here.
+  UserService.to.updateUserInfo().catch(() => {});
+}
+
 export class WithdrawSureFlow {
   // A bind that went through is remembered: after a failed order a second Confirm sends only the order,
   // since the server may refuse to change an account once bound.
@@ -74,12 +87,7 @@ export class WithdrawSureFlow {
       void HUDTools.dismiss();
       return;
     }
-    void HUDTools.dismiss();
-    this.handOver.close();
-    await handOverDelay();
-    this.handOver.showSuccess();
-    // The new balance arrives with it; a failure has had its central handling and concerns nobody here.
-    UserService.to.updateUserInfo().catch(() => {});
+    await afterOrderPlaced(this.handOver);
     if (this.done) return;
     this.done = true;
     this.ui.onDone();
