@@ -1,6 +1,5 @@
 // "/gift_card": the user's coins, the ticker of recent redemptions, the type chips, the grid of the chosen
 // type's cards and the disclaimer. Every tap goes to the controller.
-import type { CSSProperties } from 'react';
 import { usePageController, useUpdate } from '../../framework/controller';
 import { useRx } from '../../framework/rx';
 import { r, w } from '../../framework/screen';
@@ -9,20 +8,17 @@ import { StateExt } from '../../common/extension/state_ext';
 import type { GiftCardListElement } from '../../common/models/gift_card/gift_card_index_model';
 import { UserService } from '../../common/services/user_service';
 import { AppColors, ColorUtils } from '../../common/utils/color_utils';
-import { StringUtils } from '../../common/utils/string_utils';
 import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import { RefreshPullUpWidget } from '../../common/widget/refresh_pull_up_widget';
 import { TextWidget } from '../../common/widget/text_widget';
-import { TransformWidget } from '../../common/widget/transform_widget';
+import { CoinCard } from '../withdraw/widget/coin_card';
 import { WithdrawPrimaryButton } from '../withdraw/widget/withdraw_dialog_frame';
 import { GiftCardMarqueeWidget } from '../withdraw/widget/withdraw_marquee_widget';
 import { GIFT_CARD_ID, GiftCardController, giftCardCoins } from './gift_card_controller';
 import { CardValueBadge, GiftCardTopBar, ScrollTopStrip } from './widget/gift_card_parts';
 
-const CARD_BACKGROUND = ColorUtils.color('#1C1D24');
 const TILE_BACKGROUND = ColorUtils.color('#1AFFFFFF');
 const CHIP_BORDER = ColorUtils.color('#4DFFFFFF');
-const DIM = ColorUtils.color('#99FFFFFF');
 const GREY = ColorUtils.color('#7C7F87');
 const PRICE = ColorUtils.color('#FF5527');
 const GRADIENT = `linear-gradient(to right, ${ColorUtils.color('#FF0064')}, ${ColorUtils.color('#FF6933')})`;
@@ -66,34 +62,14 @@ function GiftCardContentGeX({ c }: { c: GiftCardController }) {
 function CoinCardGeX({ c }: { c: GiftCardController }) {
   const info = useRx(UserService.to.userInfo);
   const model = useRx(c.model);
-  const card: CSSProperties = {
-    position: 'relative',
-    height: w(96),
-    background: CARD_BACKGROUND,
-    borderStartStartRadius: r(12),
-    borderEndStartRadius: r(12),
-    overflow: 'hidden',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    gap: w(8),
-    paddingInlineStart: w(16),
-  };
   return (
-    <div data-testid="gift-card-coin-card" style={card}>
-      <div style={{ position: 'absolute', insetInlineEnd: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-        <TransformWidget>
-          <ImageWidget path="assets/images/withdraw_bg_coins.png" type={ImageWidgetType.asset} height={96} fit="fitHeight" />
-        </TransformWidget>
-      </div>
-      <TextWidget text={tr('my_coins_1')} fontSize={13} color={DIM} />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={24} height={24} />
-        <span data-testid="gift-card-coins">
-          <TextWidget text={StringUtils.formatUserCoin(giftCardCoins(info.coin, model))} fontSize={24} fontWeight={700} />
-        </span>
-      </div>
-    </div>
+    <CoinCard
+      coins={giftCardCoins(info.coin, model)}
+      picture="assets/images/withdraw_bg_coins.png"
+      height={96}
+      testId="gift-card-coin-card"
+      coinsTestId="gift-card-coins"
+    />
   );
 }
 

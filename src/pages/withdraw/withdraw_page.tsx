@@ -1,6 +1,5 @@
 // The withdrawal page: coins and their cash value, the winners ticker, the amount tiles, the channel of
 // the chosen amount, the withdraw button and the rules. Every tap goes to the controller.
-import type { CSSProperties } from 'react';
 import { usePageController, useUpdate } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { useRx } from '../../framework/rx';
@@ -10,12 +9,12 @@ import type { TypeList, WithdrawListElement } from '../../common/models/withdraw
 import { StateExt } from '../../common/extension/state_ext';
 import { UserService } from '../../common/services/user_service';
 import { AppColors, ColorUtils } from '../../common/utils/color_utils';
-import { StringUtils } from '../../common/utils/string_utils';
 import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import { RefreshPullUpWidget } from '../../common/widget/refresh_pull_up_widget';
 import { TextWidget } from '../../common/widget/text_widget';
 import { TopBarWidget } from '../../common/widget/top_bar_widget';
 import { TransformWidget } from '../../common/widget/transform_widget';
+import { CoinCard } from './widget/coin_card';
 import { WithdrawPrimaryButton } from './widget/withdraw_dialog_frame';
 import { WithdrawMarqueeWidget } from './widget/withdraw_marquee_widget';
 import { WITHDRAW_ID, WithdrawController } from './withdraw_controller';
@@ -23,7 +22,6 @@ import { WITHDRAW_ID, WithdrawController } from './withdraw_controller';
 const MARK = ColorUtils.color('#F7274E');
 const MARK_BACKGROUND = ColorUtils.color('#1AF7274E');
 const TILE_BACKGROUND = ColorUtils.color('#1AFFFFFF');
-const CARD_BACKGROUND = ColorUtils.color('#1C1D24');
 const DIM = ColorUtils.color('#99FFFFFF');
 const GREY = ColorUtils.color('#7C7F87');
 const TICKER_HEIGHT = 24;
@@ -101,37 +99,15 @@ function WithdrawContentGeX({ c }: { c: WithdrawController }) {
 function CoinCardGeX({ c }: { c: WithdrawController }) {
   const info = useRx(UserService.to.userInfo);
   const index = useRx(c.indexModel);
-  const coins = index?.coinBalance ?? info.coin ?? 0;
-  const cash = `(≈${index?.currencySymbol ?? ''}${index?.cash ?? ''})`;
-  const card: CSSProperties = {
-    position: 'relative',
-    height: w(96),
-    background: CARD_BACKGROUND,
-    borderStartStartRadius: r(12),
-    borderEndStartRadius: r(12),
-    overflow: 'hidden',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    gap: w(8),
-    paddingInlineStart: w(16),
-  };
   return (
-    <div data-testid="withdraw-coin-card" style={card}>
-      <div style={{ position: 'absolute', insetInlineEnd: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-        <TransformWidget>
-          <ImageWidget path="assets/images/withdraw_bg_coins.png" type={ImageWidgetType.asset} height={96} fit="fitHeight" />
-        </TransformWidget>
-      </div>
-      <TextWidget text={tr('my_coins_1')} fontSize={13} color={DIM} />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={24} height={24} />
-        <span data-testid="withdraw-coins">
-          <TextWidget text={StringUtils.formatUserCoin(coins)} fontSize={24} fontWeight={700} />
-        </span>
-        <TextWidget text={cash} fontSize={12} color={DIM} />
-      </div>
-    </div>
+    <CoinCard
+      coins={index?.coinBalance ?? info.coin ?? 0}
+      cashLine={`(≈${index?.currencySymbol ?? ''}${index?.cash ?? ''})`}
+      picture="assets/images/withdraw_bg_coins.png"
+      height={96}
+      testId="withdraw-coin-card"
+      coinsTestId="withdraw-coins"
+    />
   );
 }
 

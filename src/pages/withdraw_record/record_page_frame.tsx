@@ -1,24 +1,20 @@
 // The frame both record pages share: the top bar "Records", the coin card, the two tabs and the list of
 // the selected tab. Only the shown list is built; changing tabs closes the other list's controller.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useUpdate } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { useRx } from '../../framework/rx';
 import { r, w } from '../../framework/screen';
 import { tr } from '../../framework/translation';
 import { AppColors, ColorUtils } from '../../common/utils/color_utils';
-import { StringUtils } from '../../common/utils/string_utils';
-import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import { TextWidget } from '../../common/widget/text_widget';
 import { TopBarWidget } from '../../common/widget/top_bar_widget';
-import { TransformWidget } from '../../common/widget/transform_widget';
+import { CoinCard } from '../withdraw/widget/coin_card';
 import type { RecordTabsController } from './record_tabs';
 import { InnerCoinRecordPage, RECORD_CARD_MARGIN } from './widget/inner_record_pages';
 
-const CARD_BACKGROUND = ColorUtils.color('#1C1D24');
 const TAB_BACKGROUND = ColorUtils.color('#0DFFFFFF');
 const DIVIDER = ColorUtils.color('#14FFFFFF');
-const DIM = ColorUtils.color('#99FFFFFF');
 const TAB_DIM = ColorUtils.color('#B3FFFFFF');
 
 export interface RecordPageFrameProps {
@@ -39,7 +35,7 @@ export function RecordPageFrame({ c, testId, coins, cashLine, secondTabLabel, se
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.page }}>
       <TopBarWidget title={tr('withdrawal_records')} onBack={() => Nav.back()} />
       <div style={{ padding: `${w(12)} ${w(RECORD_CARD_MARGIN)} ${w(16)}` }}>
-        <RecordCoinCardGeX coins={coins} cashLine={cashLine} />
+        <CoinCard coins={coins} cashLine={cashLine} picture="assets/images/withdraw_record_bg_coins.png" height={90} testId="record-coin-card" coinsTestId="record-coins" />
       </div>
       <RecordTabBarGeX c={c} secondTabLabel={secondTabLabel} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', marginBottom: 'env(safe-area-inset-bottom, 0px)' }}>
@@ -51,43 +47,6 @@ export function RecordPageFrame({ c, testId, coins, cashLine, secondTabLabel, se
 
 function SecondPage({ build }: { build: () => ReactNode }) {
   return <>{build()}</>;
-}
-
-function RecordCoinCardGeX({ coins, cashLine }: { coins: number; cashLine?: string }) {
-  const card: CSSProperties = {
-    position: 'relative',
-    height: w(90),
-    background: CARD_BACKGROUND,
-    borderStartStartRadius: r(12),
-    borderEndStartRadius: r(12),
-    overflow: 'hidden',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    gap: w(8),
-    paddingInlineStart: w(16),
-  };
-  return (
-    <div data-testid="record-coin-card" style={card}>
-      <div style={{ position: 'absolute', insetInlineEnd: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-        <TransformWidget>
-          <ImageWidget path="assets/images/withdraw_record_bg_coins.png" type={ImageWidgetType.asset} height={90} fit="fitHeight" />
-        </TransformWidget>
-      </div>
-      <TextWidget text={tr('my_coins_1')} fontSize={13} color={DIM} />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={24} height={24} />
-        <span data-testid="record-coins">
-          <TextWidget text={StringUtils.formatUserCoin(coins)} fontSize={24} fontWeight={700} />
-        </span>
-        {cashLine !== undefined ? (
-          <span data-testid="record-cash">
-            <TextWidget text={cashLine} fontSize={12} color={DIM} />
-          </span>
-        ) : null}
-      </div>
-    </div>
-  );
 }
 
 function RecordTabBarGeX({ c, secondTabLabel }: { c: RecordTabsController; secondTabLabel: string }) {

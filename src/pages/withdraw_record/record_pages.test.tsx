@@ -48,9 +48,9 @@ describe('record pages', () => {
     core.network.answer({ data: logPage('coin a') }, { later: new Promise<string>((resolve) => (index = resolve)) });
     await open('/withdraw_record');
     expect(within(screen.getByTestId('record-coin-card')).getByText('1.2K')).toBeTruthy();
-    expect(screen.getByTestId('record-cash').textContent).toBe('(≈)');
+    expect(screen.getByTestId('record-coins-cash').textContent).toBe('(≈)');
     await act(async () => index(INDEX));
-    await waitFor(() => expect(screen.getByTestId('record-cash').textContent).toBe('(≈$0.15)'));
+    await waitFor(() => expect(screen.getByTestId('record-coins-cash').textContent).toBe('(≈$0.15)'));
     expect(within(screen.getByTestId('record-coin-card')).getByText('1.5K')).toBeTruthy();
     expect(calls().filter((c) => c.startsWith('/v101.withdraw/index'))).toHaveLength(1);
   });
@@ -67,7 +67,7 @@ describe('record pages', () => {
     core.network.answer({ data: logPage('coin a') }, { data: logPage('card a') }, { data: logPage('coin b') }, { data: logPage('card b') });
     await open('/gift_card_record');
     expect(within(screen.getByTestId('record-coin-card')).getByText('1.2K')).toBeTruthy();
-    expect(screen.queryByTestId('record-cash')).toBeNull();
+    expect(screen.queryByTestId('record-coins-cash')).toBeNull();
     await screen.findByText('coin a');
     const [coinTab, giftTab] = screen.getAllByTestId('record-tab');
     expect(giftTab.textContent).toBe('Redeem History');

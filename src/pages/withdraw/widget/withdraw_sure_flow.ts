@@ -41,36 +41,31 @@ export async function afterOrderPlaced(handOver: Pick<SureHandOver, 'close' | 's
   UserService.to.updateUserInfo().catch(() => {});
 }
 
-export class WithdrawSureFlow {
-  // A bind that went through is remembered: after a failed order a second Confirm sends only the order,
-  // since the server may refuse to change an account once bound.
+/**
+ * Confirm of a confirmation dialog: the overlay, the bind when the account is not bound yet, then the
+ * order and the hand-over to the success dialog. A bind that went through is remembered: after a failed
+ * order a second Confirm sends only the order, since the server may refuse to change an account once bound.
+ */
+export abstract class BindThenOrderFlow {
   private bound: boolean;
   private done = false;
 
   constructor(
-    readonly ui: WithdrawSureUI,
-    private readonly handOver: SureHandOver,
+    isBound: boolean,
+    private readonly finish: Pick<SureHandOver, 'close' | 'showSuccess'>,
+    private readonly onDone: () => void,
   ) {
-    this.bound = ui.isBound;
+    this.bound = isBound;
   }
 
+  protected abstract bind(): Promise<unknown>;
+  protected abstract order(): Promise<unknown>;
+
   async checkWithdraw(): Promise<void> {
-    const value = (key: string): string => getValueByKey(this.ui.items, key);
     HUDTools.showLoading();
     if (!this.bound) {
       try {
-        await WithdrawApi.bindPay(
-          value('email'),
-          value('mobile'),
-          value('firstName'),
-          value('cpf'),
-          value('identifyType'),
-          value('accountNo'),
-          value('payType'),
-          value('bankCode'),
-          value('address'),
-          value('targetOrganization'),
-        );
+        await this.bind();
       } catch {
         void HUDTools.dismiss();
         return;
@@ -82,15 +77,44 @@ export class WithdrawSureFlow {
 
   async exchangeWithdraw(): Promise<void> {
     try {
-      await WithdrawApi.withdrawExchange(this.ui.id, this.ui.typeId, this.ui.issuer);
+      await this.order();
     } catch {
       void HUDTools.dismiss();
       return;
     }
-    await afterOrderPlaced(this.handOver);
+    await afterOrderPlaced(this.finish);
     if (this.done) return;
     this.done = true;
-    this.ui.onDone();
+    this.onDone();
+  }
+}
+
+export class WithdrawSureFlow extends BindThenOrderFlow {
+  constructor(
+    readonly ui: WithdrawSureUI,
+    private readonly handOver: SureHandOver,
+  ) {
+    super(ui.isBound, handOver, () => ui.onDone());
+  }
+
+  protected bind(): Promise<boolean> {
+    const value = (key: string): string => getValueByKey(this.ui.items, key);
+    return WithdrawApi.bindPay(
+      value('email'),
+      value('mobile'),
+      value('firstName'),
+      value('cpf'),
+      value('identifyType'),
+      value('accountNo'),
+      value('payType'),
+      value('bankCode'),
+      value('address'),
+      value('targetOrganization'),
+    );
+  }
+
+  protected order(): Promise<unknown> {
+    return WithdrawApi.withdrawExchange(this.ui.id, this.ui.typeId, this.ui.issuer);
   }
 
   async refill(): Promise<void> {

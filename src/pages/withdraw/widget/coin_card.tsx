@@ -1,0 +1,61 @@
+// The coin card of the cash-out pages: "My Coins" over the coin icon and the balance (and, where the page
+// has one, a dimmed cash line), rounded on its start side only, with its picture at the end side.
+import type { CSSProperties } from 'react';
+import { r, w } from '../../../framework/screen';
+import { tr } from '../../../framework/translation';
+import { ColorUtils } from '../../../common/utils/color_utils';
+import { StringUtils } from '../../../common/utils/string_utils';
+import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
+import { TextWidget } from '../../../common/widget/text_widget';
+import { TransformWidget } from '../../../common/widget/transform_widget';
+
+const CARD_BACKGROUND = ColorUtils.color('#1C1D24');
+const DIM = ColorUtils.color('#99FFFFFF');
+
+export interface CoinCardProps {
+  coins: number;
+  cashLine?: string;
+  /** The picture at the end side, mirrored in right to left. */
+  picture: string;
+  height: number;
+  /** Test ids of the card and of its balance. */
+  testId: string;
+  coinsTestId: string;
+}
+
+export function CoinCard({ coins, cashLine, picture, height, testId, coinsTestId }: CoinCardProps) {
+  const card: CSSProperties = {
+    position: 'relative',
+    height: w(height),
+    background: CARD_BACKGROUND,
+    borderStartStartRadius: r(12),
+    borderEndStartRadius: r(12),
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    gap: w(8),
+    paddingInlineStart: w(16),
+  };
+  return (
+    <div data-testid={testId} style={card}>
+      <div style={{ position: 'absolute', insetInlineEnd: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <TransformWidget>
+          <ImageWidget path={picture} type={ImageWidgetType.asset} height={height} fit="fitHeight" />
+        </TransformWidget>
+      </div>
+      <TextWidget text={tr('my_coins_1')} fontSize={13} color={DIM} />
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(6) }}>
+        <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={24} height={24} />
+        <span data-testid={coinsTestId}>
+          <TextWidget text={StringUtils.formatUserCoin(coins)} fontSize={24} fontWeight={700} />
+        </span>
+        {cashLine !== undefined ? (
+          <span data-testid={`${coinsTestId}-cash`}>
+            <TextWidget text={cashLine} fontSize={12} color={DIM} />
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
