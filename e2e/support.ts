@@ -23,7 +23,7 @@ function fromEnv(name: string): string {
   return value;
 }
 
-export type ControlAction = 'reset' | 'clear' | 'force' | 'signIn' | 'seed' | 'progress';
+export type ControlAction = 'reset' | 'clear' | 'force' | 'signIn' | 'seed' | 'progress' | 'giftCardContent';
 
 /**
  * Steers the stand-in; the run's secret (e2e/global_setup.ts) goes in the x-lumora-control header.

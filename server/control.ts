@@ -8,6 +8,7 @@ import { writeJson, type JsonValue } from '../src/common/json/json';
 import { readJsonBody, send, sendBodyError } from './http_util';
 import { ServerState } from './state';
 import { dramaById } from './data/catalogue';
+import { giftCard } from './data/rewards_gift_cards';
 import { taskDef, WATCH_STEPS } from './data/rewards_tasks';
 import { contentState } from './api/content/content_state';
 import { signInTestIdentity, testKitAccount } from './api/content/system_routes';
@@ -149,6 +150,15 @@ const actions: Record<string, (state: ServerState, body: Body) => Record<string,
       cs.favourites.delete(id);
       cs.favourites.set(id, now - (favourites.length - i) * 1000);
     });
+    return ok;
+  },
+  // {deviceId, cardId, content}: the HTML that card's detail answers to this device (hostile HTML for the tests).
+  giftCardContent(state, body) {
+    const cardId = num(body, 'cardId');
+    const content = str(body, 'content');
+    if (cardId === undefined || giftCard(cardId) === undefined) throw new ControlError(400, 'cardId: a gift card of the demo data');
+    if (content === undefined) throw new ControlError(400, 'content required');
+    rewardState(state, deviceAccount(state, deviceIdOf(body))).giftContent.set(cardId, content);
     return ok;
   },
   // {deviceId, watchSeconds?, episodes?, signToday?, claimTasks?: task ids}

@@ -25,7 +25,7 @@ function detailJson(r: RewardState, card: GiftCardDef) {
     value: card.value,
     exchange_coins: card.exchangeCoins,
     cover_image: giftCardImage(card, true),
-    content: giftCardContent(card),
+    content: r.giftContent.get(card.id) ?? giftCardContent(card),
     issuer: card.issuer,
     can_exchange: !limited,
     isShow: true,

@@ -68,6 +68,8 @@ export interface RewardState {
   lastBind?: { issuer: string; type: string; payType: string };
   extraWithdrawn: boolean;
   giftRedeemed: Map<string, number>;
+  /** Card id -> the HTML its detail answers instead of the demo text (set by the tests' control action). */
+  giftContent: Map<number, string>;
 }
 
 /** Coins a new demo account starts with, enough for the smallest cash-out. */
@@ -92,6 +94,7 @@ function createRewardState(now: number): RewardState {
     accounts: new Map(),
     extraWithdrawn: false,
     giftRedeemed: new Map(),
+    giftContent: new Map(),
   };
 }
 
