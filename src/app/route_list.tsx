@@ -9,13 +9,18 @@ import { noteHomeShell } from './home_wiring';
 
 const WebPage = lazy(() => import('../pages/web/web_page'));
 const TestPage = lazy(() => import('../pages/developer/test_page'));
-const WithdrawPage = lazy(() => import('../pages/withdraw/withdraw_page'));
+
+type PageLoader = () => Promise<{ default: ComponentType }>;
+
+/** A page behind its feature's one small entry module; the page itself is a chunk of its own. */
+function pageBehind<M>(loadScreens: () => Promise<M>, loader: (screens: M) => PageLoader) {
+  return lazy(async () => loader(await loadScreens())());
+}
 
 /** The invitation screens' one small entry module; each page behind it is a chunk of its own. */
 export const loadInviteScreens = () => import('../pages/invite/invite_pages');
 type InvitePageName = keyof Awaited<ReturnType<typeof loadInviteScreens>>['invitePageLoaders'];
-const invitePage = (name: InvitePageName) =>
-  lazy(async (): Promise<{ default: ComponentType }> => (await loadInviteScreens()).invitePageLoaders[name]());
+const invitePage = (name: InvitePageName) => pageBehind(loadInviteScreens, (m) => m.invitePageLoaders[name]);
 const InvitePage = invitePage('InvitePage');
 const InviteRankPage = invitePage('InviteRankPage');
 const InviteRankDetailPage = invitePage('InviteRankDetailPage');
@@ -35,10 +40,16 @@ const HomePage = lazy(() =>
 );
 const EditHistoryPage = lazy(() => import('../pages/profile/edit/edit_page').then((m) => ({ default: m.EditHistoryPage })));
 const EditCollectionPage = lazy(() => import('../pages/profile/edit/edit_page').then((m) => ({ default: m.EditCollectionPage })));
-const WithdrawRecordPage = lazy(() => import('../pages/withdraw_record/withdraw_record_page'));
-const GiftCardRecordPage = lazy(() => import('../pages/gift_card/record/gift_card_record_page'));
-const GiftCardPage = lazy(() => import('../pages/gift_card/gift_card_page'));
-const GiftCardDetailPage = lazy(() => import('../pages/gift_card/card_detail/gift_card_detail_page'));
+
+/** The cash-out screens behind one small entry module likewise. */
+const loadCashOutScreens = () => import('../pages/withdraw/cash_out_pages');
+type CashOutPageName = keyof Awaited<ReturnType<typeof loadCashOutScreens>>['cashOutPageLoaders'];
+const cashOutPage = (name: CashOutPageName) => pageBehind(loadCashOutScreens, (m) => m.cashOutPageLoaders[name]);
+const WithdrawPage = cashOutPage('WithdrawPage');
+const WithdrawRecordPage = cashOutPage('WithdrawRecordPage');
+const GiftCardPage = cashOutPage('GiftCardPage');
+const GiftCardDetailPage = cashOutPage('GiftCardDetailPage');
+const GiftCardRecordPage = cashOutPage('GiftCardRecordPage');
 
 /**
  * A lazy page that can be fetched ahead: once fetched it renders at once, without the suspension whose
