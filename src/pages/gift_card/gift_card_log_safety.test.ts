@@ -2,14 +2,8 @@
 // A whole gift-card redemption against the stand-in with the logger on: the card's detail, the bind check,
 // a typed e-mail bound and the card redeemed, the detail reloaded. The e-mail is payout data: it may
 // reach no log line, no console and no stored value.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { put, remove } from '../../framework/registry';
-import { FakeClipboard, installClipboard } from '../../platform/clipboard';
-import { installPreferences, MemoryPreferences } from '../../platform/preferences';
-import { Logger, LoggerService } from '../../common/services/logger_service';
-import { UserService } from '../../common/services/user_service';
-import { SpTool } from '../../common/utils/sp_tool';
-import { startStandInSession, type StandInSession } from '../../testing/stand_in_network';
+import { describe, expect, it, vi } from 'vitest';
+import { loggedStandIn } from '../../testing/log_safety_kit';
 import { GiftCardDetailController } from './card_detail/gift_card_detail_controller';
 import { getGiftCardSureUI, type GiftCardFillUI } from './gift_card_descriptors';
 import { GiftCardSureFlow } from './widget/gift_card_sure_flow';
@@ -27,39 +21,11 @@ vi.mock('./widget/gift_card_dialogs', () => {
 const EMAIL = 'quillby.zorawenka@mailbox.test';
 const STEAM = 16;
 
-let session: StandInSession;
-let prefs: MemoryPreferences;
-const lines: string[] = [];
-
-beforeAll(async () => {
-  session = await startStandInSession('gift-log-safety-device');
-  const user = session.standIn.state.loginGuest('gift-log-safety-device', () => 'gift-log-safety-token');
-  user.isGuest = false;
-  session.device.token = user.token;
-});
-
-beforeEach(async () => {
-  session.register();
-  prefs = new MemoryPreferences({});
-  installPreferences(prefs);
-  installClipboard(new FakeClipboard(null));
-  await SpTool.init();
-  put(new UserService());
-  remove(LoggerService);
-  put(new LoggerService({ enabled: true }));
-  Logger.reset();
-});
-
-afterAll(async () => {
-  Logger.reset();
-  await session.close();
-});
+const logged = loggedStandIn('gift-log-safety-device');
 
 describe('a whole gift-card redemption with the logger on', () => {
   it('binds the typed e-mail, redeems the card, and logs or stores none of it', async () => {
-    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
-    }
+    logged.spyConsole();
     const c = new GiftCardDetailController({ cardId: STEAM });
     c.onReady();
     await vi.waitFor(() => expect(c.model.value?.id).toBe(STEAM));
@@ -77,8 +43,8 @@ describe('a whole gift-card redemption with the logger on', () => {
     await vi.waitFor(() => expect(c.model.value?.coinBalance).toBe(before - (c.model.value?.exchangeCoins ?? 0)));
     expect([handedOver, c.model.value?.canExchange]).toEqual([true, false]);
 
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.join('\n')).not.toContain(EMAIL);
-    expect(JSON.stringify([...prefs.values.entries()])).not.toContain(EMAIL);
+    expect(logged.lines.length).toBeGreaterThan(0);
+    expect(logged.lines.join('\n')).not.toContain(EMAIL);
+    expect(JSON.stringify([...logged.prefs.values.entries()])).not.toContain(EMAIL);
   });
 });

@@ -1,14 +1,8 @@
 // @vitest-environment node
 // A whole cash-out against the stand-in with the logger on: a new account typed into the fill, bound,
 // ordered, and the page reloaded. No typed account value may reach a log line or the console.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { put, remove } from '../../framework/registry';
-import { FakeClipboard, installClipboard } from '../../platform/clipboard';
-import { installPreferences, MemoryPreferences } from '../../platform/preferences';
-import { Logger, LoggerService } from '../../common/services/logger_service';
-import { UserService } from '../../common/services/user_service';
-import { SpTool } from '../../common/utils/sp_tool';
-import { startStandInSession, type StandInSession } from '../../testing/stand_in_network';
+import { describe, expect, it, vi } from 'vitest';
+import { loggedStandIn } from '../../testing/log_safety_kit';
 import { buildTypedWithdrawSureUI, type WithdrawFillUI } from './withdraw_descriptors';
 import { WithdrawController } from './withdraw_controller';
 import { WithdrawSureFlow } from './widget/withdraw_sure_flow';
@@ -37,38 +31,11 @@ const TYPED = {
   organization: '',
 };
 
-let session: StandInSession;
-const lines: string[] = [];
-
-beforeAll(async () => {
-  session = await startStandInSession('log-safety-device');
-  const user = session.standIn.state.loginGuest('log-safety-device', () => 'log-safety-token');
-  user.isGuest = false;
-  session.device.token = user.token;
-});
-
-// The registry is reset before every test: the services go in afresh.
-beforeEach(async () => {
-  session.register();
-  installPreferences(new MemoryPreferences({}));
-  installClipboard(new FakeClipboard(null));
-  await SpTool.init();
-  put(new UserService());
-  remove(LoggerService);
-  put(new LoggerService({ enabled: true }));
-  Logger.reset();
-});
-
-afterAll(async () => {
-  Logger.reset();
-  await session.close();
-});
+const logged = loggedStandIn('log-safety-device');
 
 describe('a whole cash-out with the logger on', () => {
   it('binds and orders a typed account and logs none of its values', async () => {
-    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
-    }
+    logged.spyConsole();
     const c = new WithdrawController();
     await c.refreshData();
     const before = c.indexModel.value?.coinBalance ?? 0;
@@ -89,8 +56,8 @@ describe('a whole cash-out with the logger on', () => {
     await vi.waitFor(() => expect(c.indexModel.value?.coinBalance).toBe(before - (item!.exchangeCoins ?? 0)));
     expect(handedOver).toBe(true);
 
-    expect(lines.length).toBeGreaterThan(0);
-    const output = lines.join('\n');
+    expect(logged.lines.length).toBeGreaterThan(0);
+    const output = logged.lines.join('\n');
     for (const value of Object.values(TYPED).filter((v) => v !== '')) expect(output).not.toContain(value);
   });
 });
