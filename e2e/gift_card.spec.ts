@@ -84,12 +84,12 @@ test('a card redeemed to a typed e-mail: chips, content, the e-mail rule, succes
 
 test('a hostile "content" shows its text and runs nothing; its links do not navigate the app', async ({ page }) => {
   const errors = collectFatalErrors(page);
+  await openGiftCards(page, 5000);
   await control('giftCardContent', {
     deviceId,
     cardId: 16,
     content: '<p>Hostile text</p><script>window.__pwned = "script"</script><img src="x" onerror="window.__pwned = \'onerror\'"><a href="javascript:window.__pwned=\'link\'">Click me</a><a href="https://shop.invalid/terms">Terms</a>',
   });
-  await openGiftCards(page, 5000);
   await chips(page).filter({ hasText: 'Steam' }).click();
   await tile(page, 'Steam $1').click();
   const content = page.getByTestId('gift-card-content');

@@ -158,7 +158,7 @@ const actions: Record<string, (state: ServerState, body: Body) => Record<string,
     const content = str(body, 'content');
     if (cardId === undefined || giftCard(cardId) === undefined) throw new ControlError(400, 'cardId: a gift card of the demo data');
     if (content === undefined) throw new ControlError(400, 'content required');
-    rewardState(state, deviceAccount(state, deviceIdOf(body))).giftContent.set(cardId, content);
+    rewardState(state, testKitAccount(state, deviceIdOf(body))).giftContent.set(cardId, content);
     return ok;
   },
   // {deviceId, watchSeconds?, episodes?, signToday?, claimTasks?: task ids}
