@@ -161,6 +161,9 @@ export async function benchStart(distDir: string, url?: string): Promise<string[
   const gzip = firstScreen.reduce((sum, s) => sum + gzipSync(readFileSync(join(distDir, s.path))).length, 0) / 1024;
   const wire = firstScreen.reduce((sum, s) => sum + s.wire, 0) / 1024;
   const names = firstScreen.map((s) => s.path.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, '')).join(', ');
+  // DOMPurify's hook names survive minification; the sanitiser must load with the pages that show server HTML.
+  const sanitiser = firstScreen.some((s) => readFileSync(join(distDir, s.path), 'utf8').includes('uponSanitizeElement'));
+  lines.unshift(`HTML sanitiser (DOMPurify) in the first screen's JS: ${sanitiser ? 'yes' : 'no'} (goal: no) ${verdict(!sanitiser)}`);
   lines.unshift(
     `JS fetched before the launch page's first frame: ${gzip.toFixed(1)} KB gzip (${wire.toFixed(1)} KB on the wire) in ${firstScreen.length} files: ${names} ` +
       `(goal <= ${FIRST_SCREEN_GOAL_KB} KB) ${verdict(gzip <= FIRST_SCREEN_GOAL_KB)}`,
