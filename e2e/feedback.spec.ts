@@ -89,3 +89,40 @@ test('a second upload that fails toasts "report Failed " and the retry uploads o
   expect(body.img_urls.split(',')).toHaveLength(2);
   await expect(page.getByText('Submission successful')).toBeVisible();
 });
+
+test('after a feedback the service centre and the profile, each shown anew, carry the dot; the profile help opens the history and the dot is gone on return', async ({ page }) => {
+  await openRoute(page, '/feedback');
+  await fillForm(page);
+  await addPicture(page, 'screen.png');
+  await page.getByTestId('feedback-submit').click();
+  await expect(page.getByText('Submission successful')).toBeVisible();
+  await expect(page.locator('[data-route="/feedback"]')).toHaveCount(0);
+
+  await openRoute(page, '/service_center');
+  const centre = page.locator('[data-route="/service_center"]').last();
+  await expect(centre.getByTestId('unread-dot')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-route="/service_center"]')).toHaveCount(0);
+
+  // The profile tab made anew asks for the count again.
+  await page.getByTestId('nav-3').tap();
+  const dot = page.getByTestId('profile-unread');
+  await expect(dot).toBeVisible();
+  await page.getByTestId('profile-help').tap();
+  const history = page.locator('[data-route="/feedback_record"]');
+  await expect(history).toBeVisible();
+  const entry = history.getByTestId('feedback-entry').first();
+  await expect(entry).toContainText('My cash-out has not arrived');
+  await expect(entry.getByTestId('feedback-entry-image')).toHaveCount(1);
+  await expect(entry.getByTestId('feedback-entry-reply')).toContainText('Thank you for your feedback');
+  await page.keyboard.press('Escape');
+  await expect(history).toHaveCount(0);
+  await expect(page.getByTestId('profile-help')).toBeVisible();
+  await expect(dot).toHaveCount(0);
+  // Shown anew, the profile reads the count the history left: still none.
+  await page.getByTestId('nav-0').tap();
+  await page.getByTestId('nav-3').tap();
+  await expect(page.getByTestId('profile-help')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(dot).toHaveCount(0);
+});

@@ -226,3 +226,58 @@ test('the floating entries: the first alone above a swiper of the rest; a tap on
   await expect(route(page, '/drama_detail')).toBeVisible();
   expect(reports).toContainEqual(expect.objectContaining({ id: '31', type: '1', show: '0' }));
 });
+
+test('a first guest start: the login sheet over the home claims 500 coins; Google signs in and the profile shows the nickname', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  await page.goto(baseUrl());
+  const sheet = page.getByTestId('login-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(route(page, '/home')).toBeVisible();
+  await expect(page.getByTestId('login-badge')).toHaveText('Claim 500 coins');
+  await page.getByTestId('login-google').tap();
+  // "cleo" is this test's own: another test's Google sign-in of the same account would meet the switch question.
+  await page.getByTestId('sign-in-account-cleo').click();
+  await expect(sheet).toHaveCount(0);
+  const bonus = page.getByTestId('commom-reward-dialog');
+  await expect(bonus).toContainText('+500');
+  // The day's activity pop-up follows the sheet, over the bonus.
+  await page.getByTestId('active-close').tap();
+  await expect(page.getByTestId('active-dialog')).toHaveCount(0);
+  await bonus.getByText('OK').click();
+  await expect(bonus).toHaveCount(0);
+  await page.getByTestId('nav-3').tap();
+  await expect(page.getByTestId('profile-name')).toHaveText('cleo.tester');
+  expect(errors).toEqual([]);
+});
+
+test('the grid scrolled to its end shows the footer "Refresh" while the next page loads, then "No data available"', async ({ page }) => {
+  await stampStartupPopups(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v100.home/recommend', async (r) => {
+    if (Number((r.request().postDataJSON() as { page?: unknown }).page) !== 1) await held;
+    await r.continue();
+  });
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  const footer = page.locator('.refresh-footer');
+  const scroll = page.getByTestId('home-index-scroll');
+  const asked = page.waitForRequest((request) => request.url().endsWith('/v100.home/recommend') && Number((request.postDataJSON() as { page?: unknown }).page) === 2);
+  await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await asked;
+  await expect(footer).toBeVisible();
+  await expect(footer).toHaveText('Refresh');
+  release();
+  await expect(footer).toHaveText('No data available');
+  await expect(footer).toHaveAttribute('data-state', 'noData');
+  // With nothing left, a further scroll asks for nothing more.
+  let more = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/v100.home/recommend')) more++;
+  });
+  await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+  await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(300);
+  expect(more).toBe(0);
+  await expect(footer).toHaveText('No data available');
+});
