@@ -129,13 +129,14 @@ test.describe('under the browser rule of no sound before a gesture', () => {
   });
 });
 
-test('no hls.js is fetched up to the home; the player code is fetched once the home is idle', async ({ page }) => {
+test('no hls.js is fetched for the launch page; the feed on the home fetches the player', async ({ page }) => {
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(r.url()));
   await page.goto(baseUrl());
+  await page.locator('[data-route="/launch"]').waitFor({ state: 'attached', timeout: 15_000 });
+  const atLaunch = fetched.length;
+  expect(fetched.slice(0, atLaunch).filter((u) => /hls\.light|video_engine|wy_player/.test(u))).toEqual([]);
   await page.locator('[data-route="/home"]').waitFor({ state: 'attached', timeout: 15_000 });
-  const atHome = fetched.length;
-  expect(fetched.slice(0, atHome).filter((u) => /hls\.light|video_engine|wy_player/.test(u))).toEqual([]);
   await expect.poll(() => fetched.some((u) => /hls\.light/.test(u)), { timeout: 10_000 }).toBe(true);
   expect(fetched.some((u) => /wy_player_widget_controller/.test(u))).toBe(true);
 });

@@ -11,6 +11,8 @@ export type LoginPageResultType = 'success' | 'cancle';
 /** The home shell's tab switch, while a home shell stands. */
 export interface HomeNavigation {
   clickNavigation(index: number): void;
+  /** The tab shown: 0 home, 1 "For you", 2 rewards, 3 profile. */
+  readonly currentIndex?: number;
 }
 
 export interface JumpTargetSet {

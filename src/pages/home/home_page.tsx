@@ -30,7 +30,7 @@ function tab(load: () => Promise<{ default: ComponentType }>, keepAlive: boolean
 
 const TABS: readonly TabDef[] = [
   tab(() => import('./index/home_index_page'), true),
-  tab(() => import('./widget/tab_placeholders').then((m) => ({ default: m.HomeForYouPlaceholder })), true),
+  tab(() => import('../for_you/home_for_you_page'), true),
   tab(() => import('../earn/home_earn_page'), false),
   tab(() => import('../profile/home_profile_page'), false),
 ];

@@ -1,6 +1,6 @@
 // Small views the invitation screens share: tap areas, amounts, avatars, the title marquee, the
 // countdown boxes and the ranking message with its highlighted numbers.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { w } from '../../../framework/screen';
 import { tr } from '../../../framework/translation';
 import { trp, trps } from '../../../common/extension/ex_string';
@@ -12,6 +12,7 @@ import { TextWidget, type TextStyle } from '../../../common/widget/text_widget';
 import { HighlightText } from '../../../common/widget/highlight_text';
 import '../invite.css';
 import { inviteAssetUrl } from './invite_assets';
+import { Tap } from '../../../common/widget/tap_area';
 
 export const INVITE_PAGE_BG = ColorUtils.color('#FFE0E4');
 export const DARK_RED = ColorUtils.color('#6E1A24');
@@ -25,24 +26,7 @@ export function money(amount: string | null | undefined): string {
   return `$${amount ?? '0'}`;
 }
 
-/** A tap target that keeps the tap from the targets under it. */
-export function Tap({ onTap, children, style, testId, label }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string; label?: string }) {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      data-testid={testId}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
-      style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', ...style }}
-    >
-      {children}
-    </div>
-  );
-}
+export { Tap };
 
 export function Asset({ path, width, height, fit = 'contain', style }: { path: string; width?: number | string; height?: number | string; fit?: 'contain' | 'cover' | 'fill' | 'fitWidth'; style?: CSSProperties }) {
   return (

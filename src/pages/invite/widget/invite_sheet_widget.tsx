@@ -16,26 +16,12 @@ import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { useIsAr } from '../../../common/widget/mirror';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { Asset, Tap } from './invite_parts';
+import { nextShareIndex, SHARE_BUTTONS, type ShareTarget } from '../../../common/widget/share_targets';
 
 export const INVITE_SHEET_NAME = 'InviteSheetWidget';
 const BARRIER_60 = 'rgba(0, 0, 0, 0.6)';
 
-type ShareTarget = 'shareToX' | 'shareToFb' | 'shareToW' | 'shareToTelegram' | 'shareToSystem';
-
-/** The share buttons in their order: picture, test id and the sharing operation. */
-export const SHARE_BUTTONS: readonly { picture: string; id: string; target: ShareTarget }[] = [
-  { picture: 'assets/images/pop_share_icon_x.png', id: 'x', target: 'shareToX' },
-  { picture: 'assets/images/pop_share_icon_facebook.png', id: 'facebook', target: 'shareToFb' },
-  { picture: 'assets/images/pop_share_icon_whatsapp.png', id: 'whatsapp', target: 'shareToW' },
-  // The Telegram picture shares to Telegram.
-  { picture: 'assets/images/pop_share_icon_telegram.png', id: 'telegram', target: 'shareToTelegram' },
-  { picture: 'assets/images/pop_share_icon_others.png', id: 'others', target: 'shareToSystem' },
-];
-
-/** The next share text, starting again after the last. */
-export function nextShareIndex(index: number, count: number): number {
-  return index + 1 < count ? index + 1 : 0;
-}
+export { SHARE_BUTTONS, nextShareIndex };
 
 export function InviteSheetView({ shareData, isInvitePage }: { shareData: readonly ShareDataItemModel[]; isInvitePage: boolean }) {
   useLocale();

@@ -1,0 +1,50 @@
+// The "For you" feed on the home: it plays its first item, a tap pauses and resumes it, a swipe up plays
+// the next item and stops the first, and a drag on the bar previews and seeks while a slip does not.
+import { expect, test, type Page } from '@playwright/test';
+import { baseUrl, collectFatalErrors, dragBy, signInTestUser, stampStartupPopups, swipe, videoPlaying, videoTime } from './support';
+
+const item = (page: Page, index: number) => page.locator(`[data-testid="for-you-item"][data-index="${index}"]`);
+
+test.beforeEach(async ({ page }, info) => {
+  await stampStartupPopups(page);
+  await signInTestUser(page, { deviceId: `for-you-${info.testId}-${info.repeatEachIndex}` });
+});
+
+test('the feed plays its first item, pauses and resumes on taps, and a swipe up plays the next', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  await page.goto(baseUrl());
+  const first = item(page, 0);
+  await expect.poll(() => videoTime(first), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  await first.getByTestId('kr-player-tap').click();
+  await expect(first.getByTestId('kr-pause-icon')).toBeVisible();
+  expect(await videoPlaying(first)).toBe(false);
+  await first.getByTestId('kr-player-tap').click();
+  await expect.poll(() => videoPlaying(first)).toBe(true);
+
+  await swipe(page, { fromY: 700, toY: 100, steps: 30 });
+  const second = item(page, 1);
+  await expect.poll(() => videoTime(second), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  await expect.poll(() => videoPlaying(first)).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('a drag on the bar previews the target and seeks on release; a 5-pixel slip does not', async ({ page }) => {
+  await page.goto(baseUrl());
+  const first = item(page, 0);
+  await expect.poll(() => videoTime(first), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  const bar = first.getByTestId('for-you-bottom');
+
+  const before = await videoTime(first);
+  await dragBy(page, bar, 5);
+  await page.waitForTimeout(300);
+  expect(Math.abs((await videoTime(first)) - before)).toBeLessThan(2);
+  await expect(page.locator('[data-route="/drama_detail"]')).toHaveCount(0);
+
+  const box = (await bar.boundingBox())!;
+  await page.mouse.move(box.x + 60, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 260, box.y + box.height / 2, { steps: 8 });
+  await expect(first.getByTestId('seek-preview')).toHaveText(/^\d\d:\d\d \/ \d\d:\d\d$/);
+  await page.mouse.up();
+  await expect.poll(() => videoTime(first), { timeout: 10_000 }).toBeGreaterThan(before + 15);
+});

@@ -1,0 +1,325 @@
+// One page of the feed: plays the drama's current episode through its own player facade while it has
+// focus, keeps the resume record, feeds the coin timer once a second, reports play events, and goes on
+// after an episode (the next page after the last one, else the drama page at the next episode).
+import { DramaListApi, PlayEvent } from '../../common/api/drama_list_api';
+import { PageLoadStateMixin } from '../../common/mixin/page_load_state_mixin';
+import { PageLoadStatus } from '../../common/mixin/page_load_status';
+import type { DramaDetailModel } from '../../common/models/drama/drama_detail_model';
+import type { DramaShareDataModel } from '../../common/models/drama/drama_share_data_model';
+import type { RecommendListItemModel } from '../../common/models/drama/recommend_list_model';
+import { Logger } from '../../common/services/logger_service';
+import { ShortService } from '../../common/services/short_service';
+import { GlobalTools } from '../../common/utils/global_tools';
+import { HUDTools } from '../../common/utils/hud_tools';
+import { JumpTargets } from '../../common/utils/jump_targets';
+import { ShortCoinTimerTools } from '../../common/utils/short_coin_timer_tools';
+import { isAr } from '../../common/widget/mirror';
+import type { PlayErrorRecord } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
+import { WYPlayerWidgetController } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
+import { WYPlayerType, WYPlayerWidgetData } from '../../common/widget/wyplayer_widget/wy_player_widget_data';
+import { debounce } from '../../framework/debounce';
+import { Rx } from '../../framework/rx';
+import { tr } from '../../framework/translation';
+import type { ForYouItemHandle } from './home_for_you_controller';
+import { SeekDrag } from './seek_drag';
+
+export const FOR_YOU_ITEM_ID = 'ForYouItem';
+const REGION_ERROR = 10011;
+
+/** The share sheet, loaded with its first opening. */
+export type ShareSheetOpener = (share: DramaShareDataModel, onDismiss: () => void) => Promise<unknown>;
+export const openShareSheet: ShareSheetOpener = async (share, onDismiss) =>
+  (await import('../drama_detail/widget/drama_share_widget')).DramaShareWidget.show(onDismiss, share);
+
+/** Whether the home shows the feed's tab, or no home shell stands. */
+export function feedTabShown(): boolean {
+  const tab = JumpTargets.home()?.currentIndex;
+  return tab === undefined || tab === 1;
+}
+
+export class ForYouItemController extends PageLoadStateMixin implements ForYouItemHandle {
+  playerController!: WYPlayerWidgetController;
+  restoreState = 0;
+  readonly isCollect = new Rx<boolean>(false);
+  readonly collectText = new Rx<string>('0');
+  focus = false;
+  lastSecond = 0;
+  shareData: DramaShareDataModel | null = null;
+  sheetOpen = false;
+  readonly drag = new SeekDrag();
+  readonly dragging = new Rx<boolean>(false);
+  readonly dragRatio = new Rx<number>(0);
+  readonly progressRatio = new Rx<number>(0);
+  /** Milliseconds. */
+  seekTarget = 0;
+  /** A drag of this page once targeted a second or more: completions then send no "play_complete". */
+  draggedPastStart = false;
+  private closed = false;
+
+  constructor(
+    public item: RecommendListItemModel,
+    readonly index: number,
+    readonly goNext: () => void,
+    /** The width of the app's root view, for drag ratios. */
+    private readonly viewWidth: () => number = () => window.innerWidth,
+    private readonly shareSheet: ShareSheetOpener = openShareSheet,
+  ) {
+    super();
+  }
+
+  get shortId(): number {
+    return this.item.id ?? 0;
+  }
+
+  get episode(): number {
+    return this.item.sort ?? 1;
+  }
+
+  override onInit(): void {
+    const player = new WYPlayerWidgetController();
+    this.playerController = player;
+    player.playStateNotifier.addListener(() => this.onPlayState(player.playStateNotifier.value));
+    player.playErrorNotifier.addListener(() => this.onPlayError(player.playErrorNotifier.value));
+    player.currentPositionNotifier.addListener(() => this.onPosition(player.currentPositionNotifier.value));
+  }
+
+  override onReady(): void {
+    this.loadData();
+  }
+
+  override onNSRefresh(): void {
+    this.loadData();
+  }
+
+  loadData(): void {
+    void this.updateShareData();
+    this.nschange(undefined, PageLoadStatus.videoLoadingPage());
+    this.isCollect.value = this.item.isShelfUser === 1;
+    this.collectText.value = ShortService.to.collectStr(this.item.shelfNum);
+    this.configure();
+  }
+
+  configure({ isRefresh = false, startTime = 0 }: { isRefresh?: boolean; startTime?: number } = {}): void {
+    const item = this.item;
+    let data: WYPlayerWidgetData;
+    if (item.isCsj) {
+      data = new WYPlayerWidgetData({ type: WYPlayerType.csj, csjShortId: item.externalId ?? 0, startIndex: this.episode, startTime });
+    } else {
+      const address = ShortService.to.getDefaultResolutionUrl(item.m3U8S ?? new Map());
+      if (!address) {
+        this.nschange(undefined, PageLoadStatus.videoErrorPage({ type: 1 }));
+        return;
+      }
+      data = new WYPlayerWidgetData({
+        type: WYPlayerType.aliyun,
+        videoUrl: address,
+        coverUrl: item.coverImg ?? '',
+        videoTitle: item.title ?? '',
+        subTitlePath: item.subtitlePath ?? '',
+        // configure takes seconds; a refresh of the own engine takes milliseconds.
+        startTime: isRefresh ? startTime * 1000 : startTime,
+      });
+    }
+    if (isRefresh) this.playerController.refreshPlayer(data);
+    else void this.playerController.configure(data);
+  }
+
+  getEnablePlay(): boolean {
+    return feedTabShown() && this.focus;
+  }
+
+  private onPosition(positionMs: number): void {
+    const durationMs = this.playerController.totalDurationNotifier.value;
+    const s = Math.trunc(positionMs / 1000);
+    if (s === this.lastSecond) return;
+    this.lastSecond = s;
+    const durationS = Math.trunc(durationMs / 1000);
+    if (durationS > 0) this.progressRatio.value = s / durationS;
+    if (s === 1 || (s > 0 && s % 30 === 0)) this.reportSchedule();
+    ShortCoinTimerTools.to.startTimer(this.shortId, this.episode, durationS, s);
+    GlobalTools.to.saveQuickPlayForYouModel(this.item);
+    this.playerController.setUserTap();
+  }
+
+  private onPlayState(state: number): void {
+    ShortCoinTimerTools.to.cancleTimer();
+    switch (state) {
+      case 2:
+        this.log('prepared');
+        this.nschange(undefined, PageLoadStatus.successPage());
+        if (this.getEnablePlay()) this.resume();
+        else this.restoreState = 3;
+        break;
+      case 3:
+        this.log('started');
+        if (this.item.isCsj) this.nschange(undefined, PageLoadStatus.successPage());
+        if (!this.getEnablePlay()) {
+          this.restoreState = 3;
+          this.pause();
+        }
+        this.report(PlayEvent.play_start);
+        break;
+      case 4:
+        this.log('paused');
+        break;
+      case 5:
+        this.log('stopped');
+        break;
+      case 6:
+        this.log('completion');
+        this.goOn();
+        if (!this.draggedPastStart) this.report(PlayEvent.play_complete);
+        this.report(PlayEvent.play_end);
+        break;
+    }
+  }
+
+  private goOn(): void {
+    const sort = this.item.sort;
+    const total = this.item.totalNum;
+    if (sort === total) this.goNext();
+    else this.goPlayNextEpisode();
+  }
+
+  private log(word: string): void {
+    Logger.logDebug(`ForYouItemController ${word} ${this.shortId}`);
+  }
+
+  private onPlayError(error: PlayErrorRecord | null): void {
+    if (error === null) return;
+    const code = error.errorCode;
+    Logger.logDebug(`ForYouItemController error ${this.shortId} ${code} ${error.errorMsg}`);
+    this.nschange(undefined, PageLoadStatus.videoErrorPage({ type: code === REGION_ERROR ? 0 : 1 }));
+    ShortCoinTimerTools.to.cancleTimer();
+    const position = Math.trunc(this.playerController.currentPositionNotifier.value / 1000);
+    DramaListApi.reportPlayError(this.shortId, this.episode, position, 1, code ?? 0, error.errorMsg ?? '').catch(() => {});
+  }
+
+  private report(event: PlayEvent): void {
+    if (this.closed && event !== PlayEvent.play_end) return;
+    const player = this.playerController;
+    const position = Math.trunc(player.currentPositionNotifier.value / 1000);
+    const duration = Math.trunc(player.totalDurationNotifier.value / 1000);
+    DramaListApi.reportPlay(this.shortId, event, this.episode, position, duration).catch(() => {});
+  }
+
+  onFocusGained = (): void => {
+    if (this.sheetOpen) return;
+    this.focus = true;
+    const player = this.playerController;
+    if (this.restoreState === 3) this.resume();
+    else if (player.playerType === WYPlayerType.aliyun && player.aliyunController?.userToggled) {
+      if (this.restoreState === 6) player.rePlay();
+    } else if (this.restoreState === 4) this.resume();
+    else if (this.restoreState === 6) player.rePlay();
+  };
+
+  onFocusLost = (): void => {
+    if (this.sheetOpen) return;
+    this.restoreState = this.playerController.playStateNotifier.value;
+    this.pause();
+    this.focus = false;
+  };
+
+  resume(): void {
+    this.playerController.play();
+  }
+
+  pause(): void {
+    this.playerController.pause();
+  }
+
+  reportSchedule(): void {
+    ShortService.to.reportPlayHistory(this.shortId, this.episode);
+  }
+
+  goPlayNextEpisode(): void {
+    void JumpTargets.openDramaDetail(this.shortId, this.episode + 1);
+  }
+
+  onClickBottom = (): void => {
+    const seconds = Math.trunc(this.playerController.currentPositionNotifier.value / 1000);
+    void JumpTargets.openDramaDetail(this.shortId, this.episode, { seekTime: seconds });
+  };
+
+  onShare = (): void => {
+    debounce('onShare', 300, () => void this.openShare());
+  };
+
+  private async openShare(): Promise<void> {
+    if (!this.shareData) await this.updateShareData();
+    const share = this.shareData;
+    if (!share || this.closed) return;
+    this.onFocusLost();
+    this.sheetOpen = true;
+    void this.shareSheet(share, () => {
+      this.sheetOpen = false;
+      this.onFocusGained();
+    });
+  }
+
+  async updateShareData(): Promise<void> {
+    try {
+      this.shareData = await DramaListApi.shortShareData(this.shortId, this.episode);
+    } catch (error) {
+      Logger.logDebug(`share data failed: ${error}`);
+    }
+  }
+
+  onCollect = (): void => {
+    void ShortService.to.onClickCollect(this.item.isShelfUser === 1, this.shortId, this.item.shelfNum ?? 0, (isCollect, _count, text) => {
+      HUDTools.toast(tr(isCollect ? 'collection_1' : 'collection_2'));
+      this.isCollect.value = isCollect;
+      this.collectText.value = text;
+    });
+  };
+
+  /** The feed rebuilt the page with a changed item. */
+  updateModel(item: RecommendListItemModel): void {
+    if (item.equals(this.item)) return;
+    this.item = item;
+    this.isCollect.value = item.isShelfUser === 1;
+    this.collectText.value = ShortService.to.collectStr(item.shelfNum);
+  }
+
+  updateDrama({ short, progress = 0 }: { short: DramaDetailModel; progress?: number }): void {
+    if (this.item.isCsj) this.item = this.item.copyWith({ sort: short.sort });
+    else if (short.m3U8S) {
+      this.item = this.item.copyWith({ m3U8S: short.m3U8S, sort: short.sort, coverImg: short.coverImg, subtitlePath: short.subtitleUrl });
+    }
+    this.configure({ isRefresh: true, startTime: progress });
+  }
+
+  onDragStart = (x: number): void => {
+    this.drag.start(x);
+  };
+
+  onDragUpdate = (x: number): void => {
+    const player = this.playerController;
+    const step = this.drag.update(x, this.viewWidth(), player.currentPositionNotifier.value, player.totalDurationNotifier.value, isAr());
+    if (!step) return;
+    this.seekTarget = step.target;
+    if (step.target >= 1000) this.draggedPastStart = true;
+    this.dragging.value = true;
+    this.dragRatio.value = step.ratio;
+  };
+
+  onDragEnd = (): void => {
+    if (this.drag.end()) this.onSeekEnd();
+    this.dragging.value = false;
+  };
+
+  onSeekEnd(): void {
+    this.playerController.seek(this.seekTarget);
+  }
+
+  override onClose(): void {
+    Logger.logDebug(`ForYouItemController close ${this.shortId} ${this.item.title ?? ''} ${this.episode}`);
+    const player = this.playerController;
+    player.stop();
+    this.report(PlayEvent.play_end);
+    this.closed = true;
+    player.destroy();
+    ShortCoinTimerTools.to.cancleTimer({ isStopDramaCoin: false });
+  }
+}

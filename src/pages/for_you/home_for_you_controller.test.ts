@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseJson } from '../../common/json/json';
+import { DramaListApi } from '../../common/api/drama_list_api';
+import { pageLoadView } from '../../common/mixin/page_load_status';
+import { DramaDetailModel } from '../../common/models/drama/drama_detail_model';
+import { RecommendListModel } from '../../common/models/drama/recommend_list_model';
+import { ForYouFeedHost } from '../../common/services/playback_hosts';
+import { LoggerService } from '../../common/services/logger_service';
+import { ShortService } from '../../common/services/short_service';
+import { AliPlayerPreload } from '../../common/widget/krplayer_widget/ali_player_preload';
+import { installPreferences, MemoryPreferences } from '../../platform/preferences';
+import { SpTool } from '../../common/utils/sp_tool';
+import { find, isRegistered, put, removeInstance } from '../../framework/registry';
+import { HomeForYouController, type ForYouItemHandle } from './home_for_you_controller';
+
+/** Dramas of the feed: "c" a content-SDK one, "-" one without streams, a number one with those keys. */
+function answer(...items: string[]): RecommendListModel {
+  const list = items.map((spec, i) => {
+    const id = i + 1;
+    if (spec === 'c') return `{"id":${id},"platform_type":"pangle"}`;
+    if (spec === '-') return `{"id":${id},"m3u8s":{}}`;
+    const keys = spec.split(',');
+    const m3u8s = keys.map((k) => `"${k}":"https://media.test/${id}/${k}.m3u8"`).join(',');
+    return `{"id":${id},"cover_img":"https://media.test/${id}.jpg","m3u8s":{${m3u8s}},"is_shelf_user":0,"shelf_num":4}`;
+  });
+  return RecommendListModel.fromJson(parseJson(`{"list":[${list.join(',')}]}`));
+}
+
+let moves: number[];
+let feed: HomeForYouController;
+
+beforeEach(async () => {
+  installPreferences(new MemoryPreferences());
+  await SpTool.init();
+  put(new LoggerService({ enabled: false }));
+  put(new ShortService());
+  moves = [];
+  vi.spyOn(AliPlayerPreload.prototype, 'moveTo').mockImplementation((p: number) => void moves.push(p));
+  feed = put(new HomeForYouController());
+});
+afterEach(() => {
+  if (isRegistered(HomeForYouController)) removeInstance(feed);
+});
+
+async function load(model: RecommendListModel | Error): Promise<void> {
+  vi.spyOn(DramaListApi, 'recommendIndex').mockImplementation(() => (model instanceof Error ? Promise.reject(model) : Promise.resolve(model)));
+  await feed.loadData(true);
+}
+
+describe('HomeForYouController', () => {
+  it('builds pages in order, skipping dramas without streams, and preloads the stream it plays', async () => {
+    await load(answer('c', '480,720,1080', '-', '1080,480'));
+    expect(feed.itemList.map((i) => i.id)).toEqual([1, 2, 4]);
+    expect(feed.preloadList.map((p) => p.videoUrl)).toEqual(['https://media.test/2/720.m3u8', 'https://media.test/4/1080.m3u8']);
+    expect(feed.itemKeys).toHaveLength(3);
+    expect(pageLoadView(feed.pageStatus)).toBe('content');
+    // Page 1 stands at preload position 0: the content-SDK page before it has no entry.
+    feed.onPageChanged(0.6);
+    expect(moves).toEqual([0]);
+  });
+
+  it.each([
+    ['three pages grow when the index reaches length - 2', ['720', '720', '720'], [1], 6],
+    ['two pages grow only when the user comes back to page 0', ['720', '720'], [1, 0], 4],
+    ['one page never grows', ['720'], [0.4], 1],
+  ])('%s', async (_name, specs, positions, length) => {
+    await load(answer(...specs));
+    for (const p of positions) feed.onPageChanged(p);
+    expect(feed.itemList).toHaveLength(length);
+    expect(feed.itemKeys).toHaveLength(length);
+  });
+
+  it('changes the index at the halfway point of a swipe', async () => {
+    await load(answer('720', '720', '720', '720'));
+    feed.onPageChanged(0.49);
+    expect(feed.currentIndex).toBe(0);
+    feed.onPageChanged(0.5);
+    expect(feed.currentIndex).toBe(1);
+    expect(moves).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['a failure', new Error('offline'), 'error'],
+    ['an empty list', answer(), 'videoError'],
+  ])('shows %s as its page state and keeps the pages', async (_name, model, view) => {
+    await load(answer('720'));
+    await load(model);
+    expect(pageLoadView(feed.pageStatus)).toBe(view);
+    if (view === 'videoError') expect(feed.pageStatus.type).toBe(0);
+  });
+
+  it('pushes favourite and drama changes into every page of that drama, after appends too', async () => {
+    await load(answer('720', '720', '720'));
+    feed.onPageChanged(1);
+    const reached: number[] = [];
+    feed.itemKeys.forEach((key, i) => {
+      key.current = { updateDrama: () => reached.push(i) } as unknown as ForYouItemHandle;
+    });
+    feed.updateModelCollect(2, true, 5);
+    expect(feed.itemList.filter((i) => i.id === 2).map((i) => [i.isShelfUser, i.shelfNum])).toEqual([[1, 5], [1, 5]]);
+    expect(feed.sourceList[1].isShelfUser).toBe(0);
+    feed.updateDrama({ short: DramaDetailModel.fromJson(parseJson('{"id":2,"sort":3}')) });
+    expect(reached).toEqual([1, 4]);
+  });
+
+  it('stands in the registry as the feed host while it lives', () => {
+    expect(find(ForYouFeedHost).currentIndex).toBe(0);
+    removeInstance(feed);
+    expect(isRegistered(ForYouFeedHost)).toBe(false);
+  });
+});
