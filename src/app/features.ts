@@ -28,6 +28,10 @@ export function wireFeatures(): void {
   // The drama page, the login sheet, the earn-centre sheets, the update and activity dialogs, the home's tabs.
   setJumpTargets(placeholderJumpTargets);
   setJumpTargets(earnSheets);
+  // The drama page, opened through its own rule (a later saved episode wins, the keyboard closes first).
+  setJumpTargets({
+    openDramaDetail: async (shortId, episodes, options) => (await import('../pages/drama_detail/drama_detail_open')).DramaDetailPage.open(shortId, episodes, options),
+  });
   // Invitations: the share sheet that the profile tab and the earn centre open.
   setJumpTargets({ showInviteSheet: async (list, options) => (await loadInviteScreens()).showInviteSheet(list, options) });
   // The login sheet of every guest gate, loaded when first shown.

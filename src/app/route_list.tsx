@@ -4,11 +4,11 @@ import { lazy, type ComponentType } from 'react';
 import type { NavigatorObserver, RouteDef } from '../framework/navigator';
 import { Routes } from '../common/routers/routes';
 import { LaunchPage } from '../pages/launch/launch_page';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { noteHomeShell } from './home_wiring';
 
 const WebPage = lazy(() => import('../pages/web/web_page'));
 const TestPage = lazy(() => import('../pages/developer/test_page'));
+const DramaDetailPage = lazy(() => import('../pages/drama_detail/drama_detail_page'));
 
 type PageLoader = () => Promise<{ default: ComponentType }>;
 
@@ -89,15 +89,11 @@ export const preloadOnHome: NavigatorObserver = {
 const VipPage = lazy(() => import('../pages/vip/vip_page'));
 const InteractivePage = lazy(() => import('../pages/interactive/interactive_page'));
 
-function placeholder(name: string): RouteDef {
-  return { name, page: () => <PlaceholderPage name={name} /> };
-}
-
 function buildList(): readonly RouteDef[] {
   return Object.freeze([
     { name: Routes.home, page: () => <HomePage /> },
     { name: Routes.launch, page: () => <LaunchPage /> },
-    placeholder(Routes.dramaDetail),
+    { name: Routes.dramaDetail, page: () => <DramaDetailPage /> },
     { name: Routes.feedback, page: () => <FeedbackPage /> },
     { name: Routes.serviceCenter, page: () => <ServiceCenterPage /> },
     { name: Routes.setting, page: () => <SettingPage /> },

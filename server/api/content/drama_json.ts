@@ -1,5 +1,5 @@
 // Catalogue dramas in the shapes of the drama, feed, recommendation and history answers.
-import { coverUrl, episodeStreams, episodeSubtitle, isContentSdkDrama, isEpisodeOf, type Drama } from '../../data/catalogue';
+import { CATALOGUE, coverUrl, episodeStreams, episodeSubtitle, isContentSdkDrama, isEpisodeOf, type Drama } from '../../data/catalogue';
 import type { ContentState } from './content_state';
 
 /** Own-player dramas are "lumora"; "pangle" hands a drama to the content SDK. */
@@ -27,6 +27,12 @@ function episodeJson(origin: string, drama: Drama, sort: number) {
     m3u8s: episodeStreams(origin, drama, sort),
     subtitle_url: episodeSubtitle(origin, drama, sort) ?? null,
   };
+}
+
+/** The drama recommended after this one: the next in the catalogue; the last one recommends none (0). */
+export function recommendIdOf(drama: Drama): number {
+  const at = CATALOGUE.findIndex((d) => d.id === drama.id);
+  return at >= 0 && at + 1 < CATALOGUE.length ? CATALOGUE[at + 1].id : 0;
 }
 
 /** One drama at episode `sort`, with its neighbours (null at either end). */
@@ -66,7 +72,7 @@ export function dramaDetailJson(origin: string, drama: Drama, sort: number, cs: 
     prev_data: isEpisodeOf(drama, sort - 1) ? episodeJson(origin, drama, sort - 1) : null,
     next_data: isEpisodeOf(drama, sort + 1) ? episodeJson(origin, drama, sort + 1) : null,
     sort,
-    recommend_id: 0,
+    recommend_id: recommendIdOf(drama),
   };
 }
 

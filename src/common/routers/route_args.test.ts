@@ -14,9 +14,9 @@ describe('the typed route table', () => {
 
   it('reads ids only from integers', () => {
     const read = (args: unknown) => RouteArgs.read(RouteTable.dramaDetail, args);
-    expect(read({ shortId: 12, episodes: 3, isEpisodes: true, seekTime: 1.5 })).toEqual({ shortId: 12, episodes: 3, isEpisodes: true, seekTime: 1.5 });
+    expect(read({ shortId: 12, episodes: 3, isEpisodes: true, seekTime: 40 })).toEqual({ shortId: 12, episodes: 3, isEpisodes: true, seekTime: 40 });
     for (const bad of [1.5, '12', Number.NaN, Infinity, 2 ** 60, null]) {
-      expect(read({ shortId: bad, episodes: bad }), String(bad)).toMatchObject({ shortId: 0, episodes: 0 });
+      expect(read({ shortId: bad, episodes: bad, seekTime: bad }), String(bad)).toMatchObject({ shortId: 0, episodes: 0, seekTime: 0 });
     }
     expect(RouteArgs.read(RouteTable.interactive, { taskId: 7 })).toEqual({ taskId: 7 });
     expect(RouteArgs.read(RouteTable.interactive, { taskId: '7' })).toEqual({ taskId: 0 });

@@ -105,7 +105,7 @@ export const RouteTable = {
     shortId: a.int('shortId') ?? 0,
     episodes: a.int('episodes') ?? 0,
     isEpisodes: a.flag('isEpisodes'),
-    seekTime: a.num('seekTime') ?? 0,
+    seekTime: a.int('seekTime') ?? 0,
   })),
   interactive: defineRoute<InteractiveArguments>(Routes.interactive, (a) => ({ taskId: a.int('taskId') ?? 0 })),
   /** "type" 2 the daily ranking, anything else the overall one. */

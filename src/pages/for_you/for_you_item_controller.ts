@@ -5,7 +5,6 @@ import { DramaListApi, PlayEvent } from '../../common/api/drama_list_api';
 import { PageLoadStateMixin } from '../../common/mixin/page_load_state_mixin';
 import { PageLoadStatus } from '../../common/mixin/page_load_status';
 import type { DramaDetailModel } from '../../common/models/drama/drama_detail_model';
-import type { DramaShareDataModel } from '../../common/models/drama/drama_share_data_model';
 import type { RecommendListItemModel } from '../../common/models/drama/recommend_list_model';
 import { Logger } from '../../common/services/logger_service';
 import { ShortService } from '../../common/services/short_service';
@@ -17,19 +16,14 @@ import { isAr } from '../../common/widget/mirror';
 import type { PlayErrorRecord } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
 import { WYPlayerWidgetController } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
 import { WYPlayerType, WYPlayerWidgetData } from '../../common/widget/wyplayer_widget/wy_player_widget_data';
-import { debounce } from '../../framework/debounce';
 import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import type { ForYouItemHandle } from './home_for_you_controller';
-import { SeekDrag } from './seek_drag';
+import { SeekDrag } from '../drama_detail/widget/seek_drag';
+import { openShareSheet, ShareFlow, type ShareSheetOpener } from '../drama_detail/widget/share_flow';
 
 export const FOR_YOU_ITEM_ID = 'ForYouItem';
 const REGION_ERROR = 10011;
-
-/** The share sheet, loaded with its first opening. */
-export type ShareSheetOpener = (share: DramaShareDataModel, onDismiss: () => void) => Promise<unknown>;
-export const openShareSheet: ShareSheetOpener = async (share, onDismiss) =>
-  (await import('../drama_detail/widget/drama_share_widget')).DramaShareWidget.show(onDismiss, share);
 
 /** Whether the home shows the feed's tab, or no home shell stands. */
 export function feedTabShown(): boolean {
@@ -44,8 +38,7 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
   readonly collectText = new Rx<string>('0');
   focus = false;
   lastSecond = 0;
-  shareData: DramaShareDataModel | null = null;
-  sheetOpen = false;
+  readonly share: ShareFlow;
   readonly drag = new SeekDrag();
   readonly dragging = new Rx<boolean>(false);
   readonly dragRatio = new Rx<number>(0);
@@ -62,9 +55,10 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
     readonly goNext: () => void,
     /** The width of the app's root view, for drag ratios. */
     private readonly viewWidth: () => number = () => window.innerWidth,
-    private readonly shareSheet: ShareSheetOpener = openShareSheet,
+    shareSheet: ShareSheetOpener = openShareSheet,
   ) {
     super();
+    this.share = new ShareFlow(this, shareSheet);
   }
 
   get shortId(): number {
@@ -204,7 +198,7 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
   }
 
   onFocusGained = (): void => {
-    if (this.sheetOpen) return;
+    if (this.share.open) return;
     this.focus = true;
     const player = this.playerController;
     if (this.restoreState === 3) this.resume();
@@ -215,7 +209,7 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
   };
 
   onFocusLost = (): void => {
-    if (this.sheetOpen) return;
+    if (this.share.open) return;
     this.restoreState = this.playerController.playStateNotifier.value;
     this.pause();
     this.focus = false;
@@ -243,27 +237,11 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
   };
 
   onShare = (): void => {
-    debounce('onShare', 300, () => void this.openShare());
+    this.share.tap(() => !this.closed);
   };
 
-  private async openShare(): Promise<void> {
-    if (!this.shareData) await this.updateShareData();
-    const share = this.shareData;
-    if (!share || this.closed) return;
-    this.onFocusLost();
-    this.sheetOpen = true;
-    void this.shareSheet(share, () => {
-      this.sheetOpen = false;
-      this.onFocusGained();
-    });
-  }
-
-  async updateShareData(): Promise<void> {
-    try {
-      this.shareData = await DramaListApi.shortShareData(this.shortId, this.episode);
-    } catch (error) {
-      Logger.logDebug(`share data failed: ${error}`);
-    }
+  updateShareData(): Promise<void> {
+    return this.share.update();
   }
 
   onCollect = (): void => {

@@ -4,7 +4,7 @@ import { StateExt } from '../../common/extension/state_ext';
 import { RefreshPullUpWidget } from '../../common/widget/refresh_pull_up_widget';
 import { HOME_FOR_YOU_ID, HomeForYouController } from './home_for_you_controller';
 import { ForYouItem } from './widget/for_you_item';
-import { VerticalPager } from './widget/feed_pager';
+import { VerticalPager } from '../drama_detail/widget/vertical_pager';
 
 export function HomeForYouPage() {
   return <HomeForYouViewGeX />;

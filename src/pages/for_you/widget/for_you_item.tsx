@@ -4,26 +4,26 @@ import { useEffect, useState } from 'react';
 import { usePageController, useUpdate } from '../../../framework/controller';
 import { useRx } from '../../../framework/rx';
 import { w } from '../../../framework/screen';
-import { tr, useLocale } from '../../../framework/translation';
+import { useLocale } from '../../../framework/translation';
 import { trp } from '../../../common/extension/ex_string';
 import { StateExt } from '../../../common/extension/state_ext';
 import type { RecommendListItemModel } from '../../../common/models/drama/recommend_list_model';
 import { GlobalTools } from '../../../common/utils/global_tools';
 import { ShortCoinTimerTools } from '../../../common/utils/short_coin_timer_tools';
 import { StringUtils } from '../../../common/utils/string_utils';
-import { AnimatedLikeWidget } from '../../../common/widget/animated_like_widget';
 import { DramaTimerCoinWidget } from '../../../common/widget/drama_timer_coin_widget';
 import { FocusDetector } from '../../../common/widget/focus_detector';
 import { useNotifier } from '../../../common/widget/krplayer_widget/use_notifier';
 import { useIsAr } from '../../../common/widget/mirror';
 import { RLinearProgress } from '../../../common/widget/r_linear_progress';
+import { CollectShareButtons } from '../../drama_detail/widget/collect_share_buttons';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { WYPlayerWidget } from '../../../common/widget/wyplayer_widget/wy_player_widget';
-import { Asset, Tap } from '../../drama_detail/widget/playback_parts';
+import { Asset } from '../../drama_detail/widget/playback_parts';
 import { FOR_YOU_ITEM_ID, ForYouItemController } from '../for_you_item_controller';
 import type { ForYouItemHandle } from '../home_for_you_controller';
-import { newItemTag, type PageKey } from '../page_keys';
-import { SeekSurface } from './seek_surface';
+import { newItemTag, type PageKey } from '../../drama_detail/widget/page_keys';
+import { SeekSurface } from '../../drama_detail/widget/seek_surface';
 
 export interface ForYouItemProps {
   item: RecommendListItemModel;
@@ -62,26 +62,12 @@ export function ForYouItemStateGeX({ item, index, onGoNext, itemKey, tag }: ForY
 }
 
 function RightColumn({ c }: { c: ForYouItemController }) {
-  const isAr = useIsAr();
   const showTimer = useNotifier(ShortCoinTimerTools.to.showTimer);
-  const isCollect = useRx(c.isCollect);
-  const collectText = useRx(c.collectText);
   const ringAllowed = showTimer && !GlobalTools.to.isVpnAndNoWhite;
   return (
     <div style={{ position: 'absolute', insetInlineEnd: w(8), bottom: `calc(${w(97)} + env(safe-area-inset-bottom, 0px))`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: w(17) }}>
       {ringAllowed ? <DramaTimerCoinWidget onTap={() => void ShortCoinTimerTools.to.goReward()} /> : null}
-      <Tap testId="for-you-collect" label="collect" onTap={c.onCollect} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(3), marginInlineEnd: w(10) }}>
-        <AnimatedLikeWidget liked={isCollect}>
-          <Asset path={isCollect ? 'assets/images/foryou_icon_collection_current.png' : 'assets/images/foryou_icon_collection.png'} width={w(36)} height={w(36)} />
-        </AnimatedLikeWidget>
-        <div data-testid="for-you-collect-text" data-collected={isCollect}>
-          <TextWidget text={collectText} fontSize={12} maxLines={1} />
-        </div>
-      </Tap>
-      <Tap testId="for-you-share" label="share" onTap={c.onShare} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(3), marginInlineEnd: w(10) }}>
-        <Asset path="assets/images/foryou_icon_share.png" width={w(36)} height={w(36)} mirror={isAr} />
-        <TextWidget text={tr('content_share')} fontSize={12} />
-      </Tap>
+      <CollectShareButtons isCollect={c.isCollect} collectText={c.collectText} onCollect={c.onCollect} onShare={c.onShare} testIdPrefix="for-you" />
     </div>
   );
 }
