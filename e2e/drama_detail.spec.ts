@@ -1,7 +1,7 @@
 // The drama page: opened from the feed's bar at that episode and second, its episodes, speed and
 // resolution sheets, and the share sheet's targets.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, videoPlaying, videoTime } from './support';
+import { baseUrl, openFeed, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, videoPlaying, videoTime } from './support';
 
 const feedItem = (page: Page, index: number) => page.locator(`[data-testid="for-you-item"][data-index="${index}"]`);
 const episode = (page: Page, n: number) => page.locator(`[data-testid="short-video-item"][data-episode="${n}"]`);
@@ -13,7 +13,7 @@ test.beforeEach(async ({ page }, info) => {
 
 test("a tap on the feed's bar opens the drama page at that episode and second", async ({ page }) => {
   const errors = collectFatalErrors(page);
-  await page.goto(baseUrl());
+  await openFeed(page);
   const first = feedItem(page, 0);
   await expect.poll(() => videoTime(first), { timeout: 20_000 }).toBeGreaterThan(2);
   await first.getByTestId('for-you-bottom').click();
@@ -25,7 +25,7 @@ test("a tap on the feed's bar opens the drama page at that episode and second", 
 });
 
 test('the episodes sheet shows tabs of 30 and the playing cell; a cell plays that episode from 0', async ({ page }) => {
-  await page.goto(baseUrl());
+  await openFeed(page);
   await feedItem(page, 0).waitFor();
   await openRoute(page, '/drama_detail', { shortId: 1002, episodes: 3 });
   const third = episode(page, 3);
@@ -43,7 +43,7 @@ test('the episodes sheet shows tabs of 30 and the playing cell; a cell plays tha
 });
 
 test('2.0x sets the rate and holds on the next episode', async ({ page }) => {
-  await page.goto(baseUrl());
+  await openFeed(page);
   await feedItem(page, 0).waitFor();
   await openRoute(page, '/drama_detail', { shortId: 1002, episodes: 1 });
   const first = episode(page, 1);
@@ -51,4 +51,48 @@ test('2.0x sets the rate and holds on the next episode', async ({ page }) => {
   await first.getByText('1.0x').click();
   await page.getByTestId('play-speed-cell-4').click();
   await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2);
+});
+
+test('the share sheet cycles three texts, opens each share page, and Copy fills the clipboard, closes and resumes', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+  await context.route(/^https:\/\/(x\.com|www\.facebook\.com|facebook\.com|api\.whatsapp\.com|t\.me)\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }));
+  await openFeed(page);
+  const first = feedItem(page, 0);
+  await expect.poll(() => videoPlaying(first), { timeout: 20_000 }).toBe(true);
+  await first.getByTestId('for-you-share').click();
+  const sheet = page.getByTestId('drama-share-sheet');
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => videoPlaying(first)).toBe(false);
+  const text = sheet.getByTestId('drama-share-text');
+  const texts = [await text.textContent()];
+  for (let i = 0; i < 3; i++) {
+    await sheet.getByTestId('drama-share-change').click();
+    texts.push(await text.textContent());
+  }
+  expect(new Set(texts.slice(0, 3)).size).toBe(3);
+  expect(texts[3]).toBe(texts[0]);
+
+  for (const [target, host, path] of [
+    ['x', 'x.com', '/intent/tweet'],
+    ['facebook', 'facebook.com', '/sharer'],
+    ['whatsapp', 'api.whatsapp.com', '/send'],
+    ['telegram', 't.me', '/share/url'],
+  ]) {
+    const opened = context.waitForEvent('page');
+    await sheet.getByTestId(`drama-share-${target}`).click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    const url = new URL(outside.url());
+    expect(url.host.replace(/^www\./, ''), target).toBe(host);
+    expect(url.pathname.startsWith(path), target).toBe(true);
+    await outside.close();
+    await expect(sheet).toBeVisible();
+  }
+
+  const link = await sheet.getByTestId('drama-share-link').textContent();
+  await sheet.getByTestId('drama-share-copy').click();
+  await expect(page.getByText('Copy successful')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${texts[0]}${link}`);
+  await expect.poll(() => videoPlaying(first)).toBe(true);
 });

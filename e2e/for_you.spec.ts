@@ -1,7 +1,7 @@
 // The "For you" feed on the home: it plays its first item, a tap pauses and resumes it, a swipe up plays
 // the next item and stops the first, and a drag on the bar previews and seeks while a slip does not.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, dragBy, signInTestUser, stampStartupPopups, swipe, videoPlaying, videoTime } from './support';
+import { openFeed, collectFatalErrors, dragBy, signInTestUser, stampStartupPopups, swipe, videoPlaying, videoTime } from './support';
 
 const item = (page: Page, index: number) => page.locator(`[data-testid="for-you-item"][data-index="${index}"]`);
 
@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }, info) => {
 
 test('the feed plays its first item, pauses and resumes on taps, and a swipe up plays the next', async ({ page }) => {
   const errors = collectFatalErrors(page);
-  await page.goto(baseUrl());
+  await openFeed(page);
   const first = item(page, 0);
   await expect.poll(() => videoTime(first), { timeout: 20_000 }).toBeGreaterThan(0.5);
   await first.getByTestId('kr-player-tap').click();
@@ -29,7 +29,7 @@ test('the feed plays its first item, pauses and resumes on taps, and a swipe up 
 });
 
 test('a drag on the bar previews the target and seeks on release; a 5-pixel slip does not', async ({ page }) => {
-  await page.goto(baseUrl());
+  await openFeed(page);
   const first = item(page, 0);
   await expect.poll(() => videoTime(first), { timeout: 20_000 }).toBeGreaterThan(0.5);
   const bar = first.getByTestId('for-you-bottom');

@@ -178,3 +178,9 @@ export function videoTime(scope: Locator): Promise<number> {
 export function videoPlaying(scope: Locator): Promise<boolean> {
   return scope.locator('video').evaluateAll((vs) => (vs as HTMLVideoElement[]).some((v) => !v.paused && !v.ended));
 }
+
+/** Starts the app and shows the home's "For you" tab. */
+export async function openFeed(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await page.getByTestId('nav-1').click();
+}
