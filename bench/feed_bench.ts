@@ -4,7 +4,9 @@
 import type { Page } from '@playwright/test';
 import { startStandIn } from '../server/app';
 import { writeStartupStamps } from '../e2e/support';
-import { launchChromium, usedHeap, verdict } from './chromium';
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { usedHeap, verdict } from './chromium';
 
 const NEXT_FRAME_GOAL_MS = 150;
 const NEXT_FRAME_RATIO_GOAL = 1.5;
@@ -12,41 +14,43 @@ const HEAP_GOAL = 1.2;
 const MAX_VIDEOS = 3;
 const RUNS = 10;
 
-/** Settles the pager on the next item and answers the milliseconds to that item's first frame. */
-const nextFirstFrame = (page: Page) =>
-  page.evaluate(async () => {
-    const host = document.querySelector('[data-testid="home-for-you"] .swiper') as (Element & { swiper?: { activeIndex: number; slideTo(i: number, ms: number): void } }) | null;
-    const swiper = host?.swiper;
-    if (!swiper) throw new Error('no feed pager');
-    const target = swiper.activeIndex + 1;
-    const started = performance.now();
-    swiper.slideTo(target, 0);
-    return new Promise<number>((done, fail) => {
-      const give = setTimeout(() => fail(new Error(`item ${target} never showed a frame`)), 15_000);
-      const look = (): void => {
-        const video = document.querySelector(`[data-testid="for-you-item"][data-index="${target}"] video`) as HTMLVideoElement | null;
-        if (video && video.readyState >= 2) {
-          clearTimeout(give);
-          done(performance.now() - started);
-        } else requestAnimationFrame(look);
-      };
-      look();
-    });
+// Plain script text: the bench runner's transform would add helpers the page does not have.
+const NEXT_FIRST_FRAME = `(async () => {
+  const swiper = document.querySelector('[data-testid="home-for-you"] .swiper')?.swiper;
+  if (!swiper) throw new Error('no feed pager');
+  const target = swiper.activeIndex + 1;
+  const started = performance.now();
+  swiper.slideTo(target, 0);
+  return await new Promise((done, fail) => {
+    const give = setTimeout(() => fail(new Error('item ' + target + ' never showed a frame')), 15000);
+    const look = () => {
+      const video = document.querySelector('[data-testid="for-you-item"][data-index="' + target + '"] video');
+      if (video && video.readyState >= 2) {
+        clearTimeout(give);
+        done(performance.now() - started);
+      } else requestAnimationFrame(look);
+    };
+    look();
   });
+})()`;
+
+/** Settles the pager on the next item and answers the milliseconds to that item's first frame. */
+const nextFirstFrame = (page: Page): Promise<number> => page.evaluate(NEXT_FIRST_FRAME) as Promise<number>;
 
 async function waitFirstItem(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const v = document.querySelector('[data-testid="for-you-item"][data-index="0"] video') as HTMLVideoElement | null;
-    return v !== null && v.readyState >= 2;
-  }, undefined, { timeout: 30_000 });
+  await page.waitForFunction(`(document.querySelector('[data-testid="for-you-item"][data-index="0"] video')?.readyState ?? 0) >= 2`, undefined, { timeout: 30_000 });
 }
 
 /** `distDir`: a browser-test build, which has the player harness page. */
 export async function benchFeed(distDir: string): Promise<string[]> {
   const standIn = await startStandIn({ port: 0, distDir });
-  const browser = await launchChromium();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: ['--autoplay-policy=no-user-gesture-required', '--enable-precise-memory-info', '--no-first-run', '--disable-background-networking'],
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 811 } });
+    // The figures evaluate script text, which the app's policy refuses to pages.
+    const context = await browser.newContext({ viewport: { width: 375, height: 811 }, bypassCSP: true });
     const page = await context.newPage();
     await page.addInitScript(writeStartupStamps);
     const cdp = await context.newCDPSession(page);
@@ -61,16 +65,18 @@ export async function benchFeed(distDir: string): Promise<string[]> {
     }
     const feed = times.reduce((s, t) => s + t, 0) / times.length;
 
-    const harness = await context.newPage();
+    // Its own context: the harness and the app share an origin, and the app allows one window of itself.
+    const bareContext = await browser.newContext({ viewport: { width: 375, height: 811 } });
+    const harness = await bareContext.newPage();
     await harness.goto(`${standIn.url}/e2e/harness/player.html?configure=0`);
     await harness.waitForSelector('body[data-ready="true"]');
-    const src = `${standIn.url}/media/video/clip1/720/index.m3u8`;
+    const src = `${standIn.url}/media/video/clip1/640/index.m3u8`;
     const bareCall = () => harness.evaluate((s) => (window as unknown as { playerBench: { bareFirstFrame(src: string): Promise<number> } }).playerBench.bareFirstFrame(s), src);
     await bareCall();
     const bares: number[] = [];
     for (let i = 0; i < RUNS; i++) bares.push(await bareCall());
     const bare = bares.reduce((s, t) => s + t, 0) / bares.length;
-    await harness.close();
+    await bareContext.close();
 
     const swipe = async (count: number): Promise<void> => {
       for (let i = 0; i < count; i++) {
