@@ -41,7 +41,7 @@ test('the bar switches tabs; each return to the index fetches the configuration 
   await expect(page.getByTestId('home-profile')).toBeVisible();
   await expect(page.getByTestId('nav-3')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('nav-1').tap();
-  await expect(page.locator('[data-placeholder="HomeForYouPage"]')).toBeVisible();
+  await expect(page.locator('[data-testid="home-for-you"]')).toBeVisible();
   // The profile exists only while it is the current tab.
   await expect(page.getByTestId('home-profile')).toHaveCount(0);
   expect(calls.get('/v101.system/get_box_config')).toBe(1);

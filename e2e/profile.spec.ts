@@ -91,7 +91,7 @@ test('seeded lists: the edit state follows them, a swipe shows the favourites, m
   await expect(page.getByTestId('shelf-empty')).toBeVisible();
   await expect(edit).toHaveAttribute('data-state', 'EditState.noEdit');
   await page.getByRole('button', { name: 'Discover Dramas' }).tap();
-  await expect(page.locator('[data-placeholder="HomeForYouPage"]')).toBeVisible();
+  await expect(page.locator('[data-testid="home-for-you"]')).toBeVisible();
   await expect(page.getByTestId('nav-1')).toHaveAttribute('aria-selected', 'true');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,7 @@
 // The "For you" tab: the feed's page states around the pull-to-refresh control and the vertical pager.
 import { usePageController, useUpdate } from '../../framework/controller';
+import { h } from '../../framework/screen';
+import { NAVIGATION_BAR_HEIGHT } from '../home/widget/navigation_tab';
 import { StateExt } from '../../common/extension/state_ext';
 import { RefreshPullUpWidget } from '../../common/widget/refresh_pull_up_widget';
 import { HOME_FOR_YOU_ID, HomeForYouController } from './home_for_you_controller';
@@ -13,7 +15,8 @@ export function HomeForYouPage() {
 export function HomeForYouViewGeX() {
   const c = usePageController(() => new HomeForYouController());
   return (
-    <div data-testid="home-for-you" style={{ position: 'relative', width: '100%', height: '100%', background: '#07080E', overflow: 'hidden' }}>
+    // The home's bar lies over the bottom of its tabs: the feed ends above it.
+    <div data-testid="home-for-you" style={{ position: 'absolute', inset: 0, bottom: `calc(${h(NAVIGATION_BAR_HEIGHT)} + env(safe-area-inset-bottom, 0px))`, background: '#07080E', overflow: 'hidden' }}>
       {StateExt.nsobx(c, () => <FeedContent c={c} />)}
     </div>
   );
