@@ -63,6 +63,20 @@ describe('ForYouItemController', () => {
   });
 
   it.each([
+    ['no home shell', null, true],
+    ['the home on the feed tab', 1, true],
+    ['the home on another tab', 2, false],
+  ])('prepared with focus plays only while the feed tab shows: %s', (_name, tab, plays) => {
+    setJumpTargets({ home: () => (tab === null ? null : { clickNavigation: () => {}, currentIndex: tab }) });
+    const c = make();
+    c.onFocusGained();
+    c.playerController.playStateNotifier.value = 2;
+    expect(calls.includes('play')).toBe(plays);
+    setJumpTargets({ home: () => null });
+    removeInstance(c, { tag: 't' });
+  });
+
+  it.each([
     ['a paused video resumes', 4, false, ['pause', 'play']],
     ['a finished video plays again', 6, false, ['pause', 'rePlay']],
     ['a video the user paused stays paused', 4, true, ['pause']],
