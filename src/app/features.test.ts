@@ -33,5 +33,7 @@ describe('wireFeatures', () => {
     expect(start).toHaveBeenCalledOnce();
     UserService.userInfoRefreshed.emit(new UserInfoModel({ uid: 78 }));
     expect(update.mock.calls).toEqual([[78]]);
+    // The playback chunk the wiring fetches at an idle moment is loaded before the test ends, not after.
+    await import('./playback_runtime');
   });
 });
