@@ -12,6 +12,9 @@ import { HomeController, KEY_NOTIFICATION, NAVIGATION_ID } from './home_controll
 import { SpTool } from '../../common/utils/sp_tool';
 import { fakeNotificationPermission, installNotificationPermission } from '../../platform/notification_permission';
 import { navigationBadgeShown } from './widget/navigation_tab';
+import { find, isRegistered, put, removeInstance } from '../../framework/registry';
+import { ForYouFeedHost, HomeTabsHost } from '../../common/services/playback_hosts';
+import { playForYouShort } from '../../common/services/short_service_pacing';
 
 describe('HomeController tab changes', () => {
   let reports: number;
@@ -124,5 +127,38 @@ describe('ready steps', () => {
     expect(SpTool.getString('deeplink_url')).toBe('');
     c.onClose();
     resetPlaybackSeams();
+  });
+});
+
+describe('the home as the playback tabs host', () => {
+  beforeEach(async () => {
+    await startAppKit();
+  });
+
+  it('lets the feed resume only while "For you" is on show, and not after the home closes', () => {
+    let resumed = 0;
+    const page = { onFocusLost: () => {}, onFocusGained: () => void resumed++ };
+    const feed: ForYouFeedHost = {
+      updateDrama: () => {},
+      updateModelCollect: () => {},
+      livePages: () => [page],
+      currentPage: () => page,
+      currentIndex: 0,
+    };
+    put(feed, { as: ForYouFeedHost });
+    const home = put(new HomeController());
+    expect(find(HomeTabsHost).currentTab).toBe(0);
+
+    const seen: number[] = [];
+    for (const tab of [2, 1, 3, 1, 0]) {
+      home.clickNavigation(tab);
+      const before = resumed;
+      playForYouShort();
+      seen.push(resumed - before);
+    }
+    expect(seen).toEqual([0, 1, 0, 1, 0]);
+
+    removeInstance(home);
+    expect(isRegistered(HomeTabsHost)).toBe(false);
   });
 });

@@ -4,12 +4,14 @@ import { describeError } from '../../framework/describe_error';
 import { clock } from '../../framework/clock';
 import { Controller } from '../../framework/controller';
 import { AppLifecycle } from '../../framework/lifecycle';
+import { put, removeInstance } from '../../framework/registry';
 import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import { appExit } from '../../platform/app_exit';
 import { notificationPermission } from '../../platform/notification_permission';
 import { ConfigService } from '../../common/services/config_service';
 import { Logger } from '../../common/services/logger_service';
+import { HomeTabsHost } from '../../common/services/playback_hosts';
 import { AdTools } from '../../common/utils/ad/ad_tools';
 import { DeepLinkUtils } from '../../common/utils/deep_link_utils';
 import { GlobalTools } from '../../common/utils/global_tools';
@@ -53,12 +55,26 @@ function step(name: string, run: () => unknown): void {
   }
 }
 
+function tabsHostOf(home: HomeController): HomeTabsHost {
+  return {
+    get currentTab() {
+      return home.currentIndex;
+    },
+  };
+}
+
 export class HomeController extends Controller {
   appStateObserver: AppStateObserver | null = null;
   currentIndex: number = HomeTab.index;
   readonly pageController = new TabPager(HomeTab.index, (index) => this.navChanged(index));
   private removeObserver: (() => void) | null = null;
   private readonly backExit = new DoubleBackExit();
+  /** What playback reads of the home: the feed resumes only while its tab is the one on show. */
+  private readonly tabsHost: HomeTabsHost = tabsHostOf(this);
+
+  override onInit(): void {
+    put(this.tabsHost, { as: HomeTabsHost });
+  }
 
   clickNavigation(index: number): void {
     this.pageController.jumpToPage(index);
@@ -112,6 +128,7 @@ export class HomeController extends Controller {
   }
 
   override onClose(): void {
+    removeInstance(this.tabsHost, { as: HomeTabsHost });
     this.removeObserver?.();
     this.removeObserver = null;
   }
