@@ -1,7 +1,7 @@
 // The drama page: opened from the feed's bar at that episode and second, its episodes, speed and
 // resolution sheets, and the share sheet's targets.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, openFeed, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, videoPlaying, videoTime } from './support';
+import { baseUrl, openFeed, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, swipe, videoPlaying, videoTime } from './support';
 
 const feedItem = (page: Page, index: number) => page.locator(`[data-testid="for-you-item"][data-index="${index}"]`);
 const episode = (page: Page, n: number) => page.locator(`[data-testid="short-video-item"][data-episode="${n}"]`);
@@ -42,7 +42,12 @@ test('the episodes sheet shows tabs of 30 and the playing cell; a cell plays tha
   expect(await videoTime(fifth)).toBeLessThan(3);
 });
 
-test('2.0x sets the rate and holds on the next episode', async ({ page }) => {
+test('2.0x sets the rate, holds on the next episode, is 1.0 after leaving; "640P" plays the 640 stream at the same point', async ({ page }) => {
+  const streams: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/media/')) streams.push(new URL(r.url()).pathname);
+  });
+  const rate = (item: ReturnType<typeof episode>) => item.locator('video').evaluate((v: HTMLVideoElement) => v.playbackRate);
   await openFeed(page);
   await feedItem(page, 0).waitFor();
   await openRoute(page, '/drama_detail', { shortId: 1002, episodes: 1 });
@@ -50,7 +55,39 @@ test('2.0x sets the rate and holds on the next episode', async ({ page }) => {
   await expect.poll(() => videoPlaying(first), { timeout: 20_000 }).toBe(true);
   await first.getByText('1.0x').click();
   await page.getByTestId('play-speed-cell-4').click();
-  await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(2);
+  await expect.poll(() => rate(first)).toBe(2);
+
+  await swipe(page, { fromY: 600, toY: 150 });
+  const second = episode(page, 2);
+  await expect.poll(() => videoPlaying(second), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => rate(second)).toBe(2);
+  await expect(second.getByText('2.0x')).toBeVisible();
+
+  await expect.poll(() => videoTime(second), { timeout: 20_000 }).toBeGreaterThan(3);
+  await second.getByText('720P').click();
+  const sheet = page.getByTestId('play-resolution');
+  const at = await videoTime(second);
+  streams.length = 0;
+  await sheet.getByText('640P').click();
+  await expect.poll(() => streams.some((p) => p.includes('/640/')), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => videoPlaying(second), { timeout: 20_000 }).toBe(true);
+  const resumed = await videoTime(second);
+  expect(resumed).toBeGreaterThan(at - 1.5);
+  // Playing on at 2.0x while the new stream loads.
+  expect(resumed).toBeLessThan(at + 8);
+  expect(streams.filter((p) => p.endsWith('.ts')).every((p) => p.includes('/640/'))).toBe(true);
+  await expect(second.getByText('640P')).toBeVisible();
+
+  await second.getByTestId('episode-back').click();
+  await expect(page.locator('[data-route="/drama_detail"]')).toHaveCount(0);
+  // The leaving interstitial may come up over the feed.
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  if (await closeAd.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await closeAd.click();
+  await openRoute(page, '/drama_detail', { shortId: 1002, episodes: 1 });
+  const again = episode(page, 1);
+  await expect.poll(() => videoPlaying(again), { timeout: 20_000 }).toBe(true);
+  expect(await rate(again)).toBe(1);
+  await expect(again.getByText('1.0x')).toBeVisible();
 });
 
 test('the share sheet cycles three texts, opens each share page, and Copy fills the clipboard, closes and resumes', async ({ page, context }) => {
