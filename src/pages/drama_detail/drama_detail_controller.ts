@@ -154,6 +154,8 @@ export class DramaDetailController extends PageLoadStateMixin<DramaDetailModel> 
     });
   }
 
+  private switchingDrama = false;
+
   async onGoEpisodes(episode: number, recommendId: number | null | undefined): Promise<void> {
     if (episode <= this.episodeList.length) {
       this.pager?.jumpTo(episode - 1);
@@ -161,13 +163,20 @@ export class DramaDetailController extends PageLoadStateMixin<DramaDetailModel> 
       return;
     }
     if (recommendId !== undefined && recommendId !== null && recommendId !== 0) {
+      // The pager keeps reporting the end page until the next drama is built; switch once.
+      if (this.switchingDrama) return;
+      this.switchingDrama = true;
       HUDTools.toast(tr('content_ended'));
       this.currentIndex = 0;
       this.episodes = 1;
       this.shortId = recommendId;
       ShortService.to.playerDetailChange();
       this.seekTime = 0;
-      await this.loadData(false, { otherShort: true });
+      try {
+        await this.loadData(false, { otherShort: true });
+      } finally {
+        this.switchingDrama = false;
+      }
       return;
     }
     Nav.back();
