@@ -133,3 +133,77 @@ test('the share sheet cycles three texts, opens each share page, and Copy fills 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${texts[0]}${link}`);
   await expect.poll(() => videoPlaying(first)).toBe(true);
 });
+
+/** Counts every toast that comes up with `text` from now on. */
+async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((text) => {
+    const w = window as unknown as { __toasts: number };
+    w.__toasts = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (n instanceof HTMLElement && (n.matches('.hud-toast') || n.querySelector('.hud-toast')) && n.textContent?.includes(text)) w.__toasts++;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
+}
+
+test('past the last episode the recommended drama plays after "content_ended"; with none recommended the page closes', async ({ page }) => {
+  await openFeed(page);
+  await feedItem(page, 0).waitFor();
+  // 1007 has six episodes and recommends 1008; 1014, the last, recommends none.
+  await openRoute(page, '/drama_detail', { shortId: 1007, episodes: 6 });
+  await expect.poll(() => videoTime(episode(page, 6)), { timeout: 20_000 }).toBeGreaterThan(2);
+  const ended = await countToasts(page, 'Current content ended. Next short drama recommended.');
+  await swipe(page, { fromY: 600, toY: 150 });
+  await expect.poll(ended).toBe(1);
+  const next = episode(page, 1);
+  await expect.poll(() => videoPlaying(next), { timeout: 20_000 }).toBe(true);
+  await expect(next.getByTestId('episode-collect-text')).toHaveText('66K');
+  expect(await ended()).toBe(1);
+  await expect(page.locator('[data-testid="short-video-item"][data-episode="6"]')).toHaveCount(0);
+
+  await next.getByTestId('episode-back').click();
+  await expect(page.locator('[data-route="/drama_detail"]')).toHaveCount(0);
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  if (await closeAd.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await closeAd.click();
+  await openRoute(page, '/drama_detail', { shortId: 1014, episodes: 10 });
+  await expect.poll(() => videoTime(episode(page, 10)), { timeout: 20_000 }).toBeGreaterThan(2);
+  await swipe(page, { fromY: 600, toY: 150 });
+  await expect(page.locator('[data-route="/drama_detail"]')).toHaveCount(0);
+});
+
+test('an overscroll on episode 1 toasts once; a favourite toasts and shows on every page and on the feed after back', async ({ page }) => {
+  await openFeed(page);
+  const item = feedItem(page, 0);
+  await expect.poll(() => videoPlaying(item), { timeout: 20_000 }).toBe(true);
+  await expect(item.getByTestId('for-you-collect-text')).toHaveAttribute('data-collected', 'false');
+  await item.getByTestId('for-you-bottom').click();
+  const first = page.locator('[data-route="/drama_detail"] [data-testid="short-video-item"]').first();
+  await expect.poll(() => videoPlaying(first), { timeout: 20_000 }).toBe(true);
+  const episodeNo = Number(await first.getAttribute('data-episode'));
+
+  const favourites = await countToasts(page, 'Collection successful');
+  await first.getByTestId('episode-collect').click();
+  await expect.poll(favourites).toBe(1);
+  for (const text of await page.locator('[data-route="/drama_detail"] [data-testid="episode-collect-text"]').all()) await expect(text).toHaveAttribute('data-collected', 'true');
+  await swipe(page, { fromY: 600, toY: 150 });
+  const following = episode(page, episodeNo + 1);
+  await expect.poll(() => videoPlaying(following), { timeout: 20_000 }).toBe(true);
+  await expect(following.getByTestId('episode-collect-text')).toHaveAttribute('data-collected', 'true');
+
+  await following.getByTestId('episode-back').click();
+  await expect(page.locator('[data-route="/drama_detail"]')).toHaveCount(0);
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  if (await closeAd.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await closeAd.click();
+  await expect(item.getByTestId('for-you-collect-text')).toHaveAttribute('data-collected', 'true');
+
+  await openRoute(page, '/drama_detail', { shortId: 1002, episodes: 1 });
+  const one = episode(page, 1);
+  await expect.poll(() => videoPlaying(one), { timeout: 20_000 }).toBe(true);
+  const overscrolls = await countToasts(page, 'Currently on Episode 1');
+  await swipe(page, { fromY: 200, toY: 650, steps: 20 });
+  await expect.poll(overscrolls).toBe(1);
+  await page.waitForTimeout(1_500);
+  expect(await overscrolls()).toBe(1);
+  await expect.poll(() => videoPlaying(one)).toBe(true);
+});
