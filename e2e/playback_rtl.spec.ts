@@ -1,0 +1,44 @@
+// Playback in Arabic (Egypt): the episode's right column sits on the left, its arrow icons are mirrored and
+// a drag on the bar towards the left seeks forward.
+import { expect, test, type Locator } from '@playwright/test';
+import { openFeed, openRoute, signInTestUser, stampStartupPopups, videoTime } from './support';
+
+test.use({ locale: 'ar-EG' });
+
+test.beforeEach(async ({ page }, info) => {
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('lumora.lang_code', JSON.stringify('ar'));
+  });
+  await stampStartupPopups(page);
+  await signInTestUser(page, { deviceId: `rtl-${info.testId}-${info.repeatEachIndex}` });
+});
+
+/** Whether an icon inside `scope` is drawn flipped; scaleX(-1) computes to matrix(-1, 0, 0, 1, 0, 0). */
+const hasMirroredIcon = (scope: Locator) => scope.locator('div').evaluateAll((els) => els.some((el) => getComputedStyle(el).transform.startsWith('matrix(-1, 0, 0, 1')));
+
+test('in ar_EG the right column sits left, icons are mirrored and a leftward drag seeks forward', async ({ page }) => {
+  await openFeed(page);
+  await page.locator('[data-testid="for-you-item"][data-index="0"]').waitFor();
+  await openRoute(page, '/drama_detail', { shortId: 1002, episodes: 1 });
+  const ep = page.locator('[data-testid="short-video-item"][data-episode="1"]');
+  await expect.poll(() => videoTime(ep), { timeout: 20_000 }).toBeGreaterThan(1);
+  expect(await ep.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+
+  const collect = (await ep.getByTestId('episode-collect').boundingBox())!;
+  const share = (await ep.getByTestId('episode-share').boundingBox())!;
+  expect(collect.x + collect.width).toBeLessThan(187);
+  expect(share.x + share.width).toBeLessThan(187);
+  expect(await hasMirroredIcon(ep.getByTestId('episode-share'))).toBe(true);
+  expect(await hasMirroredIcon(ep.getByTestId('play-series'))).toBe(true);
+  expect(await hasMirroredIcon(ep.getByTestId('episode-collect'))).toBe(false);
+
+  const bar = ep.getByTestId('play-bottom');
+  const box = (await bar.boundingBox())!;
+  const before = await videoTime(ep);
+  await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 260, box.y + box.height / 2, { steps: 8 });
+  await expect(ep.getByTestId('seek-preview')).toHaveText(/^\d\d:\d\d \/ \d\d:\d\d$/);
+  await page.mouse.up();
+  await expect.poll(() => videoTime(ep), { timeout: 10_000 }).toBeGreaterThan(before + 15);
+});
