@@ -134,9 +134,11 @@ describe('DramaDetailController', () => {
   it('past the last episode switches to the recommended drama, or closes without one', async () => {
     const c = await open({ shortId: 12, episodes: 10 });
     ShortService.to.short = answers.get(12) as DramaDetailModel;
+    // The pager reports the end page again before the next drama is built: one switch, one toast.
+    c.onPageChanged(10);
     c.onPageChanged(10);
     await vi.advanceTimersByTimeAsync(0);
-    expect(toasts).toContain('content_ended');
+    expect(toasts.filter((t) => t === 'content_ended')).toHaveLength(1);
     expect([c.shortId, c.currentIndex, c.episodeList.length]).toEqual([13, 0, 4]);
     ShortService.to.short = answers.get(13) as DramaDetailModel;
     await c.onGoEpisodes(5, 0);
