@@ -146,6 +146,16 @@ describe('DramaDetailController', () => {
     removeInstance(c);
   });
 
+  it('past the last episode within its first second still switches to the recommended drama', async () => {
+    const c = await open({ shortId: 12, episodes: 10 });
+    ShortService.to.short = null;
+    c.onPageChanged(10);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.shortId, c.currentIndex]).toEqual([13, 0]);
+    expect(routeNames()).toContain(Routes.dramaDetail);
+    removeInstance(c);
+  });
+
   it('toasts once for a pull past episode 1', async () => {
     const c = await open({ shortId: 12, episodes: 1 });
     for (const px of [-2, -6, -9, -4]) c.onScroll(0, px);

@@ -137,7 +137,8 @@ export class DramaDetailController extends PageLoadStateMixin<DramaDetailModel> 
     if (index === this.currentIndex) return;
     this.currentIndex = index;
     if (index + 1 > this.episodeList.length) {
-      void this.onGoEpisodes(index + 1, ShortService.to.short?.recommendId);
+      // Within an episode's first second the service has no drama yet; the page's own answer names the same one.
+      void this.onGoEpisodes(index + 1, (ShortService.to.short ?? this.detailModel)?.recommendId);
       return;
     }
     void ShortService.to.loadEpisodeCPAd(index + 1);
