@@ -15,6 +15,8 @@ import { SpTool } from '../common/utils/sp_tool';
 describe('wireFeatures', () => {
   it('puts the stand-in screens behind the jump targets and hands refreshed uids to the ad layer', async () => {
     resetJumpTargets();
+    // The playback chunk the wiring fetches at an idle moment would arrive after the test's end.
+    vi.stubGlobal('requestIdleCallback', () => 0);
     await expect(JumpTargets.showPiggyBank()).rejects.toThrow('not wired');
     wireFeatures();
     Nav.setRoutes(Object.values(Routes).map((name) => ({ name, page: () => null })));
@@ -33,7 +35,5 @@ describe('wireFeatures', () => {
     expect(start).toHaveBeenCalledOnce();
     UserService.userInfoRefreshed.emit(new UserInfoModel({ uid: 78 }));
     expect(update.mock.calls).toEqual([[78]]);
-    // The playback chunk the wiring fetches at an idle moment is loaded before the test ends, not after.
-    await import('./playback_runtime');
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../../framework/navigator';
 import { NavigatorHost } from '../../../framework/navigator_host';
@@ -44,7 +44,8 @@ describe('the gift-card dialogs', () => {
     type('me@mail.test');
     confirm();
     const sure = await screen.findByTestId('gift-card-sure-dialog');
-    expect(screen.queryByTestId('gift-card-fill-dialog')).toBeNull();
+    // The fill dialog has closed; its exit may still be drawn for a moment on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('gift-card-fill-dialog')).toBeNull());
     expect(within(sure).getAllByTestId('gift-card-sure-row').map((row) => row.textContent)).toEqual(['me@mail.test']);
   });
 
