@@ -15,6 +15,7 @@ import { ShareUtils } from '../../../common/utils/share_utils';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { useIsAr } from '../../../common/widget/mirror';
 import { nextShareIndex, SHARE_BUTTONS, type ShareTarget } from '../../../common/widget/share_targets';
+import { ShareSheetFrame } from '../../../common/widget/share_sheet_frame';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { Asset, Tap } from './playback_parts';
 
@@ -55,19 +56,10 @@ export function DramaShareView({ share }: { share: DramaShareDataModel }) {
   };
 
   return (
-    <div
-      data-testid="drama-share-sheet"
-      style={{
-        position: 'relative',
-        width: '100%',
-        boxSizing: 'border-box',
-        background: '#202127',
-        borderRadius: `${w(16)} ${w(16)} 0 0`,
-        padding: `${w(20)} ${w(16)} calc(${w(16)} + env(safe-area-inset-bottom, 0px))`,
-        overflow: 'hidden',
-      }}
+    <ShareSheetFrame
+      testId="drama-share-sheet"
+      background={<Asset path="assets/images/login_bg_box.png" width="100%" fit="fitWidth" style={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
     >
-      <Asset path="assets/images/login_bg_box.png" width="100%" fit="fitWidth" style={{ position: 'absolute', top: 0, left: 0, right: 0 }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: w(12) }}>
         <TextWidget text={tr('share_friends')} fontSize={19} fontWeight={600} maxLines={1} textAlign="center" />
         {user.isGuest === 1 ? null : (
@@ -108,7 +100,7 @@ export function DramaShareView({ share }: { share: DramaShareDataModel }) {
       <Tap label="close" testId="drama-share-close" onTap={() => close()} style={{ position: 'absolute', top: w(12), [isAr ? 'left' : 'right']: w(12) }}>
         <Asset path="assets/images/pop_icon_close.png" width={22} height={22} />
       </Tap>
-    </div>
+    </ShareSheetFrame>
   );
 }
 

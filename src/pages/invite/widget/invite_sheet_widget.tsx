@@ -14,6 +14,7 @@ import { HUDTools } from '../../../common/utils/hud_tools';
 import { ShareUtils } from '../../../common/utils/share_utils';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { useIsAr } from '../../../common/widget/mirror';
+import { ShareSheetFrame } from '../../../common/widget/share_sheet_frame';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { Asset, Tap } from './invite_parts';
 import { nextShareIndex, SHARE_BUTTONS, type ShareTarget } from '../../../common/widget/share_targets';
@@ -49,19 +50,10 @@ export function InviteSheetView({ shareData, isInvitePage }: { shareData: readon
 
   const reward = user.isGuest === 1 ? null : trp(isInvitePage ? 'invite_coinreward' : 'invite_get', user.inviteCoin ?? 0);
   return (
-    <div
-      data-testid="invite-sheet"
-      style={{
-        position: 'relative',
-        width: '100%',
-        boxSizing: 'border-box',
-        background: '#202127',
-        borderRadius: `${w(16)} ${w(16)} 0 0`,
-        padding: `${w(20)} ${w(16)} calc(${w(16)} + env(safe-area-inset-bottom, 0px))`,
-        overflow: 'hidden',
-      }}
+    <ShareSheetFrame
+      testId="invite-sheet"
+      background={<Asset path="assets/images/login_bg_box.png" width="100%" fit="fitWidth" style={{ position: 'absolute', top: 0, left: 0, right: 0 }} />}
     >
-      <Asset path="assets/images/login_bg_box.png" width="100%" fit="fitWidth" style={{ position: 'absolute', top: 0, left: 0, right: 0 }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: w(12) }}>
         <TextWidget text={tr('share_friends')} fontSize={17} fontWeight={700} textAlign="center" />
         {reward === null ? null : (
@@ -102,7 +94,7 @@ export function InviteSheetView({ shareData, isInvitePage }: { shareData: readon
       <Tap label="close" testId="invite-sheet-close" onTap={() => close()} style={{ position: 'absolute', top: w(12), [isAr ? 'left' : 'right']: w(12) }}>
         <Asset path="assets/images/pop_icon_close.png" width={22} height={22} />
       </Tap>
-    </div>
+    </ShareSheetFrame>
   );
 }
 
