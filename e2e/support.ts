@@ -23,7 +23,7 @@ function fromEnv(name: string): string {
   return value;
 }
 
-export type ControlAction = 'reset' | 'clear' | 'force' | 'signIn' | 'seed' | 'progress' | 'giftCardContent';
+export type ControlAction = 'reset' | 'clear' | 'force' | 'signIn' | 'seed' | 'progress' | 'giftCardContent' | 'account';
 
 /**
  * Steers the stand-in; the run's secret (e2e/global_setup.ts) goes in the x-lumora-control header.
@@ -92,6 +92,12 @@ export function writeStartupStamps(): void {
   localStorage.setItem('lumora.home_show_login_time', JSON.stringify(now));
   localStorage.setItem('lumora.home_check_active_time', JSON.stringify(now));
   localStorage.setItem('lumora.openingAd', JSON.stringify(Math.floor(now / 1000)));
+}
+
+/** The account the app in `page` is using now, as the stand-in knows it (read through the app's stored token). */
+export async function currentAccount(page: Page): Promise<{ uid: number; coins: number; guest: boolean }> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lumora.token') ?? '""') as string);
+  return control('account', { token });
 }
 
 /** Marks today's start-up pop-ups as seen on every load, for tests whose subject is not these pop-ups. */

@@ -161,6 +161,12 @@ const actions: Record<string, (state: ServerState, body: Body) => Record<string,
     rewardState(state, testKitAccount(state, deviceIdOf(body))).giftContent.set(cardId, content);
     return ok;
   },
+  // {token} -> {uid, coins, guest}: the account a token stands for, so a test can hold a screen to the server.
+  account(state, body) {
+    const user = state.userByToken(str(body, 'token') ?? '');
+    if (!user) throw new ControlError(404, 'no account has this token');
+    return { uid: user.userId, coins: coinBalance(state, user), guest: user.isGuest };
+  },
   // {deviceId, watchSeconds?, episodes?, signToday?, claimTasks?: task ids}
   progress(state, body) {
     const user = testKitAccount(state, deviceIdOf(body));

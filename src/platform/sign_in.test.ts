@@ -72,6 +72,14 @@ describe('the sign-in simulator', () => {
     expect(unknown.asked).toEqual(['google']);
   });
 
+  it('a stored namespace gives the accounts tokens of their own; an unsafe one is ignored', async () => {
+    const token = async (namespace: string) => (await (await simulator('cancel', { google: 'ava', namespace }).sim.signIn())!.authentication()).idToken;
+    expect(await token('run-7')).toBe('sim-google-ava-run-7');
+    expect(await token('a b/c')).toBe('sim-google-ava');
+    const facebook = simulator('cancel', { facebook: 'ben', namespace: 'run-7' });
+    expect((await facebook.sim.login()).accessToken?.tokenString).toBe('sim-facebook-ben-run-7');
+  });
+
   afterEach(() => localStorage.clear());
 
   it('reads stored answers only in a test build', () => {

@@ -86,13 +86,15 @@ export interface StoredSignInConfig {
   google?: string;
   facebook?: string;
   facebookToken?: FacebookTokenKind;
+  /** Gives the test accounts identities of their own, so browser tests running side by side never share one. */
+  namespace?: string;
 }
 
 export const SIGN_IN_SIMULATOR_KEY = 'lumora_sign_in_simulator';
 
 /** The simulator's own token of a test account: stable, so the server knows the account again. */
-export function simulatedToken(provider: SimulatedProvider, account: TestAccount): string {
-  return `sim-${provider}-${account.key}`;
+export function simulatedToken(provider: SimulatedProvider, account: TestAccount, namespace?: string): string {
+  return namespace ? `sim-${provider}-${account.key}-${namespace}` : `sim-${provider}-${account.key}`;
 }
 
 function choiceOf(stored: string | undefined, tokenKind: FacebookTokenKind): SimulatedChoice | null {
@@ -109,6 +111,11 @@ export class SimulatedSignIn implements GoogleSignIn, FacebookLogin {
 
   private busy = false;
 
+  private namespace(): string | undefined {
+    const namespace = this.readStored()?.namespace;
+    return typeof namespace === 'string' && /^[\w-]{1,64}$/.test(namespace) ? namespace : undefined;
+  }
+
   private async choose(provider: SimulatedProvider): Promise<SimulatedChoice> {
     const stored = this.readStored();
     const kind = stored?.facebookToken === 'limited' ? 'limited' : 'classic';
@@ -119,7 +126,7 @@ export class SimulatedSignIn implements GoogleSignIn, FacebookLogin {
     const choice = await this.choose('google');
     if (choice === 'cancel') return null;
     if (choice === 'fail') throw new Error('Google Sign-In failed (simulated)');
-    const token = simulatedToken('google', choice.account);
+    const token = simulatedToken('google', choice.account, this.namespace());
     return {
       email: choice.account.email,
       displayName: choice.account.name,
@@ -140,7 +147,7 @@ export class SimulatedSignIn implements GoogleSignIn, FacebookLogin {
         message: null,
         accessToken: {
           kind: tokenKind,
-          tokenString: simulatedToken('facebook', account),
+          tokenString: simulatedToken('facebook', account, this.namespace()),
           userEmail: tokenKind === 'limited' ? account.email : null,
         },
       };
