@@ -1,6 +1,6 @@
 // Shorthands that wrap a view in padding, margin, size, flex, opacity, background or a tap area, and that
 // lay a list of views out as a row or a column. Start and end follow the app's language.
-import { type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { createElement, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { lw, type Length } from '../widget/dimension';
 import { useIsAr } from '../widget/mirror';
 import { ColorUtils, type Color } from '../utils/color_utils';
@@ -126,5 +126,21 @@ export class ExWidget {
 
   static decorated(child: ReactNode, radius: Length, { color, gradient }: DecoratedOptions = {}): ReactNode {
     return <Box style={{ borderRadius: lw(radius), background: gradient ?? color }}>{child}</Box>;
+  }
+}
+
+const ROW: CSSProperties = { display: 'flex', flexDirection: 'row', width: '100%', justifyContent: 'flex-start', alignItems: 'center' };
+const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'center' };
+
+// The views go in as separate children, like a literal list of a row, so they need no keys.
+export class ExtListWidget {
+  /** As wide as allowed, packed at the start, each view centred across. */
+  static toRow(children: readonly ReactNode[]): ReactNode {
+    return createElement('div', { style: ROW }, ...children);
+  }
+
+  /** Only as high as the views need, packed at the top, each view centred across. */
+  static toColumn(children: readonly ReactNode[]): ReactNode {
+    return createElement('div', { style: COLUMN }, ...children);
   }
 }
