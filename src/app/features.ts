@@ -6,7 +6,6 @@ import { setJumpTargets } from '../common/utils/jump_targets';
 import { setAccountPlaybackSeams } from '../common/utils/playback_account_seams';
 import { setTestTargets, testTargetStandIns } from '../pages/developer/test_targets';
 import { homeJumpTargets } from './home_wiring';
-import { placeholderJumpTargets } from './jump_placeholders';
 import { describeError } from '../framework/describe_error';
 import { setRouteErrorReporter } from '../framework/route_error_boundary';
 import { Logger } from '../common/services/logger_service';
@@ -25,8 +24,7 @@ let wired = false;
 export function wireFeatures(): void {
   if (wired) return;
   wired = true;
-  // The drama page, the login sheet, the earn-centre sheets, the update and activity dialogs, the home's tabs.
-  setJumpTargets(placeholderJumpTargets);
+  // The earn centre's sheets.
   setJumpTargets(earnSheets);
   // The drama page, opened through its own rule (a later saved episode wins, the keyboard closes first).
   setJumpTargets({

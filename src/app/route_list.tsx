@@ -1,5 +1,5 @@
 // Every named route of the app with its page. Each page but the first screen loads in a lazy chunk of
-// its own; a new screen replaces its placeholder here.
+// its own; a new screen adds its entry here.
 import { lazy, type ComponentType } from 'react';
 import type { NavigatorObserver, RouteDef } from '../framework/navigator';
 import { Routes } from '../common/routers/routes';
