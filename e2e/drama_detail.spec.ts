@@ -1,14 +1,16 @@
-// The drama page: opened from the feed's bar at that episode and second, its episodes, speed and
-// resolution sheets, and the share sheet's targets.
+// The drama page: opened from the feed's bar at that episode and second, the interstitials between
+// episodes and on leaving, its episodes, speed and resolution sheets, and the share sheet's targets.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, openFeed, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, swipe, videoPlaying, videoTime } from './support';
+import { baseUrl, control, openFeed, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, swipe, videoPlaying, videoTime } from './support';
 
 const feedItem = (page: Page, index: number) => page.locator(`[data-testid="for-you-item"][data-index="${index}"]`);
 const episode = (page: Page, n: number) => page.locator(`[data-testid="short-video-item"][data-episode="${n}"]`);
 
+let deviceId = '';
 test.beforeEach(async ({ page }, info) => {
+  deviceId = `drama-${info.testId}-${info.repeatEachIndex}`;
   await stampStartupPopups(page);
-  await signInTestUser(page, { deviceId: `drama-${info.testId}-${info.repeatEachIndex}` });
+  await signInTestUser(page, { deviceId });
 });
 
 test("a tap on the feed's bar opens the drama page at that episode and second", async ({ page }) => {
@@ -21,6 +23,97 @@ test("a tap on the feed's bar opens the drama page at that episode and second", 
   const playing = page.locator('[data-testid="short-video-item"]').filter({ has: page.locator('video') });
   await expect.poll(() => videoTime(page.locator('[data-route="/drama_detail"] [data-testid="short-video-item"]').first()), { timeout: 20_000 }).toBeGreaterThan(2);
   await expect(playing.first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('back from the next episode shows the leaving interstitial; after it the feed item plays the episode left and reports it', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  const starts: { shortId: string | null; episode: string | null }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/v100.report/play_event') && url.searchParams.get('event_type') === 'play_start') {
+      starts.push({ shortId: url.searchParams.get('short_id'), episode: url.searchParams.get('episode_id') });
+    }
+  });
+  await openFeed(page);
+  const item = feedItem(page, 0);
+  await expect.poll(() => videoPlaying(item), { timeout: 20_000 }).toBe(true);
+  await item.locator('video').evaluate((v: HTMLVideoElement) => {
+    v.currentTime = 30;
+  });
+  await expect.poll(() => videoTime(item), { timeout: 10_000 }).toBeGreaterThan(30);
+  await expect.poll(() => starts.length).toBeGreaterThan(0);
+  const shortId = starts[0].shortId;
+
+  await item.getByTestId('for-you-bottom').click();
+  const first = episode(page, 1);
+  await expect.poll(() => videoPlaying(first), { timeout: 20_000 }).toBe(true);
+  // Opened where the feed was, not from the start.
+  expect(await videoTime(first)).toBeGreaterThanOrEqual(29);
+
+  await swipe(page, { fromY: 600, toY: 150 });
+  const second = episode(page, 2);
+  await expect.poll(() => videoPlaying(second), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => videoTime(second), { timeout: 20_000 }).toBeGreaterThan(3);
+  const left = await videoTime(second);
+
+  await second.getByTestId('episode-back').click();
+  await expect(page.locator('[data-route="/drama_detail"]')).toHaveCount(0);
+  const ad = page.getByTestId('ad-simulator');
+  await expect(ad).toBeVisible({ timeout: 10_000 });
+  await expect(ad).toHaveAttribute('data-ad-kind', 'interstitial');
+  await expect.poll(() => videoPlaying(item)).toBe(false);
+  starts.length = 0;
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toHaveCount(0);
+
+  await expect.poll(() => videoPlaying(item), { timeout: 20_000 }).toBe(true);
+  const at = await videoTime(item);
+  expect(at).toBeGreaterThan(Math.floor(left) - 1);
+  expect(at).toBeLessThan(left + 15);
+  await expect.poll(() => starts.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  expect(starts).toEqual(starts.map(() => ({ shortId, episode: '2' })));
+  expect(errors).toEqual([]);
+});
+
+test('with no episodes skipped, none to wait for and no interval, each swipe shows the interstitial over the paused episode, which plays after it closes', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  await control('force', {
+    deviceId,
+    path: '/v101.system/plaque_config_config',
+    rawBody: '{"status": 1, "data": {"before_episode": 0, "after_episode": 0, "plaque_interval": 0, "out_switch": 0}}',
+  });
+  await openFeed(page);
+  await feedItem(page, 0).waitFor();
+  await openRoute(page, '/drama_detail', { shortId: 1002, episodes: 1 });
+  const first = episode(page, 1);
+  await expect.poll(() => videoPlaying(first), { timeout: 20_000 }).toBe(true);
+
+  await swipe(page, { fromY: 600, toY: 150 });
+  const ad = page.getByTestId('ad-simulator');
+  await expect(ad).toBeVisible({ timeout: 10_000 });
+  await expect(ad).toHaveAttribute('data-ad-kind', 'interstitial');
+  const second = episode(page, 2);
+  await expect(second).toBeInViewport({ ratio: 0.99 });
+  // Held paused while the ad is up, the one before it too.
+  for (const under of [first, second]) await expect.poll(() => videoPlaying(under)).toBe(false);
+  const held = await videoTime(second);
+  await page.waitForTimeout(1_000);
+  expect(await videoTime(second)).toBe(held);
+
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toHaveCount(0);
+  await expect.poll(() => videoPlaying(second), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => videoTime(second), { timeout: 20_000 }).toBeGreaterThan(held + 1);
+  expect(await videoPlaying(first)).toBe(false);
+
+  // No minimum time between two: the very next swipe shows one again.
+  await swipe(page, { fromY: 600, toY: 150 });
+  await expect(ad).toBeVisible({ timeout: 10_000 });
+  const third = episode(page, 3);
+  await expect.poll(() => videoPlaying(third)).toBe(false);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect.poll(() => videoPlaying(third), { timeout: 20_000 }).toBe(true);
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 // The "For you" feed on the home: it plays its first item, a tap pauses and resumes it, a swipe up plays
-// the next item and stops the first, and a drag on the bar previews and seeks while a slip does not.
+// the next item and stops the first, an item that ends opens the drama page at the next episode, and a
+// drag on the bar previews and seeks while a slip does not.
 import { expect, test, type Page } from '@playwright/test';
 import { openFeed, collectFatalErrors, dragBy, signInTestUser, stampStartupPopups, swipe, videoPlaying, videoTime } from './support';
 
@@ -47,4 +48,23 @@ test('a drag on the bar previews the target and seeks on release; a 5-pixel slip
   await expect(first.getByTestId('seek-preview')).toHaveText(/^\d\d:\d\d \/ \d\d:\d\d$/);
   await page.mouse.up();
   await expect.poll(() => videoTime(first), { timeout: 10_000 }).toBeGreaterThan(before + 15);
+});
+
+test('an item that ends opens the drama page at the next episode', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  await openFeed(page);
+  const first = item(page, 0);
+  await expect.poll(() => videoPlaying(first), { timeout: 20_000 }).toBe(true);
+  // The first item is episode 1 of a 24-episode drama; skip to just before its end.
+  await first.locator('video').evaluate((v: HTMLVideoElement) => {
+    v.currentTime = v.duration - 1.5;
+  });
+  const detail = page.locator('[data-route="/drama_detail"]');
+  await expect(detail).toHaveCount(1, { timeout: 15_000 });
+  const next = detail.locator('[data-testid="short-video-item"][data-episode="2"]');
+  await expect.poll(() => videoPlaying(next), { timeout: 20_000 }).toBe(true);
+  expect(await videoTime(next)).toBeLessThan(10);
+  await expect.poll(() => videoPlaying(first)).toBe(false);
+  await expect(detail).toHaveCount(1);
+  expect(errors).toEqual([]);
 });
