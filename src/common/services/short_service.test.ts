@@ -135,6 +135,25 @@ describe('ShortService', () => {
     expect(ads).toBe(1);
   });
 
+  it('pauses the feed 500 ms after the leaving ad shows, unless the ad has closed and resumed it by then', async () => {
+    const page = { onFocusLost: vi.fn(), onFocusGained: vi.fn() };
+    put({ updateDrama: vi.fn(), updateModelCollect: vi.fn(), livePages: () => [page], currentPage: () => page, currentIndex: 0 }, { as: ForYouFeedHost });
+    const shown = service.pauseForYouShort();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(page.onFocusLost).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await shown;
+    expect(page.onFocusLost).toHaveBeenCalledTimes(1);
+
+    const quick = service.pauseForYouShort();
+    await vi.advanceTimersByTimeAsync(200);
+    service.playForYouShort();
+    await vi.advanceTimersByTimeAsync(300);
+    await quick;
+    expect(page.onFocusGained).toHaveBeenCalledTimes(1);
+    expect(page.onFocusLost).toHaveBeenCalledTimes(1);
+  });
+
   it('removing a favourite at 0 stays at 0; a failed request changes nothing', async () => {
     const api = vi.spyOn(DramaListApi, 'collectAddOrDel').mockResolvedValue(undefined);
     const seen: unknown[] = [];

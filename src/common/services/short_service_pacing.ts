@@ -130,15 +130,21 @@ export function playCurrentShort(): void {
   host.currentPage()?.onFocusGained();
 }
 
+/** Bumped by every resume of the feed, so a pause still waiting then comes to nothing. */
+let feedPauseTicket = 0;
+
 export async function pauseForYouShort(): Promise<void> {
+  const ticket = ++feedPauseTicket;
   await new Promise((resolve) => setTimeout(resolve, FEED_PAUSE_DELAY_MS));
-  if (!isRegistered(ForYouFeedHost)) return;
+  // An ad closed within the wait has resumed the feed already; pausing now would leave it stopped.
+  if (ticket !== feedPauseTicket || !isRegistered(ForYouFeedHost)) return;
   const feed = find(ForYouFeedHost);
   for (const page of feed.livePages()) page.onFocusLost();
   Logger.logDebug(`pauseForYouShort index ${feed.currentIndex}`);
 }
 
 export function playForYouShort(): void {
+  feedPauseTicket++;
   if (isRegistered(HomeTabsHost) && find(HomeTabsHost).currentTab !== 1) return;
   if (!isRegistered(ForYouFeedHost)) return;
   const feed = find(ForYouFeedHost);
