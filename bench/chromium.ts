@@ -1,5 +1,5 @@
 // Chromium for the browser figures: Debian's chromium, a new user's phone (375 x 811, DPR 2, touch),
-// a CDP session to slow the CPU and read the heap, and the run statistics every figure prints.
+// a CDP session to slow the CPU and read the heap, and the run statistics the figures use.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
@@ -8,10 +8,11 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-export function launchChromium(): Promise<Browser> {
+/** `extraArgs`: switches a figure needs besides the common ones (autoplay, an exposed gc). */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+    args: ['--no-first-run', '--disable-background-networking', '--enable-precise-memory-info', ...extraArgs],
   });
 }
 
@@ -47,4 +48,4 @@ export function median(xs: readonly number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-export const verdict = (ok: boolean): string => (ok ? 'ok' : 'MISS');
+export const mean = (xs: readonly number[]): number => xs.reduce((sum, x) => sum + x, 0) / xs.length;

@@ -1,9 +1,9 @@
 // The earn centre against the local stand-in: from the opening of the task page to both task lists drawn
-// (the lists, the steps and the sign-in data asked for and answered). It stands for the tap on the
-// rewards tab until the home shell hosts that tab. Needs the browser-test build (its route hook) in
-// the given folder.
+// (the lists, the steps and the sign-in data asked for and answered). Needs the browser-test build (its
+// route hook) in the given folder.
 import { startStandIn } from '../server/app';
-import { launchChromium, openMobilePage, verdict } from './chromium';
+import { launchChromium, median, openMobilePage } from './chromium';
+import { ms, type Figure } from './table';
 
 const GOAL_MS = 400;
 const RUNS = 7;
@@ -22,12 +22,7 @@ const MEASURE_SCRIPT = `new Promise((resolve) => {
   window.__lumoraTest.open('/task', { isJumpEpisodesTask: false });
 })`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-export async function benchEarn(distDir: string): Promise<string[]> {
+export async function benchEarn(distDir: string): Promise<Figure[]> {
   const standIn = await startStandIn({ port: 0, distDir });
   const browser = await launchChromium();
   const runs: number[] = [];
@@ -50,5 +45,6 @@ export async function benchEarn(distDir: string): Promise<string[]> {
     await browser.close();
     await standIn.close();
   }
-  return [`task page opened to both task lists drawn: ${median(runs).toFixed(0)} ms median of ${RUNS} (goal < ${GOAL_MS} ms) ${verdict(median(runs) < GOAL_MS)}`];
+  const value = median(runs);
+  return [{ figure: `task page opened to both task lists drawn (median of ${RUNS})`, value: ms(value), goal: `< ${GOAL_MS} ms`, holds: value < GOAL_MS }];
 }

@@ -1,18 +1,20 @@
 // The "For you" feed in Chromium against the local stand-in (a test build): from the pager settling on the
 // next item to that item's first video frame with preloading, against a bare <video> with hls.js on a
 // preloaded playlist; and the heap after 100 swipes against after 10, with the <video> elements left.
-import type { Page } from '@playwright/test';
+// Each figure is the median of a few sessions, each in a fresh context.
+import type { Browser, Page } from '@playwright/test';
 import { startStandIn } from '../server/app';
 import { writeStartupStamps } from '../e2e/support';
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { usedHeap, verdict } from './chromium';
+import { launchChromium, mean, median, usedHeap } from './chromium';
+import { fixedAgainst, ms, type Figure } from './table';
 
 const NEXT_FRAME_GOAL_MS = 150;
 const NEXT_FRAME_RATIO_GOAL = 1.5;
 const HEAP_GOAL = 1.2;
 const MAX_VIDEOS = 3;
 const RUNS = 10;
+const SESSIONS = 3;
+const HEAP_REASON = 'the endless list itself grows with each append';
 
 // Plain script text: the bench runner's transform would add helpers the page does not have.
 const NEXT_FIRST_FRAME = `(async () => {
@@ -41,20 +43,24 @@ async function waitFirstItem(page: Page): Promise<void> {
   await page.waitForFunction(`(document.querySelector('[data-testid="for-you-item"][data-index="0"] video')?.readyState ?? 0) >= 2`, undefined, { timeout: 30_000 });
 }
 
-/** `distDir`: a browser-test build, which has the player harness page. */
-export async function benchFeed(distDir: string): Promise<string[]> {
-  const standIn = await startStandIn({ port: 0, distDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--autoplay-policy=no-user-gesture-required', '--enable-precise-memory-info', '--no-first-run', '--disable-background-networking'],
-  });
+interface Session {
+  /** Mean ms from settling to the next item's first frame. */
+  feed: number;
+  /** Mean ms of a bare <video> with hls.js to its first frame. */
+  bare: number;
+  after10: number;
+  after100: number;
+  videos: number;
+}
+
+async function session(browser: Browser, url: string): Promise<Session> {
+  // The figures evaluate script text, which the app's policy refuses to pages.
+  const context = await browser.newContext({ viewport: { width: 375, height: 811 }, bypassCSP: true });
   try {
-    // The figures evaluate script text, which the app's policy refuses to pages.
-    const context = await browser.newContext({ viewport: { width: 375, height: 811 }, bypassCSP: true });
     const page = await context.newPage();
     await page.addInitScript(writeStartupStamps);
     const cdp = await context.newCDPSession(page);
-    await page.goto(standIn.url);
+    await page.goto(url);
     await page.getByTestId('nav-1').click();
     await waitFirstItem(page);
     const times: number[] = [];
@@ -63,20 +69,21 @@ export async function benchFeed(distDir: string): Promise<string[]> {
       await page.waitForTimeout(600);
       times.push(await nextFirstFrame(page));
     }
-    const feed = times.reduce((s, t) => s + t, 0) / times.length;
 
     // Its own context: the harness and the app share an origin, and the app allows one window of itself.
     const bareContext = await browser.newContext({ viewport: { width: 375, height: 811 } });
-    const harness = await bareContext.newPage();
-    await harness.goto(`${standIn.url}/e2e/harness/player.html?configure=0`);
-    await harness.waitForSelector('body[data-ready="true"]');
-    const src = `${standIn.url}/media/video/clip1/640/index.m3u8`;
-    const bareCall = () => harness.evaluate((s) => (window as unknown as { playerBench: { bareFirstFrame(src: string): Promise<number> } }).playerBench.bareFirstFrame(s), src);
-    await bareCall();
     const bares: number[] = [];
-    for (let i = 0; i < RUNS; i++) bares.push(await bareCall());
-    const bare = bares.reduce((s, t) => s + t, 0) / bares.length;
-    await bareContext.close();
+    try {
+      const harness = await bareContext.newPage();
+      await harness.goto(`${url}/e2e/harness/player.html?configure=0`);
+      await harness.waitForSelector('body[data-ready="true"]');
+      const src = `${url}/media/video/clip1/640/index.m3u8`;
+      const bareCall = () => harness.evaluate((s) => (window as unknown as { playerBench: { bareFirstFrame(src: string): Promise<number> } }).playerBench.bareFirstFrame(s), src);
+      await bareCall();
+      for (let i = 0; i < RUNS; i++) bares.push(await bareCall());
+    } finally {
+      await bareContext.close();
+    }
 
     const swipe = async (count: number): Promise<void> => {
       for (let i = 0; i < count; i++) {
@@ -89,11 +96,54 @@ export async function benchFeed(distDir: string): Promise<string[]> {
     await swipe(90);
     const after100 = await usedHeap(cdp);
     const videos = await page.evaluate(() => document.querySelectorAll('video').length);
-    const ratio = feed / bare;
-    const heapRatio = after100 / after10;
+    return { feed: mean(times), bare: mean(bares), after10, after100, videos };
+  } finally {
+    await context.close();
+  }
+}
+
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
+
+/** `distDir`: a browser-test build, which has the player harness page. */
+export async function benchFeed(distDir: string): Promise<Figure[]> {
+  const standIn = await startStandIn({ port: 0, distDir });
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
+  try {
+    const sessions: Session[] = [];
+    for (let i = 0; i < SESSIONS; i++) sessions.push(await session(browser, standIn.url));
+    const feed = median(sessions.map((s) => s.feed));
+    const bare = median(sessions.map((s) => s.bare));
+    const ratio = median(sessions.map((s) => s.feed / s.bare));
+    const heap = [...sessions].sort((a, b) => a.after100 / a.after10 - b.after100 / b.after10)[Math.floor(SESSIONS / 2)];
+    const heapRatio = heap.after100 / heap.after10;
+    const videos = Math.max(...sessions.map((s) => s.videos));
+    const of = `median of ${SESSIONS} sessions`;
     return [
-      `feed: settled on the next item to its first frame (preloaded, mean of ${RUNS}): ${feed.toFixed(1)} ms (goal <= ${NEXT_FRAME_GOAL_MS} ms) ${verdict(feed <= NEXT_FRAME_GOAL_MS)}; vs bare <video> with hls.js ${bare.toFixed(1)} ms = ${ratio.toFixed(2)}x (goal <= ${NEXT_FRAME_RATIO_GOAL}x) ${verdict(ratio <= NEXT_FRAME_RATIO_GOAL)}`,
-      `feed: heap after 100 swipes ${(after100 / 1048576).toFixed(1)} MB vs ${(after10 / 1048576).toFixed(1)} MB after 10 = ${heapRatio.toFixed(2)}x (goal <= ${HEAP_GOAL}x) ${verdict(heapRatio <= HEAP_GOAL)}; <video> elements: ${videos} (goal <= ${MAX_VIDEOS}) ${verdict(videos <= MAX_VIDEOS)}`,
+      {
+        figure: `swipe to the next item's first frame, preloaded (mean of ${RUNS}, ${of})`,
+        value: ms(feed),
+        goal: `<= ${NEXT_FRAME_GOAL_MS} ms`,
+        holds: feed <= NEXT_FRAME_GOAL_MS,
+      },
+      {
+        figure: `swipe to first frame vs a bare <video> with hls.js (${of})`,
+        value: `${fixedAgainst(ratio, NEXT_FRAME_RATIO_GOAL)}x (bare ${ms(bare)})`,
+        goal: `<= ${NEXT_FRAME_RATIO_GOAL}x`,
+        holds: ratio <= NEXT_FRAME_RATIO_GOAL,
+      },
+      {
+        figure: `feed heap after 100 swipes vs after 10 (${of})`,
+        value: `${fixedAgainst(heapRatio, HEAP_GOAL)}x (${mb(heap.after100)} vs ${mb(heap.after10)})`,
+        goal: `<= ${HEAP_GOAL}x`,
+        holds: heapRatio <= HEAP_GOAL,
+        reason: HEAP_REASON,
+      },
+      {
+        figure: `feed <video> elements after 100 swipes (most of ${SESSIONS} sessions)`,
+        value: String(videos),
+        goal: `<= ${MAX_VIDEOS}`,
+        holds: videos <= MAX_VIDEOS,
+      },
     ];
   } finally {
     await browser.close();

@@ -3,15 +3,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { transformWithOxc } from 'vite';
-import { launchChromium, openMobilePage, verdict } from './chromium';
+import { launchChromium, median, openMobilePage } from './chromium';
+import { ms, type Figure } from './table';
 
 const GOAL_MS = 1000;
 const RUNS = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The picker module as a plain script that leaves its functions on `window.__picker`. */
 async function pickerScript(): Promise<string> {
@@ -20,7 +16,7 @@ async function pickerScript(): Promise<string> {
   return `${code.replace(/^export /gm, '')}\nwindow.__picker = { pickedImageOf, canvasCodec };`;
 }
 
-export async function benchImagePick(): Promise<string[]> {
+export async function benchImagePick(): Promise<Figure[]> {
   const browser = await launchChromium();
   try {
     const { page } = await openMobilePage(browser);
@@ -53,7 +49,7 @@ export async function benchImagePick(): Promise<string[]> {
       return out;
     }, RUNS);
     const value = median(times);
-    return [`feedback picture 4000 x 3000 from pick to thumbnail: ${value.toFixed(0)} ms median of ${RUNS} (goal < ${GOAL_MS} ms) ${verdict(value < GOAL_MS)}`];
+    return [{ figure: `feedback picture 4000 x 3000, pick to thumbnail (median of ${RUNS})`, value: ms(value), goal: `< ${GOAL_MS} ms`, holds: value < GOAL_MS }];
   } finally {
     await browser.close();
   }

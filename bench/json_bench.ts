@@ -7,7 +7,8 @@ import { build } from 'vite';
 import { writeJson } from '../src/common/json/json';
 import { CATALOGUE } from '../server/data/catalogue';
 import { feedItemJson } from '../server/api/content/drama_json';
-import { launchChromium, median, min, openMobilePage, setCpuSlowdown, usedHeap, verdict } from './chromium';
+import { launchChromium, median, openMobilePage, setCpuSlowdown, usedHeap } from './chromium';
+import { fixedAgainst, type Figure } from './table';
 
 const SPEED_GOAL = 2.5;
 const HEAP_GOAL = 1.2;
@@ -15,6 +16,8 @@ const RUNS = 9;
 /** Each timed run repeats the read until this long, so a small answer is above the timer's resolution. */
 const RUN_MS = 25;
 const ORIGIN = 'http://127.0.0.1:8080';
+/** The known cause of both misses. */
+const MAP_REASON = 'objects are Maps by design (JsonObject is relied on as a real Map)';
 
 function envelope(data: unknown): string {
   return writeJson({ status: 1, error_code: 0, msg: 'success', data });
@@ -115,8 +118,9 @@ async function keptHeap(page: Page, cdp: CDPSession, text: string, reader: 'ours
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const perRead = (x: number) => `${x.toFixed(2)} ms`;
 
-export async function benchJson(): Promise<string[]> {
+export async function benchJson(): Promise<Figure[]> {
   const big = feedAnswerOf(1024 * 1024);
   const small = feedAnswer(CATALOGUE.length);
   const answers = [
@@ -125,7 +129,7 @@ export async function benchJson(): Promise<string[]> {
   ];
   const script = await readerScript();
   const browser = await launchChromium();
-  const lines: string[] = [];
+  const figures: Figure[] = [];
   try {
     const { page, cdp } = await openMobilePage(browser);
     await page.setContent('<!doctype html><title>json bench</title>');
@@ -136,11 +140,13 @@ export async function benchJson(): Promise<string[]> {
         const t = await timeReaders(page, answer.text);
         const ratios = t.ours.map((x, i) => x / t.native[i]);
         const ratio = median(ratios);
-        lines.push(
-          `json reader vs JSON.parse, ${answer.name}, ${rate}x CPU: ${ratio.toFixed(2)}x median (min ${min(ratios).toFixed(2)}x; ` +
-            `ours ${min(t.ours).toFixed(2)}/${median(t.ours).toFixed(2)} ms, JSON.parse ${min(t.native).toFixed(2)}/${median(t.native).toFixed(2)} ms min/median of ${RUNS}) ` +
-            `(goal <= ${SPEED_GOAL}x) ${verdict(ratio <= SPEED_GOAL)}`,
-        );
+        figures.push({
+          figure: `JSON reader vs JSON.parse, time, ${answer.name}, ${rate}x CPU (median of ${RUNS})`,
+          value: `${fixedAgainst(ratio, SPEED_GOAL)}x (${perRead(median(t.ours))} vs ${perRead(median(t.native))})`,
+          goal: `<= ${SPEED_GOAL}x`,
+          holds: ratio <= SPEED_GOAL,
+          reason: MAP_REASON,
+        });
       }
     }
     await setCpuSlowdown(cdp, 1);
@@ -151,12 +157,15 @@ export async function benchJson(): Promise<string[]> {
       native.push(await keptHeap(page, cdp, big, 'native'));
     }
     const ratio = median(ours) / median(native);
-    lines.push(
-      `heap kept by a read ${answers[0].name} vs JSON.parse's: ${ratio.toFixed(2)}x (${kb(median(ours))} vs ${kb(median(native))}, ` +
-        `median of 5; text ${kb(big.length)}) (goal <= ${HEAP_GOAL}x) ${verdict(ratio <= HEAP_GOAL)}`,
-    );
+    figures.push({
+      figure: `JSON reader vs JSON.parse, heap kept by a read ${answers[0].name} (median of 5)`,
+      value: `${fixedAgainst(ratio, HEAP_GOAL)}x (${kb(median(ours))} vs ${kb(median(native))})`,
+      goal: `<= ${HEAP_GOAL}x`,
+      holds: ratio <= HEAP_GOAL,
+      reason: MAP_REASON,
+    });
   } finally {
     await browser.close();
   }
-  return lines;
+  return figures;
 }

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { startStandIn } from '../server/app';
-import { launchChromium, median, min, openMobilePage, setCpuSlowdown, verdict } from './chromium';
+import { launchChromium, median, min, openMobilePage, setCpuSlowdown } from './chromium';
+import { fixedAgainst, kb, ms, type Figure } from './table';
 
 const RUNS = 9;
 const RATES = [1, 4] as const;
@@ -111,17 +112,24 @@ async function appStarts(browser: Browser, url: string, rate: number): Promise<{
   }
 }
 
-const ms = (xs: number[]) => `${min(xs).toFixed(0)}/${median(xs).toFixed(0)} ms`;
+// The known causes of the misses, one per figure.
+const FIRST_SCREEN_REASON = 'React-DOM is ~60 KB of it';
+const FCP_REASON = "the render-blocking stylesheet's round trip and full-screen gradients at DPR 2";
+const COLD_HOME_REASON = 'the fixed chain of start requests';
+const WARM_HOME_REASON = "the entry module's evaluation, then the start requests a token still needs";
+const LONG_TASK_REASON = "the entry module's evaluation (~60 % of it React-DOM)";
+
+const minMedian = (xs: number[]) => `${ms(median(xs))} median (min ${ms(min(xs))})`;
 
 /**
  * Expects a production build in `distDir`, served by a stand-in of its own, or by the server at `url`
  * (another build of the app, to compare with).
  */
-export async function benchStart(distDir: string, url?: string): Promise<string[]> {
+export async function benchStart(distDir: string, url?: string): Promise<Figure[]> {
   writeFileSync(join(distDir, BLANK_PAGE), BLANK_HTML);
   const standIn = url === undefined ? await startStandIn({ port: 0, distDir }) : { url, close: () => Promise.resolve() };
   const browser = await launchChromium();
-  const lines: string[] = [];
+  const figures: Figure[] = [];
   let firstScreen: StartMarks['scripts'] = [];
   try {
     for (const rate of RATES) {
@@ -138,35 +146,55 @@ export async function benchStart(distDir: string, url?: string): Promise<string[
       if (rate === 1) firstScreen = first[0].scripts;
       const fcp = first.map((m) => m.fcp);
       const ratio = median(fcp) / median(blank);
-      lines.push(
-        `first contentful paint vs a blank page, ${rate}x CPU: ${ratio.toFixed(2)}x (app ${ms(fcp)}, blank ${ms(blank)} min/median of ${RUNS}) ` +
-          `(goal <= ${goals.fcpRatio}x) ${verdict(ratio <= goals.fcpRatio)}`,
-      );
-      for (const [kind, runs] of [['first start', first], ['with a token', again]] as const) {
+      figures.push({
+        figure: `first contentful paint vs a blank page, ${rate}x CPU (median of ${RUNS})`,
+        value: `${fixedAgainst(ratio, goals.fcpRatio)}x (${ms(median(fcp))} vs ${ms(median(blank))})`,
+        goal: `<= ${goals.fcpRatio}x`,
+        holds: ratio <= goals.fcpRatio,
+        reason: FCP_REASON,
+      });
+      for (const [kind, runs, reason] of [
+        ['cold (first start)', first, COLD_HOME_REASON],
+        ['warm (with a token)', again, WARM_HOME_REASON],
+      ] as const) {
         const home = runs.map((m) => m.home);
-        lines.push(`"/home" shown, ${kind}, ${rate}x CPU: ${ms(home)} min/median of ${RUNS} (goal <= ${goals.homeMs} ms) ${verdict(median(home) <= goals.homeMs)}`);
+        figures.push({
+          figure: `"/home" shown, ${kind}, ${rate}x CPU`,
+          value: minMedian(home),
+          goal: `<= ${goals.homeMs} ms`,
+          holds: median(home) <= goals.homeMs,
+          reason,
+        });
       }
       const longest = [...first, ...again].map((m) => m.longestTask);
       const worst = median(longest);
-      const shown = (x: number) => (x < LONG_TASK_MS ? `< ${LONG_TASK_MS} ms` : `${x.toFixed(0)} ms`);
-      lines.push(
-        `longest task before "/home", ${rate}x CPU: ${shown(worst)} median (worst ${shown(Math.max(...longest))}; ${RUNS} first starts and ${RUNS} with a token) ` +
-          `(goal <= ${goals.longestTaskMs} ms) ${verdict(worst <= goals.longestTaskMs)}`,
-      );
+      const shown = (x: number) => (x < LONG_TASK_MS ? `< ${LONG_TASK_MS} ms` : ms(x));
+      figures.push({
+        figure: `longest task before "/home", ${rate}x CPU (all ${2 * RUNS} starts)`,
+        value: `${shown(worst)} median (worst ${shown(Math.max(...longest))})`,
+        goal: `<= ${goals.longestTaskMs} ms`,
+        holds: worst <= goals.longestTaskMs,
+        reason: LONG_TASK_REASON,
+      });
     }
   } finally {
     await browser.close();
     await standIn.close();
   }
-  const gzip = firstScreen.reduce((sum, s) => sum + gzipSync(readFileSync(join(distDir, s.path))).length, 0) / 1024;
-  const wire = firstScreen.reduce((sum, s) => sum + s.wire, 0) / 1024;
+  const gzip = firstScreen.reduce((sum, s) => sum + gzipSync(readFileSync(join(distDir, s.path))).length, 0);
+  const wire = firstScreen.reduce((sum, s) => sum + s.wire, 0);
   const names = firstScreen.map((s) => s.path.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, '')).join(', ');
   // DOMPurify's hook names survive minification; the sanitiser must load with the pages that show server HTML.
   const sanitiser = firstScreen.some((s) => readFileSync(join(distDir, s.path), 'utf8').includes('uponSanitizeElement'));
-  lines.unshift(`HTML sanitiser (DOMPurify) in the first screen's JS: ${sanitiser ? 'yes' : 'no'} (goal: no) ${verdict(!sanitiser)}`);
-  lines.unshift(
-    `JS fetched before the launch page's first frame: ${gzip.toFixed(1)} KB gzip (${wire.toFixed(1)} KB on the wire) in ${firstScreen.length} files: ${names} ` +
-      `(goal <= ${FIRST_SCREEN_GOAL_KB} KB) ${verdict(gzip <= FIRST_SCREEN_GOAL_KB)}`,
+  figures.unshift(
+    {
+      figure: "first-screen JS (fetched before the launch page's first frame)",
+      value: `${kb(gzip)} gzip (${kb(wire)} on the wire; ${names})`,
+      goal: `<= ${FIRST_SCREEN_GOAL_KB} KB gzip`,
+      holds: gzip / 1024 <= FIRST_SCREEN_GOAL_KB,
+      reason: FIRST_SCREEN_REASON,
+    },
+    { figure: "HTML sanitiser (DOMPurify) in the first-screen JS", value: sanitiser ? 'yes' : 'no', goal: 'no', holds: !sanitiser },
   );
-  return lines;
+  return figures;
 }
