@@ -15,6 +15,8 @@ const config: UserConfig = {
     chunkSizeWarningLimit: 800,
     // App images are files of their own: inlined, every one of them would ride in the first screen's script.
     assetsInlineLimit: 0,
+    // The app runs in Chromium, which preloads modules itself: the polyfill would only add to the first screen.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: harness ? { main: 'index.html', harness: 'e2e/harness/index.html', uiKit: 'e2e/harness/ui_kit.html', playback: 'e2e/harness/playback.html', player: 'e2e/harness/player.html' } : { main: 'index.html' },
     },

@@ -9,6 +9,7 @@ import { settings } from '../values/settings';
 import { routeNames, startAppKit, type AppKitFakes } from '../../testing/app_kit';
 import { DeepLinkUtils, KEY_DEEPLINK_URL, KEY_FIRST_READ_GOOGLE_DEEPLINK } from './deep_link_utils';
 import { HeaderTools } from './header_tools';
+import { loadJumpTable } from './outside_jump';
 import { SpTool } from './sp_tool';
 import { settingsDefaults } from '../values/settings_defaults';
 
@@ -25,6 +26,8 @@ async function advance(ms: number): Promise<void> {
 }
 
 beforeEach(async () => {
+  // Loaded ahead, as the app has it by the time a jump runs: the test's clock does not move the module loader.
+  await loadJumpTable();
   vi.useFakeTimers();
   fakes = await startAppKit();
   fakes.network.fallback = { data: null };

@@ -10,14 +10,13 @@ import { installReferrer } from '../../platform/install_referrer';
 import { installSilentErrorHooks, pushMessaging } from '../../platform/push';
 import { SystemApi } from '../api/system_api';
 import { DeepLinkParam } from '../models/system/deep_link_param';
-import { RedirectParam } from '../models/system/redirect_param';
 import { RoutePages } from '../routers/route_pages';
 import { Routes } from '../routers/routes';
 import { Logger } from '../services/logger_service';
 import { settings } from '../values/settings';
 import { FireBaseMessagingUtils, isProductionBuild } from './fire_base_messaging_utils';
-import { HomeTab, JumpTools } from './jump_tools';
-import { JumpTargets } from './jump_targets';
+import { HomeTab, JumpTargets } from './jump_targets';
+import { jumpFromOutside, loadJumpTable } from './outside_jump';
 import { SpTool } from './sp_tool';
 
 export const APP_LINK_SCHEME = 'lumora';
@@ -186,6 +185,7 @@ export class DeepLinkUtils {
   /** All sources share one debounce: of maps handed over within a second, only the last is handled. */
   static _handlerDeeplinkParams(params: LinkParams): void {
     if (params.size === 0) return;
+    void loadJumpTable().catch(() => {});
     debounce(DEBOUNCE_PARAMS_TAG, DEBOUNCE_MS, () => DeepLinkUtils._handlerDeeplinkParamsImpl(params));
   }
 
@@ -197,7 +197,7 @@ export class DeepLinkUtils {
     if (!params.has('type') && (sId === undefined || sId === '')) return;
     const type = params.get('type');
     if (type === '1') {
-      DeepLinkUtils.jumpCheck(() => JumpTools.onJump('1', { fromOutside: true }));
+      DeepLinkUtils.jumpCheck(() => jumpFromOutside('1'));
       return;
     }
     if (type === '2') {
@@ -207,12 +207,12 @@ export class DeepLinkUtils {
       ]);
       DeepLinkUtils.jumpCheck(() => {
         Logger.logDebug('onAppLink: s_id jumpCheck');
-        JumpTools.onJump('2', { redirectParam: new RedirectParam(data), fromOutside: true });
+        jumpFromOutside('2', data);
       });
       return;
     }
     // Without a type the dispatcher gets no page type and opens nothing; the binding above still counts.
-    DeepLinkUtils.jumpCheck(() => JumpTools.onJump(type, { redirectParam: new RedirectParam(params), fromOutside: true }));
+    DeepLinkUtils.jumpCheck(() => jumpFromOutside(type, params));
   }
 
   static _bindRid(param: DeepLinkParam): void {

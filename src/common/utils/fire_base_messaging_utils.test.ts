@@ -8,6 +8,7 @@ import { routeNames, startAppKit, type AppKitFakes } from '../../testing/app_kit
 import { FireBaseMessagingUtils } from './fire_base_messaging_utils';
 import { remove } from '../../framework/registry';
 import { HeaderTools } from './header_tools';
+import { loadJumpTable } from './outside_jump';
 import { settingsDefaults } from '../values/settings_defaults';
 
 let fakes: AppKitFakes;
@@ -15,6 +16,8 @@ let push: SimulatedPushMessaging;
 let foreground = true;
 
 beforeEach(async () => {
+  // Loaded ahead, as the app has it by the time a tapped message brings it back.
+  await loadJumpTable();
   fakes = await startAppKit();
   foreground = true;
   push = new SimulatedPushMessaging({ isForeground: () => foreground });

@@ -3,11 +3,10 @@
 // else is only written to the debug log; the registration token is neither sent nor stored nor logged.
 import { describeError } from '../../framework/describe_error';
 import { pushMessaging, type RemoteMessage } from '../../platform/push';
-import { RedirectParam } from '../models/system/redirect_param';
 import { Logger } from '../services/logger_service';
 import { settings } from '../values/settings';
 import { HeaderTools } from './header_tools';
-import { JumpTools } from './jump_tools';
+import { jumpFromOutside } from './outside_jump';
 
 /** The running build is the store build: the production-only start steps run. */
 export function isProductionBuild(): boolean {
@@ -70,7 +69,7 @@ export class FireBaseMessagingUtils {
     if (message.data.size === 0) return;
     const pageType = message.data.get('pageType');
     if (pageType === undefined) return;
-    JumpTools.onJump(pageType, { redirectParam: RedirectParam.fromJson(message.data), fromOutside: true });
+    jumpFromOutside(pageType, message.data);
   }
 
   /** Ends the stream subscriptions; for tests. */

@@ -8,6 +8,9 @@ import type { Version } from '../models/system/home_config_model';
 
 export type LoginPageResultType = 'success' | 'cancle';
 
+/** Home tab indices. */
+export const HomeTab = { index: 0, forYou: 1, rewards: 2, profile: 3 } as const;
+
 /** The home shell's tab switch, while a home shell stands. */
 export interface HomeNavigation {
   clickNavigation(index: number): void;

@@ -15,7 +15,7 @@ import { Logger } from '../services/logger_service';
 import { UserService } from '../services/user_service';
 import { loadAdLayer } from './ad/ad_layer';
 import { HUDTools } from './hud_tools';
-import { JumpTargets } from './jump_targets';
+import { HomeTab, JumpTargets } from './jump_targets';
 import { RouteTable, toRoute } from '../routers/route_args';
 import { isTrustedWebUrl } from './url_utils';
 
@@ -27,8 +27,7 @@ export interface OnJumpOptions {
   fromOutside?: boolean;
 }
 
-/** Home tab indices. */
-export const HomeTab = { index: 0, forYou: 1, rewards: 2, profile: 3 } as const;
+export { HomeTab };
 
 const TAB_OF_CODE: ReadonlyMap<number, number> = new Map([
   [1, HomeTab.index],
