@@ -15,7 +15,6 @@ const SCREEN = /^src\/.*_(page|sheet|sheets|sheet_widget|dialog|dialog_view|dial
 // Screens that load with another on purpose.
 const WITH_ANOTHER: ReadonlyMap<string, string> = new Map([
   ['src/pages/launch/launch_page.tsx', 'the first screen'],
-  ['src/pages/placeholder/placeholder_page.tsx', 'the stand-in for screens not built, drawn inside the first screen'],
   ['src/pages/profile/profile_list_page.tsx', "the profile tab's own record lists"],
 ]);
 

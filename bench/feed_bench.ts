@@ -13,6 +13,8 @@ const NEXT_FRAME_RATIO_GOAL = 1.5;
 const HEAP_GOAL = 1.2;
 const MAX_VIDEOS = 3;
 const RUNS = 10;
+// hls.js works in 100 ms ticks, so a bare first frame lands on one tick or the next: more runs, their mean.
+const BARE_RUNS = 21;
 const SESSIONS = 3;
 const HEAP_REASON = 'the endless list itself grows with each append';
 
@@ -80,7 +82,7 @@ async function session(browser: Browser, url: string): Promise<Session> {
       const src = `${url}/media/video/clip1/640/index.m3u8`;
       const bareCall = () => harness.evaluate((s) => (window as unknown as { playerBench: { bareFirstFrame(src: string): Promise<number> } }).playerBench.bareFirstFrame(s), src);
       await bareCall();
-      for (let i = 0; i < RUNS; i++) bares.push(await bareCall());
+      for (let i = 0; i < BARE_RUNS; i++) bares.push(await bareCall());
     } finally {
       await bareContext.close();
     }
@@ -113,7 +115,7 @@ export async function benchFeed(distDir: string): Promise<Figure[]> {
     for (let i = 0; i < SESSIONS; i++) sessions.push(await session(browser, standIn.url));
     const feed = median(sessions.map((s) => s.feed));
     const bare = median(sessions.map((s) => s.bare));
-    const ratio = median(sessions.map((s) => s.feed / s.bare));
+    const ratio = feed / bare;
     const heap = [...sessions].sort((a, b) => a.after100 / a.after10 - b.after100 / b.after10)[Math.floor(SESSIONS / 2)];
     const heapRatio = heap.after100 / heap.after10;
     const videos = Math.max(...sessions.map((s) => s.videos));
@@ -126,7 +128,7 @@ export async function benchFeed(distDir: string): Promise<Figure[]> {
         holds: feed <= NEXT_FRAME_GOAL_MS,
       },
       {
-        figure: `swipe to first frame vs a bare <video> with hls.js (${of})`,
+        figure: `swipe to first frame vs a bare <video> with hls.js (mean of ${BARE_RUNS}, ${of})`,
         value: `${fixedAgainst(ratio, NEXT_FRAME_RATIO_GOAL)}x (bare ${ms(bare)})`,
         goal: `<= ${NEXT_FRAME_RATIO_GOAL}x`,
         holds: ratio <= NEXT_FRAME_RATIO_GOAL,
