@@ -84,14 +84,17 @@ export function usePageController<C extends Controller>(factory: () => C, option
     const controller = factory();
     const tag = options.tag;
     let closed = false;
+    let unwatchRoute = (): void => {};
     const close = (): void => {
       if (closed) return;
       closed = true;
+      // A view gone before its route (a pager item of the home) must not stay held by that route.
+      unwatchRoute();
       removeInstance(controller, { tag });
     };
     held.current = { controller, close };
     put(controller, { tag });
-    route?.onDispose(close);
+    if (route) unwatchRoute = route.onDispose(close);
   }
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, type NavigatorObserver, type Route } from './navigator';
+import { Nav, type NavigatorObserver, type Route, type RouteEntry } from './navigator';
 
 const name = (route: Route | undefined): string => (route ? (route.name ?? route.kind) : '-');
 
@@ -261,5 +261,23 @@ describe('interceptBack', () => {
     vi.runAllTimers();
     void Nav.toNamed('/web');
     expect([Nav.maybePop(), heard.mock.calls.length]).toEqual([true, 1]);
+  });
+});
+
+describe('route disposers', () => {
+  it('run once when the route leaves, except those cancelled before; one added after runs at once', () => {
+    void Nav.toNamed('/home');
+    void Nav.toNamed('/web');
+    const web = Nav.stack.at(-1) as RouteEntry;
+    const ran: string[] = [];
+    web.onDispose(() => ran.push('kept'));
+    const cancel = web.onDispose(() => ran.push('cancelled'));
+    cancel();
+    cancel();
+    Nav.back();
+    vi.runAllTimers();
+    expect(ran).toEqual(['kept']);
+    web.onDispose(() => ran.push('late'))();
+    expect(ran).toEqual(['kept', 'late']);
   });
 });

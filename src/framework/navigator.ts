@@ -108,10 +108,20 @@ export class RouteEntry implements Route {
     return this.disposed;
   }
 
-  /** Runs `fn` when the route leaves the stack (at once if it has left already). */
-  onDispose(fn: () => void): void {
-    if (this.disposed) fn();
-    else this.disposers.push(fn);
+  /**
+   * Runs `fn` when the route leaves the stack (at once if it has left already). Returns the cancel, for a
+   * holder that goes away before the route: a long-lived route would otherwise keep every one it outlived.
+   */
+  onDispose(fn: () => void): () => void {
+    if (this.disposed) {
+      fn();
+      return () => {};
+    }
+    this.disposers.push(fn);
+    return () => {
+      const at = this.disposers.indexOf(fn);
+      if (at >= 0) this.disposers.splice(at, 1);
+    };
   }
 
   /** @internal called by the navigator when the route leaves the stack. */

@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, usePageController, useUpdate } from './controller';
-import { Nav } from './navigator';
+import { Nav, type RouteEntry } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { find, isRegistered, resetRegistry } from './registry';
+import { RouteContext } from './route_context';
 import { setRouteErrorReporter } from './route_error_boundary';
 
 const calls: string[] = [];
@@ -171,6 +172,30 @@ describe('page controllers', () => {
     expect(calls).toContain('sheet close');
     expect(isRegistered(SheetController)).toBe(false);
     expect(isRegistered(HomeController)).toBe(true);
+  });
+
+  it('of a view gone before its route (a pager item) close then, and that route holds them no longer', () => {
+    // A stand-in route that shows what it still holds to run at its leaving.
+    const held = new Set<() => void>();
+    const route = {
+      isDisposed: false,
+      onDispose: (fn: () => void) => {
+        held.add(fn);
+        return () => held.delete(fn);
+      },
+    } as unknown as RouteEntry;
+    const shown = (items: number) => (
+      <RouteContext.Provider value={route}>
+        {Array.from({ length: items }, (_, i) => (
+          <SheetBody key={i} />
+        ))}
+      </RouteContext.Provider>
+    );
+    const { rerender } = render(shown(3));
+    expect(held.size).toBe(3);
+    rerender(shown(1));
+    expect(calls).toEqual(['sheet close', 'sheet close']);
+    expect(held.size).toBe(1);
   });
 
   it('of the same page twice in the stack are found newest first, and the older one again after a pop', () => {
