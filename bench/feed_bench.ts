@@ -16,7 +16,7 @@ const RUNS = 10;
 // hls.js works in 100 ms ticks, so a bare first frame lands on one tick or the next: more runs, their mean.
 const BARE_RUNS = 21;
 const SESSIONS = 3;
-const HEAP_REASON = 'the endless list itself grows with each append';
+const HEAP_REASON = 'code V8 compiles as the feed warms up, and the slides the feed keeps (about 2 KB an item) so the user can scroll back';
 
 // Plain script text: the bench runner's transform would add helpers the page does not have.
 const NEXT_FIRST_FRAME = `(async () => {
