@@ -1,7 +1,13 @@
 // Playback's place in the start: the native sides of the content SDK and the PAG renderer, the content
-// SDK's start-up for the launch, the coin timer's clearing on logout, the developer page's targets, and
-// the player code fetched ahead once the home stands idle. Everything else loads with its first use.
+// SDK's start-up for the launch, the coin timer's clearing on logout, what the home asks of playback (the
+// coin timer's start, its record check and lap report, the players paused around the open ad), the
+// developer page's targets, and the player code fetched ahead once the home stands idle. Everything else
+// loads with its first use.
 import { Nav, type NavigatorObserver } from '../framework/navigator';
+import { find, isRegistered } from '../framework/registry';
+import { DramaPageHost, ForYouFeedHost, type FocusablePage } from '../common/services/playback_hosts';
+import { setPlaybackSeams } from '../common/utils/playback_seams';
+import type { ShortCoinTimerTools } from '../common/utils/short_coin_timer_tools';
 import { registerNativeChannel, type NativeHandler } from '../platform/method_channel';
 import { setCoinTimerClearer } from '../common/services/user_service';
 import { Routes } from '../common/routers/routes';
@@ -40,6 +46,27 @@ function registerLazyNative(channel: string, methods: readonly string[], load: (
   registerNativeChannel(channel, handlers);
 }
 
+type PlayerHost = { livePages(): FocusablePage[]; currentPage(): FocusablePage | null };
+
+function loseFocus(host: PlayerHost): void {
+  for (const page of host.livePages()) page.onFocusLost();
+}
+
+/** Every live page loses focus, then the current one gains it, so exactly the visible one plays. */
+function focusCurrent(host: PlayerHost): void {
+  loseFocus(host);
+  host.currentPage()?.onFocusGained();
+}
+
+function withHost(type: typeof ForYouFeedHost | typeof DramaPageHost, run: (host: PlayerHost) => void): void {
+  if (isRegistered(type)) run(find(type));
+}
+
+/** The coin timer alone: the home starts it at its ready step, before the rest of playback is wanted. */
+function withCoinTimer(run: (tools: ShortCoinTimerTools) => void): void {
+  void import('./playback_modules').then((m) => m.coinTimer().then(run));
+}
+
 /** Run by the start before the services are registered. */
 export function wirePlayback(): void {
   registerLazyNative('zb_short_sdk', ['init', 'setContentLanguage', 'areaDetection', 'requestShortDetail'], () =>
@@ -48,7 +75,18 @@ export function wirePlayback(): void {
   registerLazyNative('mira_pag', ['initPag', 'release'], () => runtime().then((m) => m.pagHandlers));
   // The launch hands the language code alone; the SDK's code needs the whole locale (zh_Hant), read there.
   setContentSdkInit((userId) => runtime().then((m) => m.ZBShortSdkTools.init(userId)));
-  setCoinTimerClearer(() => void runtime().then((m) => m.coinTimer().then((tools) => tools.clearData())));
+  setCoinTimerClearer(() => withCoinTimer((tools) => tools.clearData()));
+  setPlaybackSeams({
+    initCoinTimer: () => withCoinTimer((tools) => tools.initConfig()),
+    checkCoinRecord: () => withCoinTimer((tools) => tools.checkRecordMap()),
+    reportCoinLap: () => withCoinTimer((tools) => void tools.reportCurrentStatus()),
+    hasForYouFeed: () => isRegistered(ForYouFeedHost),
+    pauseForYouItems: () => withHost(ForYouFeedHost, loseFocus),
+    resumeForYouItem: () => withHost(ForYouFeedHost, focusCurrent),
+    hasDramaPage: () => isRegistered(DramaPageHost),
+    pauseDramaItems: () => withHost(DramaPageHost, loseFocus),
+    resumeDramaItem: () => withHost(DramaPageHost, (host) => host.currentPage()?.onFocusGained()),
+  });
   // The developer page's targets wait for an idle moment: nothing of them is needed for the first screen.
   const setTargets = () => void runtime().then((m) => m.setPlaybackTestTargets());
   if (typeof requestIdleCallback === 'function') requestIdleCallback(setTargets, { timeout: 5000 });
