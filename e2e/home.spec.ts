@@ -1,7 +1,7 @@
 // The home shell against the stand-in: tabs, the double-back exit, the start-up pop-ups, the index tab's
 // banners, grid, top bar and continue card, and the open ad on return to the app.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, countCalls, stampStartupPopups, useDeviceId } from './support';
+import { baseUrl, collectFatalErrors, countCalls, openFeed, stampStartupPopups, useDeviceId, videoPlaying, videoTime } from './support';
 
 test.beforeEach(async ({ page }, info) => {
   await useDeviceId(page, `home-${info.testId}-${info.repeatEachIndex}`);
@@ -55,6 +55,19 @@ test('the bar switches tabs; each return to the index fetches the configuration 
   await page.waitForTimeout(300);
   expect(calls.get('/v101.system/get_box_config')).toBe(2);
   expect(errors).toEqual([]);
+});
+
+test('another tab pauses the "For you" feed; back on its tab the feed plays on', async ({ page }) => {
+  await stampStartupPopups(page);
+  await openFeed(page);
+  const item = page.locator('[data-testid="for-you-item"][data-index="0"]');
+  await expect.poll(() => videoTime(item), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  await page.getByTestId('nav-0').tap();
+  await expect(page.getByTestId('home-index')).toBeVisible();
+  await expect.poll(() => videoPlaying(item)).toBe(false);
+  const left = await videoTime(item);
+  await page.getByTestId('nav-1').tap();
+  await expect.poll(() => videoTime(item), { timeout: 10_000 }).toBeGreaterThan(left + 0.5);
 });
 
 test('a back press on the home toasts; a second within a second leaves the app', async ({ page }) => {

@@ -75,6 +75,12 @@ function HomeViewGeX() {
   );
 }
 
+/**
+ * A kept tab that is not current lies beside the screen, as in a page view: the players' focus detectors
+ * then see it leave the view (hidden alone, it would still count as in view and its feed would play on).
+ */
+const OFF_SCREEN = { visibility: 'hidden', transform: 'translateX(100%)' } as const;
+
 function TabPagesGeX({ c }: { c: HomeController }) {
   const page = useRx(c.pageController.page);
   const visited = useRef(new Set<number>());
@@ -85,7 +91,7 @@ function TabPagesGeX({ c }: { c: HomeController }) {
         const current = index === page;
         if (!current && !(def.keepAlive && visited.current.has(index))) return null;
         return (
-          <div key={index} className="home-page__tab" data-tab={index} inert={!current} style={current ? undefined : { visibility: 'hidden' }}>
+          <div key={index} className="home-page__tab" data-tab={index} inert={!current} style={current ? undefined : OFF_SCREEN}>
             <TabSlot def={def} />
           </div>
         );
