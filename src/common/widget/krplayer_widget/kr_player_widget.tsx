@@ -83,7 +83,9 @@ function NativeSurface({ controller, width, height }: { controller: KRPlayerWidg
     controller.setPlayerView(viewId);
     return () => unregisterPlayerSurface(viewId);
   }, [controller]);
-  return <div ref={host} className="kr-player__surface" style={{ position: 'absolute', left: 0, top: 0, width, height }} />;
+  // The box is wider than the screen for a cover fit and overflows on the reading side's end, so the
+  // surface sits at its start: over the screen in either direction.
+  return <div ref={host} className="kr-player__surface" style={{ position: 'absolute', insetInlineStart: 0, top: 0, width, height }} />;
 }
 
 export interface KRPlayerPlayControlWidgetProps {
@@ -205,6 +207,8 @@ function SubtitleLayer({ controller }: { controller: KRPlayerWidgetController })
     fontSize: 24 * scale,
     fontWeight: 500,
     textAlign: 'center',
+    // A cue reads in its own direction: an English line keeps its final stop at its end in Arabic.
+    unicodeBidi: 'plaintext',
     whiteSpace: 'pre-wrap',
     display: '-webkit-box',
     WebkitLineClamp: 12,
