@@ -82,6 +82,21 @@ test.describe('player harness', () => {
     expect(errors).toEqual([]);
   });
 
+  test("the ring's first tip is a bubble wider than the ring whose text shows whole, and it goes after 3 seconds", async ({ page }) => {
+    await page.clock.install();
+    await openHarness(page, { configure: '0' });
+    const ring = page.getByTestId('coin-ring');
+    const tip = page.getByTestId('coin-tip');
+    await expect(tip).toBeVisible({ timeout: 10_000 });
+    const [ringBox, tipBox] = [(await ring.boundingBox())!, (await tip.boundingBox())!];
+    expect(tipBox.width).toBeGreaterThan(ringBox.width * 2);
+    expect(tipBox.width).toBeLessThanOrEqual(236);
+    // No line of it is cut off: nothing inside is taller than its box.
+    expect(await tip.evaluate((el) => [...el.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 1).length)).toBe(0);
+    await page.clock.runFor(3_100);
+    await expect(tip).toHaveCount(0);
+  });
+
   test('a full lap is reported and the ring reloads with its coins and the claim badge', async ({ page }) => {
     await page.clock.install();
     await openHarness(page, { configure: '0' });

@@ -100,6 +100,8 @@ export function DramaTimerCoinWidget({ onTap }: DramaTimerCoinWidgetProps) {
               insetInlineEnd: 0,
               bottom: w(17),
               height: w(50),
+              // As wide as its text up to the cap, not as narrow as the ring it is laid over.
+              width: 'max-content',
               maxWidth: w(235),
               boxSizing: 'border-box',
               paddingInlineStart: w(23),
