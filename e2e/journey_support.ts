@@ -11,6 +11,8 @@ export interface StepOptions {
   allow?: RegExp[];
   /** Skips the screenshot and the layout check, for steps that end between screens. */
   noShot?: boolean;
+  /** The step ends in a left-to-right language other than the journey's: the Arabic run then expects ltr. */
+  otherLanguageLtr?: boolean;
 }
 
 /** Facts one part of the journey leaves for a later one (the reload checks read them). */
@@ -98,7 +100,7 @@ export class Journey {
       const unexpected = this.takeProblems().filter((p) => !(options.allow ?? []).some((pattern) => pattern.test(p)));
       expect(unexpected, `problems during "${name}"`).toEqual([]);
       if (options.noShot) return;
-      await this.checkLayout(name);
+      await this.checkLayout(name, options.otherLanguageLtr ? 'ltr' : undefined);
       await this.shot(name);
     });
   }
@@ -115,13 +117,20 @@ export class Journey {
     await this.page.screenshot({ path: `test-results/journey/${this.locale}/${file}` });
   }
 
-  /** Holds the balance a screen shows (digits of `shown`) to the stand-in's balance for this user. */
+  /**
+   * Holds the balance a screen shows (digits of `shown`) to the stand-in's balance for this user; a short
+   * coin amount ("3.5K", as the profile and the cash-out pages show balances) to the stand-in's balance
+   * shortened the same way.
+   */
   async expectBalance(shown: () => Promise<string>): Promise<void> {
     await expect
       .poll(async () => {
-        const text = await shown();
-        const digits = toLatinDigits(text).replace(/[^\d]/g, '');
-        return digits === '' ? NaN : Number(digits) - (await currentAccount(this.page)).coins;
+        const text = toLatinDigits(await shown());
+        const coins = (await currentAccount(this.page)).coins;
+        const short = /\d+(?:\.\d+)?[KM]/.exec(text)?.[0];
+        if (short !== undefined) return short === shortCoinAmount(coins) ? 0 : `${short} shown for ${coins}`;
+        const digits = text.replace(/[^\d]/g, '');
+        return digits === '' ? NaN : Number(digits) - coins;
       }, { message: 'shown balance minus the stand-in\'s' })
       .toBe(0);
   }
@@ -132,16 +141,18 @@ export class Journey {
   }
 
   /**
-   * In Arabic the app's frame runs right to left; in every language no visible text element is wider than its
-   * box (deliberate ellipses and scrolling rows aside).
+   * In Arabic the app's frame runs right to left (or as `direction` says, on a screen in another language);
+   * in every language no visible text element is wider than its box (deliberate ellipses and scrolling rows
+   * aside).
    */
-  async checkLayout(screen: string): Promise<void> {
-    if (this.rtl) {
-      const direction = await this.page.evaluate(() => {
+  async checkLayout(screen: string, direction?: 'ltr' | 'rtl'): Promise<void> {
+    const expected = direction ?? (this.rtl ? 'rtl' : undefined);
+    if (expected !== undefined) {
+      const shown = await this.page.evaluate(() => {
         const routes = document.querySelectorAll('[data-route]');
         return getComputedStyle(routes[routes.length - 1] ?? document.body).direction;
       });
-      expect(direction, `direction of "${screen}"`).toBe('rtl');
+      expect(shown, `direction of "${screen}"`).toBe(expected);
     }
     const overflowing = await this.page.evaluate(findOverflowingText);
     expect(overflowing, `text overflowing its box on "${screen}"`).toEqual([]);
@@ -155,6 +166,13 @@ export class Journey {
   attach(name: string, body: string): Promise<void> {
     return this.info.attach(name, { body, contentType: 'text/plain' });
   }
+}
+
+/** A coin amount shortened: up to 999 as it is, else thousands (K) or millions (M) to two decimals at most. */
+export function shortCoinAmount(coins: number): string {
+  if (coins <= 999) return String(coins);
+  const [unit, divisor] = coins >= 1_000_000 ? ['M', 1_000_000] : ['K', 1000];
+  return `${Math.round((coins * 100) / divisor) / 100}${unit}`;
 }
 
 /** Arabic-Indic and Eastern Arabic-Indic digits as Latin ones. */
