@@ -272,6 +272,12 @@ export async function watchAndEarn(j: Journey): Promise<void> {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(j.rtl ? 'rtl' : 'ltr');
   });
 
-  // The coin timer's record, as it stored it (the record of today's counted seconds per episode).
-  j.facts.watchCoinRecord = await page.evaluate(() => JSON.parse(localStorage.getItem('lumora.recordMap') ?? 'null') as unknown);
+  // The coin timer's record of today's counted seconds per drama and episode. The store keeps each value
+  // as JSON, and this value is itself a JSON text.
+  const stored = await page.evaluate(() => localStorage.getItem('lumora.recordMap'));
+  const value: unknown = stored === null ? null : JSON.parse(stored);
+  const record = (typeof value === 'string' ? JSON.parse(value) : value) as Record<string, Record<string, number>> | null;
+  const { dramaId, episode } = j.facts.resume!;
+  expect(record?.[String(dramaId)]?.[String(episode)], 'the seconds counted of the episode watched last').toBeGreaterThan(0);
+  j.facts.watchCoinRecord = record;
 }
