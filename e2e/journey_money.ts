@@ -3,6 +3,7 @@ import { expect, type Locator } from '@playwright/test';
 import { langAR } from '../src/common/i18n/language/lang_ar';
 import { langEN } from '../src/common/i18n/language/lang_en';
 import type { Journey } from './journey_support';
+import { videoPlaying } from './support';
 
 /** The app's own text of `key` in the journey's language. */
 function text(j: Journey, key: string): string {
@@ -24,6 +25,62 @@ async function closeAd(j: Journey): Promise<void> {
 
 export async function spendAndShare(j: Journey): Promise<void> {
   await cashOut(j);
+  await reloadKeeps(j);
+}
+
+/** The app's stored value of `key`, as JSON. */
+function stored(j: Journey, key: string): Promise<unknown> {
+  return j.page.evaluate((k) => {
+    const raw = localStorage.getItem(`lumora.${k}`);
+    return raw === null ? undefined : (JSON.parse(raw) as unknown);
+  }, key);
+}
+
+/** The drama page's leaving interstitial may come up; it is the app's, closed like a user would. */
+async function closeAdIfShown(j: Journey): Promise<void> {
+  const close = j.page.getByRole('button', { name: 'Close ad' });
+  if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) await closeAd(j);
+}
+
+/**
+ * A reload in the middle keeps the signed-in user, the language, the watch-coin record and the drama's
+ * resume point, which the home's continue card opens.
+ */
+async function reloadKeeps(j: Journey): Promise<void> {
+  const { page } = j;
+  await j.step('reload', async () => {
+    const before = await j.account();
+    const record = await stored(j, 'recordMap');
+    await page.reload();
+    const home = route(j, '/home');
+    await expect(home).toBeVisible();
+    await expect(page.getByTestId('nav-0')).toContainText(text(j, 'home_1'));
+    const after = await j.account();
+    expect([after.uid, after.guest]).toEqual([before.uid, false]);
+    expect(await stored(j, 'recordMap'), 'the watch-coin record after the reload').toEqual(record);
+    if (j.facts.watchCoinRecord !== undefined) expect(record, 'the watch-coin record of the first half').toEqual(j.facts.watchCoinRecord);
+    await page.getByTestId('nav-3').tap();
+    await j.expectBalance(() => page.getByTestId('profile-coin-card').getByText(/\d/).first().innerText());
+    if (j.facts.nickname !== undefined) await expect(page.getByTestId('profile-name')).toContainText(j.facts.nickname);
+    await page.getByTestId('nav-0').tap();
+    await expect(page.getByTestId('home-index')).toBeVisible();
+  });
+
+  const resume = j.facts.resume;
+  if (resume === undefined) return;
+  await j.step('resume after the reload', async () => {
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v100.short/short_info');
+    await page.getByTestId('continue-card').tap();
+    const drama = route(j, '/drama_detail');
+    await expect(drama).toBeVisible();
+    expect((await asked).postDataJSON(), 'the drama the continue card opens').toMatchObject({ short_id: resume.dramaId });
+    const playing = drama.locator(`[data-testid="short-video-item"][data-episode="${resume.episode}"]`);
+    await expect.poll(() => videoPlaying(playing), { timeout: 20_000 }).toBe(true);
+    await page.goBack();
+    await expect(drama).toHaveCount(0);
+    await closeAdIfShown(j);
+    await expect(route(j, '/home')).toBeVisible();
+  });
 }
 
 /** The smallest amount ($0.1 for 1,000 coins) by OVO to a new account, from the profile's coin card. */
