@@ -3,7 +3,7 @@ import { expect, type Locator } from '@playwright/test';
 import { langAR } from '../src/common/i18n/language/lang_ar';
 import { langEN } from '../src/common/i18n/language/lang_en';
 import type { Journey } from './journey_support';
-import { videoPlaying } from './support';
+import { baseUrl, openRoute, videoPlaying } from './support';
 
 /** The app's own text of `key` in the journey's language. */
 function text(j: Journey, key: string): string {
@@ -26,6 +26,9 @@ async function closeAd(j: Journey): Promise<void> {
 export async function spendAndShare(j: Journey): Promise<void> {
   await cashOut(j);
   await reloadKeeps(j);
+  await redeemGiftCard(j);
+  await inviteAndRank(j);
+  await logout(j);
 }
 
 /** The app's stored value of `key`, as JSON. */
@@ -34,6 +37,16 @@ function stored(j: Journey, key: string): Promise<unknown> {
     const raw = localStorage.getItem(`lumora.${k}`);
     return raw === null ? undefined : (JSON.parse(raw) as unknown);
   }, key);
+}
+
+/** Back, page by page, as the system's back does, until the home is the only page. */
+async function backToHome(j: Journey): Promise<void> {
+  const pages = j.page.locator('[data-route]:not(.fw-leaving)');
+  for (let open = await pages.count(); open > 1; open--) {
+    await j.page.goBack();
+    await expect(pages).toHaveCount(open - 1);
+  }
+  await expect(route(j, '/home')).toBeVisible();
 }
 
 /** The drama page's leaving interstitial may come up; it is the app's, closed like a user would. */
@@ -80,6 +93,112 @@ async function reloadKeeps(j: Journey): Promise<void> {
     await expect(drama).toHaveCount(0);
     await closeAdIfShown(j);
     await expect(route(j, '/home')).toBeVisible();
+  });
+}
+
+/**
+ * Steam $1 (2,000 coins) to a typed e-mail, and the card in the gift-card records. No screen of the app links
+ * the gift-card page: its one way in is the developer page, which is opened by name.
+ */
+async function redeemGiftCard(j: Journey): Promise<void> {
+  const { page } = j;
+  await j.step('gift card', async () => {
+    await openRoute(page, '/test');
+    await route(j, '/test').getByText('礼品卡', { exact: true }).tap();
+    const cards = route(j, '/gift_card');
+    await expect(cards.getByTestId('gift-card-tile').first()).toBeVisible();
+    await j.expectBalance(() => cards.getByTestId('gift-card-coins').innerText());
+    const before = (await j.account()).coins;
+    await cards.getByTestId('gift-card-chip').filter({ hasText: 'Steam' }).tap();
+    await cards.getByTestId('gift-card-tile').filter({ hasText: 'Steam $1' }).tap();
+
+    const detail = route(j, '/gift_card_detail');
+    await expect(detail.getByTestId('gift-card-content')).toContainText('Steam $1');
+    await button(detail.getByTestId('gift-card-bottom-bar'), text(j, 'card_redeem')).tap();
+    const fill = dialog(j, 'gift-card-fill-dialog');
+    await fill.getByTestId('gift-card-email').fill('journey@mail.test');
+    await button(fill.getByTestId('gift-card-fill-confirm'), text(j, 'button_confirm')).tap();
+    const sure = dialog(j, 'gift-card-sure-dialog');
+    await expect(sure.getByTestId('gift-card-sure-row')).toHaveText(['journey@mail.test']);
+    await button(sure, text(j, 'button_confirm')).tap();
+    const success = dialog(j, 'withdraw-success-dialog');
+    await expect(success).toBeVisible();
+    await expect.poll(async () => (await j.account()).coins).toBe(before - 2000);
+    await j.checkLayout('gift card success');
+    await j.shot('gift card success');
+    await button(success, text(j, 'buttons_ok')).tap();
+    await expect(success).toHaveCount(0);
+    await closeAd(j);
+
+    await detail.getByTestId('gift-card-records').tap();
+    const records = route(j, '/gift_card_record');
+    await j.expectBalance(() => records.getByTestId('record-coins').innerText());
+    await records.getByTestId('record-tab').nth(1).tap();
+    const order = records.getByTestId('record-row').first();
+    await expect(order).toContainText('Steam $1');
+    await expect(order.getByTestId('record-status')).toHaveText(text(j, 'withdraw_processing'));
+  });
+}
+
+/** The invitation page from the rewards tab: its waiting pop-ups, the share sheet and Copy; then the ranking page. */
+async function inviteAndRank(j: Journey): Promise<void> {
+  const { page } = j;
+  await j.step('invitation', async () => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+    await backToHome(j);
+    await page.getByTestId('nav-2').tap();
+    await page.getByTestId('earn-invite-rules').tap();
+    await expect(page.getByTestId('invite-page')).toBeVisible();
+    // The stand-in keeps three ranking rewards waiting for every user; each pop-up comes after the last.
+    for (let shown = 0; shown < 3; shown++) {
+      const popUp = page.locator('.fw-route:not(.fw-leaving) [data-testid="invite-rank-reward-dialog"]');
+      await expect(popUp).toHaveCount(1);
+      await popUp.getByTestId('reward-dialog-close').tap();
+    }
+    await expect(page.getByTestId('invite-rank-reward-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('invite-id')).toContainText(String((await j.account()).uid));
+
+    // The invite button pulses without end, so the tap does not wait for it to stand still.
+    await page.getByTestId('invite-now').tap({ force: true });
+    const sheet = page.getByTestId('invite-sheet');
+    // The sheet slides up; it is looked at once its buttons stand wholly on screen.
+    await expect(sheet.getByTestId('invite-sheet-copy')).toBeInViewport({ ratio: 1 });
+    await j.checkLayout('invitation sheet');
+    await j.shot('invitation sheet');
+    const message = await sheet.getByTestId('invite-sheet-text').innerText();
+    const link = await sheet.getByTestId('invite-sheet-link').innerText();
+    expect(link).toMatch(/^https?:\/\//);
+    await sheet.getByTestId('invite-sheet-copy').tap();
+    await expect(sheet).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${message}${link}`);
+  });
+
+  await j.step('ranking', async () => {
+    await page.getByTestId('rank-card-total').getByTestId('rank-podium').tap();
+    const ranking = page.getByTestId('invite-rank-page');
+    await expect(ranking).toBeVisible();
+    await expect(page.getByTestId('rank-tab-total').getByTestId('rank-row').first()).toBeVisible();
+    await expect(page.getByTestId('rank-tab-total').getByTestId('countdown-seconds')).not.toHaveText('-');
+  });
+}
+
+/** Logout from the settings, reached by the profile's menu: a new guest, whom the profile then shows. */
+async function logout(j: Journey): Promise<void> {
+  const { page } = j;
+  await j.step('logout', async () => {
+    const signedIn = await j.account();
+    await backToHome(j);
+    await page.getByTestId('nav-3').tap();
+    await page.getByTestId('profile-settings').tap();
+    await button(page.getByTestId('setting-bottom'), text(j, 'set_logout')).tap();
+    await expect(route(j, '/home')).toBeVisible();
+    // Between the logout and the guest login the app holds no token the stand-in knows.
+    await expect.poll(() => j.account().then((a) => a.guest, () => 'no account')).toBe(true);
+    const guest = await j.account();
+    expect(guest.uid).not.toBe(signedIn.uid);
+    await page.getByTestId('nav-3').tap();
+    await expect(page.getByTestId('profile-id')).toContainText(String(guest.uid));
+    await j.expectBalance(() => page.getByTestId('profile-coin-card').getByText(/\d/).first().innerText());
   });
 }
 
