@@ -49,6 +49,31 @@ async function backToHome(j: Journey): Promise<void> {
   await expect(route(j, '/home')).toBeVisible();
 }
 
+/**
+ * Confirm in the order's confirmation: the success dialog, the stand-in's balance at `left`, and its OK with
+ * the interstitial it asks for.
+ */
+async function confirmOrder(j: Journey, sure: Locator, left: number, shot: string): Promise<void> {
+  await button(sure, text(j, 'button_confirm')).tap();
+  const success = dialog(j, 'withdraw-success-dialog');
+  await expect(success).toBeVisible();
+  await expect.poll(async () => (await j.account()).coins).toBe(left);
+  await j.checkLayout(shot);
+  await j.shot(shot);
+  await button(success, text(j, 'buttons_ok')).tap();
+  await expect(success).toHaveCount(0);
+  await closeAd(j);
+}
+
+/** A record page: the balance, and the newest order (`label`) processing in its second tab. */
+async function orderInRecords(j: Journey, records: Locator, label: string): Promise<void> {
+  await j.expectBalance(() => records.getByTestId('record-coins').innerText());
+  await records.getByTestId('record-tab').nth(1).tap();
+  const order = records.getByTestId('record-row').first();
+  await expect(order).toContainText(label);
+  await expect(order.getByTestId('record-status')).toHaveText(text(j, 'withdraw_processing'));
+}
+
 /** The drama page's leaving interstitial may come up; it is the app's, closed like a user would. */
 async function closeAdIfShown(j: Journey): Promise<void> {
   const close = j.page.getByRole('button', { name: 'Close ad' });
@@ -120,23 +145,9 @@ async function redeemGiftCard(j: Journey): Promise<void> {
     await button(fill.getByTestId('gift-card-fill-confirm'), text(j, 'button_confirm')).tap();
     const sure = dialog(j, 'gift-card-sure-dialog');
     await expect(sure.getByTestId('gift-card-sure-row')).toHaveText(['journey@mail.test']);
-    await button(sure, text(j, 'button_confirm')).tap();
-    const success = dialog(j, 'withdraw-success-dialog');
-    await expect(success).toBeVisible();
-    await expect.poll(async () => (await j.account()).coins).toBe(before - 2000);
-    await j.checkLayout('gift card success');
-    await j.shot('gift card success');
-    await button(success, text(j, 'buttons_ok')).tap();
-    await expect(success).toHaveCount(0);
-    await closeAd(j);
-
+    await confirmOrder(j, sure, before - 2000, 'gift card success');
     await detail.getByTestId('gift-card-records').tap();
-    const records = route(j, '/gift_card_record');
-    await j.expectBalance(() => records.getByTestId('record-coins').innerText());
-    await records.getByTestId('record-tab').nth(1).tap();
-    const order = records.getByTestId('record-row').first();
-    await expect(order).toContainText('Steam $1');
-    await expect(order.getByTestId('record-status')).toHaveText(text(j, 'withdraw_processing'));
+    await orderInRecords(j, route(j, '/gift_card_record'), 'Steam $1');
   });
 }
 
@@ -227,23 +238,9 @@ async function cashOut(j: Journey): Promise<void> {
     await button(fill, text(j, 'withdraw_send')).tap();
     const sure = dialog(j, 'withdraw-sure-dialog');
     await expect(sure.getByTestId('withdraw-sure-row').first()).toHaveText('0812345678');
-    await button(sure, text(j, 'button_confirm')).tap();
-    const success = dialog(j, 'withdraw-success-dialog');
-    await expect(success).toBeVisible();
-    await expect.poll(async () => (await j.account()).coins).toBe(before - 1000);
+    await confirmOrder(j, sure, before - 1000, 'cash-out success');
     await j.expectBalance(() => withdraw.getByTestId('withdraw-coins').innerText());
-    await j.checkLayout('cash-out success');
-    await j.shot('cash-out success');
-    await button(success, text(j, 'buttons_ok')).tap();
-    await expect(success).toHaveCount(0);
-    await closeAd(j);
-
     await withdraw.getByTestId('withdraw-records').tap();
-    const records = route(j, '/withdraw_record');
-    await j.expectBalance(() => records.getByTestId('record-coins').innerText());
-    await records.getByTestId('record-tab').nth(1).tap();
-    const order = records.getByTestId('record-row').first();
-    await expect(order).toContainText('OVO');
-    await expect(order.getByTestId('record-status')).toHaveText(text(j, 'withdraw_processing'));
+    await orderInRecords(j, route(j, '/withdraw_record'), 'OVO');
   });
 }
