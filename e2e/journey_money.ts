@@ -114,6 +114,8 @@ async function reloadKeeps(j: Journey): Promise<void> {
     expect((await asked).postDataJSON(), 'the drama the continue card opens').toMatchObject({ short_id: resume.dramaId });
     const playing = drama.locator(`[data-testid="short-video-item"][data-episode="${resume.episode}"]`);
     await expect.poll(() => videoPlaying(playing), { timeout: 20_000 }).toBe(true);
+    await j.checkLayout('resumed drama');
+    await j.shot('resumed drama');
     await page.goBack();
     await expect(drama).toHaveCount(0);
     await closeAdIfShown(j);
