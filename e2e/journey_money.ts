@@ -104,9 +104,9 @@ async function reloadKeeps(j: Journey): Promise<void> {
     await expect(page.getByTestId('home-index')).toBeVisible();
   });
 
-  const resume = j.facts.resume;
-  if (resume === undefined) return;
   await j.step('resume after the reload', async () => {
+    const resume = j.facts.resume;
+    if (resume === undefined) throw new Error('the first half left no resume point');
     const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v100.short/short_info');
     await page.getByTestId('continue-card').tap();
     const drama = route(j, '/drama_detail');
@@ -219,6 +219,7 @@ async function logout(j: Journey): Promise<void> {
 async function cashOut(j: Journey): Promise<void> {
   const { page } = j;
   await j.step('cash-out', async () => {
+    expect((await j.account()).guest, 'the user the first half signed in').toBe(false);
     await page.getByTestId('nav-3').tap();
     await page.getByTestId('profile-withdraw').tap();
     const withdraw = route(j, '/withdraw');
