@@ -14,6 +14,7 @@ import { ApiError, ApiRouter, type ApiContext } from './router';
 import { isSignatureValid } from './signature';
 import { ServerState } from './state';
 import { contentSdkDetail, dramaByExternalId } from './data/catalogue';
+import { pictureSvg, withPictureOrigin } from './data/rewards_images';
 import { registerAllRoutes } from './api/index';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -167,6 +168,8 @@ async function serveMedia(req: IncomingMessage, res: ServerResponse, url: URL, d
   if (forced?.rawBody !== undefined) return send(res, forced.httpStatus ?? 200, 'application/octet-stream', forced.rawBody);
   if (forced?.httpStatus) return send(res, forced.httpStatus, 'text/plain', 'forced failure');
   const path = url.pathname.slice('/media'.length);
+  const picture = pictureSvg(path, url.searchParams);
+  if (picture !== undefined) return send(res, 200, 'image/svg+xml; charset=utf-8', picture, { 'cache-control': MEDIA_CACHE });
   if (url.search && path.endsWith('.m3u8')) {
     let file: string;
     try {
@@ -258,7 +261,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, de
   };
   try {
     const data = await handler(ctx);
-    sendEnvelope(res, { status: 1, error_code: 0, msg: 'success', data: data ?? null });
+    sendEnvelope(res, { status: 1, error_code: 0, msg: 'success', data: withPictureOrigin(data ?? null, ctx.origin) });
   } catch (error) {
     if (error instanceof ApiError) return sendEnvelope(res, { status: 0, error_code: error.errorCode, msg: error.message });
     throw error;

@@ -11,6 +11,7 @@ import { InviteApi } from './invite_api';
 import { TaskApi } from './task_api';
 import { WithdrawApi } from './withdraw_api';
 import { NetworkService } from '../services/network/network_service';
+import { UrlUtils } from '../utils/url_utils';
 
 let session: StandInSession;
 let user: UserState;
@@ -90,6 +91,26 @@ describe('every reward endpoint answers data its record reads', () => {
     }
     await refusal(InviteApi.inviteRankDetail(3));
   });
+});
+
+it("the reward answers' pictures are ones the app shows: http addresses on the stand-in that answer an SVG", async () => {
+  const withdraw = await WithdrawApi.indexWithdraw();
+  const cards = await GiftCardApi.indexGiftCard();
+  const pictures = [
+    withdraw.list?.[0].typeList?.[0].payIcon,
+    withdraw.recentList?.[0].avatar,
+    cards.list?.[0].listImage,
+    (await GiftCardApi.giftCardDetail(cards.list?.[0].id ?? 0)).coverImage,
+    (await TaskApi.dailyTask()).taskList?.[0].icon,
+    (await InviteApi.invite()).contactList?.[0].icon,
+  ];
+  for (const picture of pictures) {
+    expect(UrlUtils.isImageUrl(picture ?? ''), String(picture)).toBe(true);
+    expect(new URL(picture ?? '').origin).toBe(session.standIn.url);
+    const answer = await fetch(picture ?? '');
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+    expect(await answer.text()).toMatch(/^<svg [^>]*>.*<\/svg>$/);
+  }
 });
 
 describe('reward flows keep one balance', () => {
