@@ -31,12 +31,9 @@ export async function spendAndShare(j: Journey): Promise<void> {
   await logout(j);
 }
 
-/** The app's stored value of `key`, as JSON. */
+/** The app's stored value of `key`, as JSON; null when there is none. */
 function stored(j: Journey, key: string): Promise<unknown> {
-  return j.page.evaluate((k) => {
-    const raw = localStorage.getItem(`lumora.${k}`);
-    return raw === null ? undefined : (JSON.parse(raw) as unknown);
-  }, key);
+  return j.page.evaluate((k) => JSON.parse(localStorage.getItem(`lumora.${k}`) ?? 'null') as unknown, key);
 }
 
 /** Back, page by page, as the system's back does, until the home is the only page. */
@@ -96,7 +93,7 @@ async function reloadKeeps(j: Journey): Promise<void> {
     const after = await j.account();
     expect([after.uid, after.guest]).toEqual([before.uid, false]);
     expect(await stored(j, 'recordMap'), 'the watch-coin record after the reload').toEqual(record);
-    if (j.facts.watchCoinRecord !== undefined) expect(record, 'the watch-coin record of the first half').toEqual(j.facts.watchCoinRecord);
+    expect(record, 'the watch-coin record of the first half').toEqual(j.facts.watchCoinRecord);
     await page.getByTestId('nav-3').tap();
     await j.expectBalance(() => page.getByTestId('profile-coin-card').getByText(/\d/).first().innerText());
     if (j.facts.nickname !== undefined) await expect(page.getByTestId('profile-name')).toContainText(j.facts.nickname);
