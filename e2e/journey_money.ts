@@ -79,7 +79,7 @@ async function closeAdIfShown(j: Journey): Promise<void> {
 
 /**
  * A reload in the middle keeps the signed-in user, the language, the watch-coin record and the drama's
- * resume point, which the home's continue card opens.
+ * resume point, which the profile's watch history opens.
  */
 async function reloadKeeps(j: Journey): Promise<void> {
   const { page } = j;
@@ -104,11 +104,14 @@ async function reloadKeeps(j: Journey): Promise<void> {
   await j.step('resume after the reload', async () => {
     const resume = j.facts.resume;
     if (resume === undefined) throw new Error('the first half left no resume point');
-    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v100.short/short_info');
-    await page.getByTestId('continue-card').tap();
+    // The language round trip of the first half empties the continue card; the watch history keeps the drama.
+    await page.getByTestId('nav-3').tap();
+    await page.getByTestId('profile-tab-0').tap();
+    const cell = page.locator(`[data-testid="shelf-cell"][data-id="${resume.dramaId}"]`);
+    await expect(cell).toBeVisible();
+    await cell.tap();
     const drama = route(j, '/drama_detail');
     await expect(drama).toBeVisible();
-    expect((await asked).postDataJSON(), 'the drama the continue card opens').toMatchObject({ short_id: resume.dramaId });
     const playing = drama.locator(`[data-testid="short-video-item"][data-episode="${resume.episode}"]`);
     await expect.poll(() => videoPlaying(playing), { timeout: 20_000 }).toBe(true);
     await j.checkLayout('resumed drama');
