@@ -31,9 +31,10 @@ export async function spendAndShare(j: Journey): Promise<void> {
   await logout(j);
 }
 
-/** The app's stored value of `key`, as JSON; null when there is none. */
-function stored(j: Journey, key: string): Promise<unknown> {
-  return j.page.evaluate((k) => JSON.parse(localStorage.getItem(`lumora.${k}`) ?? 'null') as unknown, key);
+/** The coin timer's record as the app stored it, decoded (the store's JSON holds a JSON text); null for none. */
+async function storedWatchCoinRecord(j: Journey): Promise<unknown> {
+  const value = await j.page.evaluate(() => JSON.parse(localStorage.getItem('lumora.recordMap') ?? 'null') as unknown);
+  return typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
 }
 
 /** Back, page by page, as the system's back does, until the home is the only page. */
@@ -85,14 +86,14 @@ async function reloadKeeps(j: Journey): Promise<void> {
   const { page } = j;
   await j.step('reload', async () => {
     const before = await j.account();
-    const record = await stored(j, 'recordMap');
+    const record = await storedWatchCoinRecord(j);
     await page.reload();
     const home = route(j, '/home');
     await expect(home).toBeVisible();
     await expect(page.getByTestId('nav-0')).toContainText(text(j, 'home_1'));
     const after = await j.account();
     expect([after.uid, after.guest]).toEqual([before.uid, false]);
-    expect(await stored(j, 'recordMap'), 'the watch-coin record after the reload').toEqual(record);
+    expect(await storedWatchCoinRecord(j), 'the watch-coin record after the reload').toEqual(record);
     expect(record, 'the watch-coin record of the first half').toEqual(j.facts.watchCoinRecord);
     await page.getByTestId('nav-3').tap();
     await j.expectBalance(() => page.getByTestId('profile-coin-card').getByText(/\d/).first().innerText());
