@@ -2,6 +2,7 @@
 // step forces or expects, the shown balance equal to the stand-in's, and (in Arabic) each screen laid out right
 // to left with no text overflowing its box. Each step ends with a screenshot under test-results/journey/.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { StringUtils } from '../src/common/utils/string_utils';
 import { currentAccount, useDeviceId as giveDeviceId } from './support';
 
 export type JourneyLocale = 'en' | 'ar_EG';
@@ -128,7 +129,7 @@ export class Journey {
         const text = toLatinDigits(await shown());
         const coins = (await currentAccount(this.page)).coins;
         const short = /\d+(?:\.\d+)?[KM]/.exec(text)?.[0];
-        if (short !== undefined) return short === shortCoinAmount(coins) ? 0 : `${short} shown for ${coins}`;
+        if (short !== undefined) return short === StringUtils.formatUserCoin(coins) ? 0 : `${short} shown for ${coins}`;
         const digits = text.replace(/[^\d]/g, '');
         return digits === '' ? NaN : Number(digits) - coins;
       }, { message: 'shown balance minus the stand-in\'s' })
@@ -166,13 +167,6 @@ export class Journey {
   attach(name: string, body: string): Promise<void> {
     return this.info.attach(name, { body, contentType: 'text/plain' });
   }
-}
-
-/** A coin amount shortened: up to 999 as it is, else thousands (K) or millions (M) to two decimals at most. */
-export function shortCoinAmount(coins: number): string {
-  if (coins <= 999) return String(coins);
-  const [unit, divisor] = coins >= 1_000_000 ? ['M', 1_000_000] : ['K', 1000];
-  return `${Math.round((coins * 100) / divisor) / 100}${unit}`;
 }
 
 /** Arabic-Indic and Eastern Arabic-Indic digits as Latin ones. */
