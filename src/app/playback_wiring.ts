@@ -5,7 +5,7 @@
 // loads with its first use.
 import { Nav, type NavigatorObserver } from '../framework/navigator';
 import { find, isRegistered } from '../framework/registry';
-import { DramaPageHost, ForYouFeedHost, type FocusablePage } from '../common/services/playback_hosts';
+import { DramaPageHost, focusCurrentPage, ForYouFeedHost, pausePages, type PlayerPagesHost } from '../common/services/playback_hosts';
 import { setPlaybackSeams } from '../common/utils/playback_seams';
 import type { ShortCoinTimerTools } from '../common/utils/short_coin_timer_tools';
 import { registerNativeChannel, type NativeHandler } from '../platform/method_channel';
@@ -46,19 +46,7 @@ function registerLazyNative(channel: string, methods: readonly string[], load: (
   registerNativeChannel(channel, handlers);
 }
 
-type PlayerHost = { livePages(): FocusablePage[]; currentPage(): FocusablePage | null };
-
-function loseFocus(host: PlayerHost): void {
-  for (const page of host.livePages()) page.onFocusLost();
-}
-
-/** Every live page loses focus, then the current one gains it, so exactly the visible one plays. */
-function focusCurrent(host: PlayerHost): void {
-  loseFocus(host);
-  host.currentPage()?.onFocusGained();
-}
-
-function withHost(type: typeof ForYouFeedHost | typeof DramaPageHost, run: (host: PlayerHost) => void): void {
+function withHost(type: typeof ForYouFeedHost | typeof DramaPageHost, run: (host: PlayerPagesHost) => void): void {
   if (isRegistered(type)) run(find(type));
 }
 
@@ -81,10 +69,10 @@ export function wirePlayback(): void {
     checkCoinRecord: () => withCoinTimer((tools) => tools.checkRecordMap()),
     reportCoinLap: () => withCoinTimer((tools) => void tools.reportCurrentStatus()),
     hasForYouFeed: () => isRegistered(ForYouFeedHost),
-    pauseForYouItems: () => withHost(ForYouFeedHost, loseFocus),
-    resumeForYouItem: () => withHost(ForYouFeedHost, focusCurrent),
+    pauseForYouItems: () => withHost(ForYouFeedHost, pausePages),
+    resumeForYouItem: () => withHost(ForYouFeedHost, focusCurrentPage),
     hasDramaPage: () => isRegistered(DramaPageHost),
-    pauseDramaItems: () => withHost(DramaPageHost, loseFocus),
+    pauseDramaItems: () => withHost(DramaPageHost, pausePages),
     resumeDramaItem: () => withHost(DramaPageHost, (host) => host.currentPage()?.onFocusGained()),
   });
   // The developer page's targets wait for an idle moment: nothing of them is needed for the first screen.

@@ -8,7 +8,24 @@ export interface FocusablePage {
   onFocusGained(): void;
 }
 
-export abstract class ForYouFeedHost {
+/** What both players' hosts hold: their built pages and the one on screen. */
+export interface PlayerPagesHost {
+  livePages(): FocusablePage[];
+  currentPage(): FocusablePage | null;
+}
+
+/** Every built page of `host` loses focus. */
+export function pausePages(host: PlayerPagesHost): void {
+  for (const page of host.livePages()) page.onFocusLost();
+}
+
+/** Every built page loses focus, then the current one gains it, so exactly the visible one plays. */
+export function focusCurrentPage(host: PlayerPagesHost): void {
+  pausePages(host);
+  host.currentPage()?.onFocusGained();
+}
+
+export abstract class ForYouFeedHost implements PlayerPagesHost {
   /** The drama the drama page hands back, with the last position in whole seconds when leaving it. */
   abstract updateDrama(data: { short: DramaDetailModel; progress?: number }): void;
   abstract updateModelCollect(shortId: number, isCollect: boolean, count: number): void;
@@ -18,7 +35,7 @@ export abstract class ForYouFeedHost {
   abstract get currentIndex(): number;
 }
 
-export abstract class DramaPageHost {
+export abstract class DramaPageHost implements PlayerPagesHost {
   abstract livePages(): FocusablePage[];
   abstract currentPage(): FocusablePage | null;
 }

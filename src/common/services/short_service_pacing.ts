@@ -7,7 +7,7 @@ import { HUDTools } from '../utils/hud_tools';
 import { SpTool } from '../utils/sp_tool';
 import { ZbShortSdk } from '../../zb_short_sdk/zb_short_sdk';
 import { Logger } from './logger_service';
-import { DramaPageHost, ForYouFeedHost, HomeTabsHost } from './playback_hosts';
+import { DramaPageHost, focusCurrentPage, ForYouFeedHost, HomeTabsHost, pausePages } from './playback_hosts';
 import { find, isRegistered } from '../../framework/registry';
 import type { ShortService } from './short_service';
 
@@ -119,15 +119,11 @@ export async function areaDetection(): Promise<void> {
 }
 
 export function pauseCurrentShort(): void {
-  if (!isRegistered(DramaPageHost)) return;
-  for (const page of find(DramaPageHost).livePages()) page.onFocusLost();
+  if (isRegistered(DramaPageHost)) pausePages(find(DramaPageHost));
 }
 
 export function playCurrentShort(): void {
-  if (!isRegistered(DramaPageHost)) return;
-  const host = find(DramaPageHost);
-  for (const page of host.livePages()) page.onFocusLost();
-  host.currentPage()?.onFocusGained();
+  if (isRegistered(DramaPageHost)) focusCurrentPage(find(DramaPageHost));
 }
 
 /** Bumped by every resume of the feed, so a pause still waiting then comes to nothing. */
@@ -139,7 +135,7 @@ export async function pauseForYouShort(): Promise<void> {
   // An ad closed within the wait has resumed the feed already; pausing now would leave it stopped.
   if (ticket !== feedPauseTicket || !isRegistered(ForYouFeedHost)) return;
   const feed = find(ForYouFeedHost);
-  for (const page of feed.livePages()) page.onFocusLost();
+  pausePages(feed);
   Logger.logDebug(`pauseForYouShort index ${feed.currentIndex}`);
 }
 
