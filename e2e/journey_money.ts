@@ -2,7 +2,7 @@
 import { expect, type Locator } from '@playwright/test';
 import { langAR } from '../src/common/i18n/language/lang_ar';
 import { langEN } from '../src/common/i18n/language/lang_en';
-import type { Journey } from './journey_support';
+import { closeAd, closeAdIfShown, route as topRoute, storedWatchCoinRecord, type Journey } from './journey_support';
 import { baseUrl, openRoute, videoPlaying } from './support';
 
 /** The app's own text of `key` in the journey's language. */
@@ -13,15 +13,9 @@ function text(j: Journey, key: string): string {
   return found;
 }
 
-const route = (j: Journey, name: string): Locator => j.page.locator(`[data-route="${name}"]`).last();
+const route = (j: Journey, name: string): Locator => topRoute(j.page, name);
 const dialog = (j: Journey, name: string): Locator => j.page.getByTestId(name);
 const button = (scope: Locator, label: string): Locator => scope.getByText(label, { exact: true });
-
-/** The interstitial the cash-out's success asks for; the stand-in's ad layer shows one. */
-async function closeAd(j: Journey): Promise<void> {
-  await j.page.getByRole('button', { name: 'Close ad' }).tap();
-  await expect(j.page.getByRole('button', { name: 'Close ad' })).toHaveCount(0);
-}
 
 export async function spendAndShare(j: Journey): Promise<void> {
   await cashOut(j);
@@ -29,12 +23,6 @@ export async function spendAndShare(j: Journey): Promise<void> {
   await redeemGiftCard(j);
   await inviteAndRank(j);
   await logout(j);
-}
-
-/** The coin timer's record as the app stored it, decoded (the store's JSON holds a JSON text); null for none. */
-async function storedWatchCoinRecord(j: Journey): Promise<unknown> {
-  const value = await j.page.evaluate(() => JSON.parse(localStorage.getItem('lumora.recordMap') ?? 'null') as unknown);
-  return typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
 }
 
 /** Back, page by page, as the system's back does, until the home is the only page. */
@@ -60,7 +48,7 @@ async function confirmOrder(j: Journey, sure: Locator, left: number, shot: strin
   await j.shot(shot);
   await button(success, text(j, 'buttons_ok')).tap();
   await expect(success).toHaveCount(0);
-  await closeAd(j);
+  await closeAd(j.page);
 }
 
 /** A record page: the balance, and the newest order (`label`) processing in its second tab. */
@@ -72,12 +60,6 @@ async function orderInRecords(j: Journey, records: Locator, label: string): Prom
   await expect(order.getByTestId('record-status')).toHaveText(text(j, 'withdraw_processing'));
 }
 
-/** The drama page's leaving interstitial may come up; it is the app's, closed like a user would. */
-async function closeAdIfShown(j: Journey): Promise<void> {
-  const close = j.page.getByRole('button', { name: 'Close ad' });
-  if (await close.waitFor({ timeout: 3000 }).then(() => true, () => false)) await closeAd(j);
-}
-
 /**
  * A reload in the middle keeps the signed-in user, the language, the watch-coin record and the drama's
  * resume point, which the profile's watch history opens.
@@ -86,14 +68,14 @@ async function reloadKeeps(j: Journey): Promise<void> {
   const { page } = j;
   await j.step('reload', async () => {
     const before = await j.account();
-    const record = await storedWatchCoinRecord(j);
+    const record = await storedWatchCoinRecord(j.page);
     await page.reload();
     const home = route(j, '/home');
     await expect(home).toBeVisible();
     await expect(page.getByTestId('nav-0')).toContainText(text(j, 'home_1'));
     const after = await j.account();
     expect([after.uid, after.guest]).toEqual([before.uid, false]);
-    expect(await storedWatchCoinRecord(j), 'the watch-coin record after the reload').toEqual(record);
+    expect(await storedWatchCoinRecord(j.page), 'the watch-coin record after the reload').toEqual(record);
     expect(record, 'the watch-coin record of the first half').toEqual(j.facts.watchCoinRecord);
     await page.getByTestId('nav-3').tap();
     await j.expectBalance(() => page.getByTestId('profile-coin-card').getByText(/\d/).first().innerText());
@@ -119,7 +101,7 @@ async function reloadKeeps(j: Journey): Promise<void> {
     await j.shot('resumed drama');
     await page.goBack();
     await expect(drama).toHaveCount(0);
-    await closeAdIfShown(j);
+    await closeAdIfShown(j.page);
     await expect(route(j, '/home')).toBeVisible();
   });
 }

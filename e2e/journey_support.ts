@@ -1,7 +1,7 @@
 // What every step of the journey holds to: no page error, no console error, no failed request but those the
 // step forces or expects, the shown balance equal to the stand-in's, and (in Arabic) each screen laid out right
 // to left with no text overflowing its box. Each step ends with a screenshot under test-results/journey/.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { StringUtils } from '../src/common/utils/string_utils';
 import { currentAccount, useDeviceId as giveDeviceId } from './support';
 
@@ -167,6 +167,26 @@ export class Journey {
   attach(name: string, body: string): Promise<void> {
     return this.info.attach(name, { body, contentType: 'text/plain' });
   }
+}
+
+/** The route `name` on top of the navigator's stack (a leaving copy may still stand under it). */
+export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`).last();
+
+/** Closes the simulated ad on screen. */
+export async function closeAd(page: Page): Promise<void> {
+  await page.getByTestId('ad-close').click();
+  await expect(page.getByTestId('ad-simulator')).toHaveCount(0);
+}
+
+/** Closes the interstitial that the app may show at this point (leaving the drama page, after a reward). */
+export async function closeAdIfShown(page: Page): Promise<void> {
+  if (await page.getByTestId('ad-simulator').waitFor({ timeout: 3_000 }).then(() => true, () => false)) await closeAd(page);
+}
+
+/** The coin timer's record as the app stored it, decoded (the store's JSON holds a JSON text); null for none. */
+export async function storedWatchCoinRecord(page: Page): Promise<unknown> {
+  const value = await page.evaluate(() => JSON.parse(localStorage.getItem('lumora.recordMap') ?? 'null') as unknown);
+  return typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
 }
 
 /** Arabic-Indic and Eastern Arabic-Indic digits as Latin ones. */

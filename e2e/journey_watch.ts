@@ -1,7 +1,7 @@
 // The journey's first half: watching and earning, from the "For you" feed to the language setting. It
 // starts on the home after the start-up pop-ups and ends there, in the journey's own language.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { Journey } from './journey_support';
+import { closeAdIfShown, route, storedWatchCoinRecord, type Journey } from './journey_support';
 import { swipe, videoPlaying, videoTime } from './support';
 
 const PLAYBACK = { timeout: 20_000 };
@@ -12,7 +12,6 @@ const BAR_LABELS = { en: ['For you', 'Rewards'], es: ['Para ti', 'Recompensas'],
 /** The journey's own language as the language page lists it. */
 const LANGUAGE_NAME = { en: 'English', ar_EG: 'العربية' };
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const feedItem = (page: Page, index: number) => page.locator(`[data-testid="for-you-item"][data-index="${index}"]`);
 const episodePage = (page: Page, n: number) => route(page, '/drama_detail').locator(`[data-testid="short-video-item"][data-episode="${n}"]`);
 const taskRow = (page: Page, type: string) => page.locator(`[data-testid="task-row"][data-task-type="${type}"]`);
@@ -53,14 +52,6 @@ async function nextStart(events: PlayEvent[], from: number): Promise<PlayEvent> 
   const starts = () => events.slice(from).filter((e) => e.type === 'play_start');
   await expect.poll(() => starts().length, PLAYBACK).toBeGreaterThan(0);
   return starts().at(-1)!;
-}
-
-/** Closes the interstitial that the app may show at this point (leaving the drama page, after a reward). */
-async function closeInterstitialIfShown(page: Page): Promise<void> {
-  const ad = page.getByTestId('ad-simulator');
-  if (!(await ad.waitFor({ timeout: 3_000 }).then(() => true, () => false))) return;
-  await page.getByTestId('ad-close').click();
-  await expect(ad).toHaveCount(0);
 }
 
 /** Watches the rewarded video on show to its reward, running the page clock on, and closes it. */
@@ -152,7 +143,7 @@ export async function watchAndEarn(j: Journey): Promise<void> {
     const mark = plays.length;
     await picked.getByTestId('episode-back').tap();
     await expect(route(page, '/drama_detail')).toHaveCount(0);
-    await closeInterstitialIfShown(page);
+    await closeAdIfShown(page);
     // The feed page plays the episode left, from where it was left.
     expect(await nextStart(plays, mark)).toMatchObject({ shortId, episode: later });
     await expect.poll(() => videoPlaying(item), PLAYBACK).toBe(true);
@@ -216,7 +207,7 @@ export async function watchAndEarn(j: Journey): Promise<void> {
     await expect(doubled).toBeVisible();
     await j.expectBalance(balanceLine(doubled));
     await doubled.getByRole('button').first().tap();
-    await closeInterstitialIfShown(page);
+    await closeAdIfShown(page);
     // Signed today: the card's button is dimmed.
     await expect(page.getByTestId('sign-card-button')).toHaveCSS('opacity', '0.5');
 
@@ -232,7 +223,7 @@ export async function watchAndEarn(j: Journey): Promise<void> {
     expect((await j.account()).coins - coinsBefore).toBe(paid);
     await claimed.locator('.dialog-close').tap();
     await expect(claimed).toHaveCount(0);
-    await closeInterstitialIfShown(page);
+    await closeAdIfShown(page);
     await expect(watchStep(page)).toHaveAttribute('data-finished', '1');
 
     // The treasure box on the home tab, doubled by its video.
@@ -249,7 +240,7 @@ export async function watchAndEarn(j: Journey): Promise<void> {
     await expect(boxDoubled).toBeVisible();
     await j.expectBalance(balanceLine(boxDoubled));
     await boxDoubled.getByRole('button').first().tap();
-    await closeInterstitialIfShown(page);
+    await closeAdIfShown(page);
   });
 
   await j.step('the profile: the nickname and the balance', async () => {
@@ -272,11 +263,8 @@ export async function watchAndEarn(j: Journey): Promise<void> {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(j.rtl ? 'rtl' : 'ltr');
   });
 
-  // The coin timer's record of today's counted seconds per drama and episode. The store keeps each value
-  // as JSON, and this value is itself a JSON text.
-  const stored = await page.evaluate(() => localStorage.getItem('lumora.recordMap'));
-  const value: unknown = stored === null ? null : JSON.parse(stored);
-  const record = (typeof value === 'string' ? JSON.parse(value) : value) as Record<string, Record<string, number>> | null;
+  // The coin timer's record of today's counted seconds per drama and episode.
+  const record = (await storedWatchCoinRecord(page)) as Record<string, Record<string, number>> | null;
   const { dramaId, episode } = j.facts.resume!;
   expect(record?.[String(dramaId)]?.[String(episode)], 'the seconds counted of the episode watched last').toBeGreaterThan(0);
   j.facts.watchCoinRecord = record;
