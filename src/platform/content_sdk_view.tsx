@@ -57,6 +57,7 @@ class SimulatedView {
   private readonly unregister: () => void;
   private surfaceId = -1;
   private disposed = false;
+  private started = false;
 
   constructor(
     private readonly params: CreationParams,
@@ -77,7 +78,8 @@ class SimulatedView {
         const r = (a as { resolution?: unknown } | null)?.resolution;
         if (typeof r === 'number' && r !== this.resolution) {
           this.resolution = r;
-          this.load(this.index, this.positionMs, true);
+          // Before its start the view only takes the setting: the episode starts at it.
+          if (this.started) this.load(this.index, this.positionMs, true);
         }
       },
       playIndex: (a) => {
@@ -96,6 +98,7 @@ class SimulatedView {
   }
 
   start(): void {
+    this.started = true;
     this.surfaceId = registerPlayerSurface(this.host);
     this.load(this.index, this.params.startTime * 1000, true);
   }

@@ -1,6 +1,6 @@
 // The content SDK's native view "playSingleWidget": one per playing episode page. Commands go to the view
 // on its own channel "playSingleWidget" + view id; the view's callbacks come back on it.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { MethodChannel, type MethodCall } from '../platform/method_channel';
 import { ContentSdkNativeView } from '../platform/content_sdk_view';
 import { AndroidShortModel, type ZBShortModel } from './zb_short_model';
@@ -19,12 +19,28 @@ export interface PlayListeners {
 
 export type PlaySingleListeners = PlayListeners;
 
-/** Commands into one view; dropped while the view has no channel yet (or any more). */
+/**
+ * Commands into one view; dropped while the view has no channel yet (or any more). The resolution and the
+ * speed are settings, not commands: the last of each is kept and sent when the view is created, so a view
+ * made after the choice starts with it.
+ */
 export class PlaySingleController {
   state: PlaySingleWidgetState | null = null;
+  private readonly settings = new Map<'setResolution' | 'setVideoSpeed', Record<string, unknown>>();
 
   attach(state: PlaySingleWidgetState): void {
     this.state = state;
+    state.onCreated = () => this.sendSettings();
+    if (state.channel) this.sendSettings();
+  }
+
+  private sendSettings(): void {
+    for (const [method, args] of this.settings) this.state?.invoke(method, args);
+  }
+
+  private setting(method: 'setResolution' | 'setVideoSpeed', args: Record<string, unknown>): void {
+    this.settings.set(method, args);
+    this.state?.invoke(method, args);
   }
 
   startPlay(): void {
@@ -40,13 +56,13 @@ export class PlaySingleController {
     this.state?.invoke('playTime', { time: Math.trunc(seconds) });
   }
   setResolution(code: number): void {
-    this.state?.invoke('setResolution', { resolution: code });
+    this.setting('setResolution', { resolution: code });
   }
   playIndex(episode: number): void {
     this.state?.invoke('playIndex', { playIndex: episode });
   }
   setVideoSpeed(rate: number): void {
-    this.state?.invoke('setVideoSpeed', { speed: rate });
+    this.setting('setVideoSpeed', { speed: rate });
   }
   setExtraParams(params: Record<string, unknown>): void {
     this.state?.invoke('setExtraParams', { extraParams: params });
@@ -83,6 +99,8 @@ function optionalInt(args: Args, key: string): number | null {
 /** The state of one view: its channel once the native view is created, and the callback handler. */
 export class PlaySingleWidgetState {
   channel: MethodChannel | null = null;
+  /** Run once the native view is there; the controller sends its settings. */
+  onCreated: (() => void) | null = null;
 
   constructor(
     private readonly listeners: () => PlaySingleListeners | null | undefined,
@@ -96,9 +114,11 @@ export class PlaySingleWidgetState {
   onPlatformViewCreated(viewId: number): void {
     this.channel = new MethodChannel(`playSingleWidget${viewId}`);
     this.channel.setMethodCallHandler((call) => this._handleNativeMethodCall(call));
+    this.onCreated?.();
   }
 
   close(): void {
+    this.onCreated = null;
     this.channel?.setMethodCallHandler(null);
   }
 
@@ -182,7 +202,8 @@ export function PlaySingleWidget(props: PlaySingleWidgetProps) {
   stateRef.current ??= new PlaySingleWidgetState(() => latest.current.listeners);
   const state = stateRef.current;
 
-  useEffect(() => {
+  // Before the native view's own effect creates it, so the controller hears of its creation.
+  useLayoutEffect(() => {
     const controller = latest.current.controller;
     controller?.attach(state);
     return () => {

@@ -96,4 +96,28 @@ describe('PlaySingleWidgetState', () => {
     await Promise.resolve();
     expect(got).toEqual([{ time: 12 }, 'stop']);
   });
+
+  it('keeps the last resolution and speed asked before the view exists and sends them once it is created', async () => {
+    const got: unknown[][] = [];
+    undo.push(
+      registerNativeChannel('playSingleWidget4', {
+        setResolution: (a) => got.push(['resolution', a]),
+        setVideoSpeed: (a) => got.push(['speed', a]),
+        playTime: (a) => got.push(['time', a]),
+      }),
+    );
+    const controller = new PlaySingleController();
+    controller.setResolution(3);
+    controller.setResolution(2);
+    controller.setVideoSpeed(2);
+    controller.playTime(5);
+    const state = new PlaySingleWidgetState(() => null);
+    controller.attach(state);
+    state.onPlatformViewCreated(4);
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+    expect(got).toEqual([
+      ['resolution', { resolution: 2 }],
+      ['speed', { speed: 2 }],
+    ]);
+  });
 });

@@ -11,7 +11,10 @@ import { SpTool } from '../../common/utils/sp_tool';
 import { WYPlayerWidgetController } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
 import type { WYPlayerWidgetData } from '../../common/widget/wyplayer_widget/wy_player_widget_data';
 import { put, removeInstance } from '../../framework/registry';
+import { registerNativeChannel } from '../../platform/method_channel';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
+import { browserVideoEngine, FakeVideoEngine, installVideoEngine } from '../../platform/video_engine';
+import { PlaySingleWidgetState } from '../../zb_short_sdk/play_single_widget';
 import { ShortVideoItemController, type EpisodeSheets } from './short_video_item_controller';
 
 const DETAIL = '{"id":12,"sort":3,"total_num":10,"m3u8s":{"480":"https://m.test/480.m3u8","720":"https://m.test/720.m3u8","1080":"https://m.test/1080.m3u8"}}';
@@ -144,6 +147,58 @@ describe('ShortVideoItemController', () => {
     ShortService.to.short = DramaDetailModel.fromJson(parseJson('{"id":12,"sort":3}'));
     c.onGetBack();
     expect(back).toHaveBeenCalledWith(7);
+    removeInstance(c, { tag: '12_3' });
+  });
+});
+
+describe("the drama's chosen speed and resolution on every page", () => {
+  let engine: FakeVideoEngine;
+  beforeEach(() => {
+    engine = new FakeVideoEngine();
+    installVideoEngine(engine);
+    vi.mocked(WYPlayerWidgetController.prototype.configure).mockRestore();
+  });
+  afterEach(() => installVideoEngine(browserVideoEngine));
+
+  const rateOf = (c: ShortVideoItemController) => engine.players.get(c.playerController.aliyunController!.playerUniqueId)!.rate;
+  const page = async (episode: number) => {
+    const c = put(new ShortVideoItemController(12, episode, 0, sheets), { tag: `12_${episode}` });
+    await c.loadData();
+    await vi.advanceTimersByTimeAsync(1);
+    return c;
+  };
+
+  it('a page made after 2.0x plays at 2.0; one made before plays at 2.0 once it has focus; the labels read what plays', async () => {
+    const before = await page(3);
+    expect(rateOf(before)).toBe(1);
+    ShortService.to.speed = '2.0';
+    const after = await page(5);
+    expect([rateOf(after), after.speedText.value]).toEqual([2, '2.0']);
+    before.onFocusGained();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([rateOf(before), before.speedText.value]).toEqual([2, '2.0']);
+    removeInstance(before, { tag: '12_3' });
+    removeInstance(after, { tag: '12_5' });
+  });
+
+  it('a page made after 480P was chosen on the content SDK asks its view for 480P', async () => {
+    vi.mocked(DramaListApi.dramaDetail).mockResolvedValue(DramaDetailModel.fromJson(parseJson('{"id":13,"sort":3,"total_num":8,"platform_type":"pangle","external_id":91}')));
+    const stop = registerNativeChannel('zb_short_sdk', { requestShortDetail: () => ({ short: JSON.stringify({ shortplay_id: 91, total: 8, category: {} }) }) });
+    const asked: unknown[] = [];
+    const view = registerNativeChannel('playSingleWidget77', { setResolution: (a) => asked.push(a), setVideoSpeed: () => null });
+    ShortService.to.csjResolution = 2;
+    const c = await page(3);
+    expect(c.resolutionText.value).toBe('480P');
+    const state = new PlaySingleWidgetState(() => null);
+    c.playerController.playSingleController!.attach(state);
+    state.onPlatformViewCreated(77);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toEqual([{ resolution: 2 }]);
+    c.onFocusGained();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toEqual([{ resolution: 2 }]);
+    stop();
+    view();
     removeInstance(c, { tag: '12_3' });
   });
 });

@@ -131,19 +131,27 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
     this.speedText.value = service.speed;
   }
 
+  /**
+   * What another page of the drama chose, held against what this player plays (the labels may already
+   * read the choice while the player does not play it).
+   */
   private reapplyShared(): void {
     const service = ShortService.to;
-    if (this.speedText.value !== service.speed) {
-      void this.playerController.setSpeed(Number(service.speed));
-      this.speedText.value = service.speed;
+    const player = this.playerController;
+    const speed = Number(service.speed);
+    if (player.speedNotifier.value !== speed) void player.setSpeed(speed);
+    this.speedText.value = service.speed;
+    const model = this.detailModel;
+    const isCsj = model?.isCsj === true;
+    if (isCsj) {
+      if (player.csjResolution !== service.csjResolution) player.setCsjResolution(service.csjResolution);
+    } else {
+      const wanted = service.getAliyunResolutionUrl(model?.m3U8S ?? new Map());
+      const playing = player.aliyunController?.playerData?.videoUrl;
+      if (wanted !== undefined && playing !== undefined && wanted !== playing) this.updateResolution(String(service.aliyunResolution));
     }
-    const isCsj = this.detailModel?.isCsj === true;
     const label = service.getCurrentResolutionStr(isCsj ? WYPlayerType.csj : WYPlayerType.aliyun);
-    if (label !== this.resolutionText.value) {
-      if (isCsj) this.playerController.setCsjResolution(service.csjResolution);
-      else this.updateResolution(String(service.aliyunResolution));
-      this.resolutionText.value = label;
-    }
+    if (label !== this.resolutionText.value) this.resolutionText.value = label;
   }
 
   private dataDeal(model: DramaDetailModel): void {
@@ -158,6 +166,8 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
     };
     if (model.isCsj) {
       void this.playerController.configure(new WYPlayerWidgetData({ type: WYPlayerType.csj, ...fields }));
+      // The content SDK's view starts at the drama's chosen resolution, not at its own default.
+      this.playerController.setCsjResolution(service.csjResolution);
       return;
     }
     const m3u8s = model.m3U8S;

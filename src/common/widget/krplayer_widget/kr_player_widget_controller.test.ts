@@ -27,8 +27,15 @@ describe('KRPlayerWidgetController', () => {
     await expect(c.configure(data({ videoUrl: '' }))).rejects.toThrow('Invalid video URL');
     const before = engine.methods().length;
     await c.configure(data());
-    expect(engine.methods().slice(before)).toEqual(['setOption', 'setUrl', 'setStartTime', 'setAutoPlay', 'setScalingMode', 'prepare']);
+    expect(engine.methods().slice(before)).toEqual(['setOption', 'setUrl', 'setStartTime', 'setAutoPlay', 'setScalingMode', 'setRate', 'prepare']);
     expect(engine.calls.find((x) => x.method === 'setStartTime')?.args).toEqual([5000, 1]);
+  });
+
+  it("plays at the configuration's speed, and the speed it reports is the engine's", async () => {
+    const c = new KRPlayerWidgetController(screen);
+    await c.configure(data({ speed: 2 }));
+    await new Promise((done) => setTimeout(done, 0));
+    expect([engine.player.rate, c.speedNotifier.value]).toEqual([2, 2]);
   });
 
   it('sends the global option once for any number of controllers; ids are 22 printable characters', () => {

@@ -203,6 +203,8 @@ export class KRPlayerWidgetController {
     player.setStartTime(data.startTime, 1);
     player.setAutoPlay(false);
     player.setScalingMode(1);
+    // The rate is the configuration's: a new episode or a new address plays at the rate chosen for it.
+    void this.setSpeed(data.speed);
     player.prepare();
     return Promise.resolve();
   }

@@ -71,14 +71,18 @@ describe('WYPlayerWidgetController', () => {
     expect(c.playStateNotifier.value).toBe(2);
   });
 
-  it('refreshPlayer re-points the same engine: stop, then configure with the start unchanged', async () => {
+  it('refreshPlayer re-points the same engine: stop, then configure with the start and the playing rate unchanged', async () => {
     const c = new WYPlayerWidgetController(screen);
     await c.configure(aliyun());
+    await flush();
+    expect([engine.player.rate, c.speedNotifier.value]).toEqual([1.5, 1.5]);
     const before = engine.calls.length;
-    c.refreshPlayer(aliyun({ startTime: 3400 }));
-    expect(engine.calls.slice(before).map((x) => x.method)).toEqual(['stop', 'setOption', 'setUrl', 'setStartTime', 'setAutoPlay', 'setScalingMode', 'prepare']);
+    c.refreshPlayer(aliyun({ startTime: 3400, speed: 1 }));
+    expect(engine.calls.slice(before).map((x) => x.method)).toEqual(['stop', 'setOption', 'setUrl', 'setStartTime', 'setAutoPlay', 'setScalingMode', 'setRate', 'prepare']);
     expect(engine.calls.find((x, i) => i >= before && x.method === 'setStartTime')?.args).toEqual([3400, 1]);
     expect(engine.players.size).toBe(1);
+    await flush();
+    expect([engine.player.rate, c.speedNotifier.value]).toEqual([1.5, 1.5]);
   });
 
   it('an unknown content-SDK drama gives 114 and no view; a known one is prepared', async () => {

@@ -96,6 +96,10 @@ export class WYPlayerWidgetController {
     this.startIndex = data.startIndex;
     this.csjStartTime = data.startTime;
     this.csjResolution = 3;
+    // Kept by the controller until the view exists, so the view starts at them.
+    this.playSingleController.setResolution(3);
+    this.playSingleController.setVideoSpeed(data.speed);
+    this.speedNotifier.value = data.speed;
     this.playSingleListeners = this.buildListeners();
     this.extraParams = { lockEpisodes: 100 };
     const model = await ZbShortSdk.requestShortDetail(data.csjShortId);
@@ -162,7 +166,8 @@ export class WYPlayerWidgetController {
       const aliyun = this.aliyunController;
       if (!aliyun) return;
       aliyun.stop();
-      configureAliyun(aliyun, data, data.startTime, 1.0);
+      // Another address of the same episode plays on at the rate that plays now.
+      configureAliyun(aliyun, data, data.startTime, this.speedNotifier.value);
       return;
     }
     const csj = this.playSingleController;
