@@ -168,15 +168,17 @@ describe("the drama's chosen speed and resolution on every page", () => {
     return c;
   };
 
-  it('a page made after 2.0x plays at 2.0; one made before plays at 2.0 once it has focus; the labels read what plays', async () => {
+  it('a page made after 2.0x and 480P plays them; one made before plays them once it has focus; the labels read what plays', async () => {
     const before = await page(3);
     expect(rateOf(before)).toBe(1);
     ShortService.to.speed = '2.0';
+    ShortService.to.aliyunResolution = 480;
     const after = await page(5);
-    expect([rateOf(after), after.speedText.value]).toEqual([2, '2.0']);
+    expect([rateOf(after), after.speedText.value, after.playerController.aliyunController?.playerData?.videoUrl]).toEqual([2, '2.0', 'https://m.test/480.m3u8']);
     before.onFocusGained();
     await vi.advanceTimersByTimeAsync(1);
-    expect([rateOf(before), before.speedText.value]).toEqual([2, '2.0']);
+    expect([rateOf(before), before.speedText.value, before.resolutionText.value]).toEqual([2, '2.0', '480P']);
+    expect(before.playerController.aliyunController?.playerData?.videoUrl).toBe('https://m.test/480.m3u8');
     removeInstance(before, { tag: '12_3' });
     removeInstance(after, { tag: '12_5' });
   });

@@ -139,7 +139,7 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
     const service = ShortService.to;
     const player = this.playerController;
     const speed = Number(service.speed);
-    if (player.speedNotifier.value !== speed) void player.setSpeed(speed);
+    if (player.speed !== speed) void player.setSpeed(speed);
     this.speedText.value = service.speed;
     const model = this.detailModel;
     const isCsj = model?.isCsj === true;

@@ -50,10 +50,10 @@ export function KRPlayerBottomBarWidget(props: KRPlayerBottomBarWidgetProps) {
           {`${StringUtils.formatDuration(position)} / ${StringUtils.formatDuration(duration)}`}
         </span>
         <span style={{ flex: 1 }} />
-        <span role="button" style={{ ...pill, margin: `0 ${w(13)} 0 ${w(10)}` }} onClick={onResolution}>
+        <span role="button" data-testid="kr-resolution" style={{ ...pill, margin: `0 ${w(13)} 0 ${w(10)}` }} onClick={onResolution}>
           {resolutionText}
         </span>
-        <span role="button" style={pill} onClick={onSpeed}>
+        <span role="button" data-testid="kr-speed" style={pill} onClick={onSpeed}>
           {`${speedText}x`}
         </span>
       </div>

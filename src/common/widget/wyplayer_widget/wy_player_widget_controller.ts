@@ -73,6 +73,8 @@ export class WYPlayerWidgetController {
   supportResolutions: number[] = [];
   csjResolution = 3;
   csjStartTime = 0;
+  /** The rate last asked of the engine; the notifier follows once the engine has taken it. */
+  private askedSpeed = 1.0;
   /** Bumped at each configure, so a detail answer for a replaced configuration is dropped. */
   private generation = 0;
   private destroyed = false;
@@ -84,6 +86,7 @@ export class WYPlayerWidgetController {
     // A repeated configure first releases the engine it replaces, so no player is left behind.
     this.releaseEngines();
     this.playerType = data.type;
+    this.askedSpeed = data.speed;
     if (data.type === WYPlayerType.aliyun) {
       const aliyun = new KRPlayerWidgetController(this.context);
       this.aliyunController = aliyun;
@@ -167,7 +170,7 @@ export class WYPlayerWidgetController {
       if (!aliyun) return;
       aliyun.stop();
       // Another address of the same episode plays on at the rate that plays now.
-      configureAliyun(aliyun, data, data.startTime, this.speedNotifier.value);
+      configureAliyun(aliyun, data, data.startTime, this.askedSpeed);
       return;
     }
     const csj = this.playSingleController;
@@ -215,14 +218,18 @@ export class WYPlayerWidgetController {
     else this.playSingleController?.playTime(Math.trunc(positionMs / 1000));
   }
 
+  /** The rate the episode plays at: the configuration's, or the last one set. */
+  get speed(): number {
+    return this.askedSpeed;
+  }
+
   async setSpeed(rate: number): Promise<void> {
-    if (this.isAliyun) {
-      if (!this.aliyunController) return;
-      await this.aliyunController.setSpeed(rate);
-    } else {
-      if (!this.playSingleController) return;
-      this.playSingleController.setVideoSpeed(rate);
-    }
+    const aliyun = this.isAliyun ? this.aliyunController : null;
+    const csj = this.isAliyun ? null : this.playSingleController;
+    if (!aliyun && !csj) return;
+    if (rate > 0) this.askedSpeed = rate;
+    if (aliyun) await aliyun.setSpeed(rate);
+    else csj?.setVideoSpeed(rate);
     this.speedNotifier.value = rate;
   }
 
