@@ -58,16 +58,20 @@ function KRPlayerWidgetState({ controller, overlays }: Required<KRPlayerWidgetPr
     <div className="kr-player" data-testid="kr-player" style={{ position: 'relative', width: size.width, height: size.height, overflow: 'hidden' }}>
       <NativeSurface controller={controller} width={context.width} height={size.height} />
       <KRPlayerPlayControlWidget onVisibilityChanged={onVisibilityChanged} onDoubleTap={onDoubleTap} />
-      <PauseIconLayer controller={controller} />
-      <LoadingLayer controller={controller} />
-      <ErrorLayer controller={controller} />
-      <SubtitleLayer controller={controller} />
-      <UnmuteLayer controller={controller} />
-      {overlays.map((overlay, i) => (
-        <div key={i} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          {overlay}
-        </div>
-      ))}
+      {/* The box is wider (or taller) than the screen for a cover fit; what is drawn over the video is
+          laid out on the part of it that is on the screen. */}
+      <div className="kr-player__screen" data-testid="kr-player-screen" style={{ position: 'absolute', insetInlineStart: 0, top: 0, width: context.width, height: Math.min(size.height, context.height), pointerEvents: 'none' }}>
+        <PauseIconLayer controller={controller} />
+        <LoadingLayer controller={controller} />
+        <ErrorLayer controller={controller} />
+        <SubtitleLayer controller={controller} />
+        <UnmuteLayer controller={controller} />
+        {overlays.map((overlay, i) => (
+          <div key={i} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            {overlay}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
@@ -247,6 +251,7 @@ function UnmuteLayer({ controller }: { controller: KRPlayerWidgetController }) {
         position: 'absolute',
         top: 60,
         left: 16,
+        pointerEvents: 'auto',
         display: 'flex',
         alignItems: 'center',
         gap: 6,
