@@ -1,6 +1,7 @@
 // What the player draws over the video sits on the screen, not on the wider box that the video fills for a
 // cover fit: every line of a subtitle lies inside the screen's 375 points and is centred on it, in English
-// and in Arabic; the pause icon stands at the screen's centre; the error panel fills the screen.
+// and in Arabic; the pause icon stands at the screen's centre; the error panel fills the screen. And the
+// episodes sheet's tabs stand from the start edge in either direction.
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, control, openFeed, openRoute, signInTestUser, stampStartupPopups } from './support';
 import { openHarness, uniqueSource } from './player_support';
@@ -92,6 +93,23 @@ for (const lang of ['en', 'ar'] as const) {
       const box = (await icon.boundingBox())!;
       expect(Math.abs(box.x + box.width / 2 - SCREEN.width / 2)).toBeLessThan(1);
       expect(Math.abs(box.y + box.height / 2 - SCREEN.height / 2)).toBeLessThan(1);
+    });
+
+    test("the episodes sheet's tabs stand from the start edge", async ({ page }) => {
+      await openRoute(page, '/drama_detail', { shortId: 1002, episodes: 1 });
+      const item = page.locator('[data-testid="short-video-item"][data-episode="1"]');
+      await item.getByTestId('play-series').click();
+      const bar = page.getByTestId('play-episodes-sheet').getByTestId('play-episodes-tabs');
+      const tabs = bar.getByRole('tab');
+      await expect(tabs).toHaveText(['1-30', '31-60']);
+      const [barBox, first, last] = [(await bar.boundingBox())!, (await tabs.first().boundingBox())!, (await tabs.last().boundingBox())!];
+      if (lang === 'ar') {
+        expect(Math.abs(first.x + first.width - (barBox.x + barBox.width))).toBeLessThan(1);
+        expect(last.x).toBeGreaterThan(barBox.x + barBox.width / 3);
+      } else {
+        expect(Math.abs(first.x - barBox.x)).toBeLessThan(1);
+        expect(last.x + last.width).toBeLessThan(barBox.x + (barBox.width * 2) / 3);
+      }
     });
   });
 }

@@ -31,15 +31,17 @@ export interface TabBarWidgetProps {
   indicator?: EpisodesIndicator | null;
   /** Padding around each label, design points. */
   labelPadding?: { horizontal: number; vertical: number };
-  /** Tabs share the width equally; otherwise they hug their labels, centred, and scroll when they do not fit. */
+  /** Tabs share the width equally; otherwise they hug their labels and scroll when they do not fit. */
   fill?: boolean;
+  /** Where tabs that hug their labels stand: centred (the default) or from the start edge. */
+  align?: 'center' | 'start';
   /** The look of the selected tab's box (a filled pill). */
   selectedTabStyle?: CSSProperties;
   testId?: string;
 }
 
 export function TabBarWidget(props: TabBarWidgetProps) {
-  const { controller, labels, selectedStyle, unselectedStyle, indicator, fill = false, selectedTabStyle, testId } = props;
+  const { controller, labels, selectedStyle, unselectedStyle, indicator, fill = false, align = 'center', selectedTabStyle, testId } = props;
   const padding = props.labelPadding ?? { horizontal: 16, vertical: 10 };
   const index = useTabIndex(controller);
   const direction = useDirection();
@@ -50,7 +52,7 @@ export function TabBarWidget(props: TabBarWidgetProps) {
       data-testid={testId}
       style={{
         display: 'flex',
-        justifyContent: fill ? 'stretch' : 'safe center',
+        justifyContent: fill ? 'stretch' : align === 'start' ? 'flex-start' : 'safe center',
         overflowX: fill ? 'hidden' : 'auto',
         scrollbarWidth: 'none',
         width: '100%',

@@ -90,6 +90,7 @@ export function PlayEpisodesView({ options }: { options: PlayEpisodesOptions }) 
           <TabBarWidget
             testId="play-episodes-tabs"
             controller={controller}
+            align="start"
             labels={tabs.map(tabLabel)}
             selectedStyle={{ fontSize: 14, fontWeight: 500, color: ACCENT }}
             unselectedStyle={{ fontSize: 14, fontWeight: 400, color: 'rgba(255, 255, 255, 0.3)' }}
