@@ -1,8 +1,9 @@
 // What the player draws over the video sits on the screen, not on the wider box that the video fills for a
 // cover fit: every line of a subtitle lies inside the screen's 375 points and is centred on it, in English
-// and in Arabic; the pause icon stands at the screen's centre; the error panel fills the screen. And the
-// episodes sheet's tabs stand from the start edge in either direction.
-import { expect, test, type Page } from '@playwright/test';
+// and in Arabic; the pause icon stands at the screen's centre; the error panel fills the screen. The
+// episodes sheet's tabs stand from the start edge in either direction, and the play triangles of the
+// player, the feed and the home point right in Arabic too, while arrows turn round.
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseUrl, control, openFeed, openRoute, signInTestUser, stampStartupPopups } from './support';
 import { openHarness, uniqueSource } from './player_support';
 import { tap } from './touch';
@@ -37,6 +38,20 @@ function shownCue(page: Page): Promise<CueLines | null> {
     return { text, lines: [...byTop.entries()].sort((a, b) => a[0] - b[0]).map(([, edges]) => edges) };
   });
 }
+
+/**
+ * Which way an image is drawn: 1 as in its file, -1 flipped left to right, from the transforms of the image
+ * and of every box around it. The play triangles' files point right; the back arrow's points left.
+ */
+const drawnFacing = (image: Locator) =>
+  image.evaluate((el) => {
+    let facing = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const transform = getComputedStyle(e).transform;
+      if (transform !== 'none' && new DOMMatrix(transform).a < 0) facing = -facing;
+    }
+    return facing;
+  });
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`in ${lang}`, () => {
@@ -80,7 +95,7 @@ for (const lang of ['en', 'ar'] as const) {
       expect(seen.get('You will never believe what happened.')!.lines.length).toBeGreaterThan(1);
     });
 
-    test("the pause icon of a tap stands at the screen's centre", async ({ page }) => {
+    test("the pause icon of a tap stands at the screen's centre, its triangle pointing right; the back arrow follows the reading direction", async ({ page }) => {
       await openRoute(page, '/drama_detail', { shortId: 1002, episodes: 1 });
       const item = page.locator('[data-testid="short-video-item"][data-episode="1"]');
       await expect.poll(() => item.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.5);
@@ -93,6 +108,40 @@ for (const lang of ['en', 'ar'] as const) {
       const box = (await icon.boundingBox())!;
       expect(Math.abs(box.x + box.width / 2 - SCREEN.width / 2)).toBeLessThan(1);
       expect(Math.abs(box.y + box.height / 2 - SCREEN.height / 2)).toBeLessThan(1);
+      // A play triangle points the way the media runs in either language; the back arrow turns round.
+      expect(await drawnFacing(icon)).toBe(1);
+      expect(await drawnFacing(item.locator('img[src*="icon_return"]'))).toBe(lang === 'ar' ? -1 : 1);
+    });
+
+    test("the home's and the feed's play triangles point right; the feed's forward arrow follows the reading direction", async ({ page }) => {
+      await page.getByTestId('nav-0').tap();
+      const play = page.getByTestId('banner-play').locator('img').first();
+      await expect(play).toBeVisible();
+      expect(await drawnFacing(play)).toBe(1);
+      const counts = page.getByTestId('play-count').locator('img');
+      await expect(counts.first()).toBeVisible();
+      expect(await counts.evaluateAll((els) => els.length)).toBeGreaterThan(1);
+      for (const count of await counts.all()) expect(await drawnFacing(count)).toBe(1);
+
+      await page.getByTestId('nav-1').tap();
+      const item = page.locator('[data-testid="for-you-item"][data-index="0"]');
+      const video = item.locator('img[src*="foryou_icon_video"]');
+      await expect(video).toBeVisible();
+      expect(await drawnFacing(video)).toBe(1);
+      // The watch bar's last image, the arrow into the drama.
+      const more = video.locator('xpath=ancestor::div[count(.//img) >= 2][1]').locator('img').last();
+      expect(await drawnFacing(more)).toBe(lang === 'ar' ? -1 : 1);
+    });
+
+    test("the continue card's play triangle points right", async ({ page }) => {
+      await page.evaluate(() => {
+        const record = { short_drama: { id: 1003, cover_img: null }, sort: 4 };
+        localStorage.setItem('lumora.save_quick_play_model', JSON.stringify(JSON.stringify(record)));
+      });
+      await page.reload();
+      const play = page.getByTestId('continue-card').locator('img[src*="home_cover_icon_play"]');
+      await expect(play).toBeVisible();
+      expect(await drawnFacing(play)).toBe(1);
     });
 
     test("the episodes sheet's tabs stand from the start edge", async ({ page }) => {

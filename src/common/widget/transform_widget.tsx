@@ -1,4 +1,5 @@
-// Direction-bearing images (back arrows, the ad icon, player icons) turn round for Arabic.
+// Direction-bearing images (back and forward arrows, the ad icon) turn round for Arabic. A play triangle is
+// a media glyph, not one of them: it keeps pointing the way the media runs, in either direction.
 import type { ReactNode } from 'react';
 import { useIsAr } from './mirror';
 

@@ -8,7 +8,6 @@ import { PAGView } from '../../../mira_pag/pag_view';
 import { fontFamilyOf, FontFanimlys } from '../../values/app_theme';
 // Player images stay out of the app's image table, which the first screen loads whole.
 import playIcon from '../../../assets/player/playpage_icon_play.svg?url';
-import { TransformWidget } from '../transform_widget';
 import { KRPlayState, type KRPlayerError, type KRPlayerWidgetController } from './kr_player_widget_controller';
 import { KRScreenUtil } from './kr_screen_util';
 import { SharedAnimationManager } from './shared_animation_manager';
@@ -133,9 +132,7 @@ export function KrplayerPlayIconWidget({ playState }: { playState: number }) {
   if (playState !== KRPlayState.paused) return null;
   return (
     <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <TransformWidget>
-        <img src={playIcon} alt="" data-testid="kr-pause-icon" style={{ width: 64, height: 64, display: 'block' }} />
-      </TransformWidget>
+      <img src={playIcon} alt="" data-testid="kr-pause-icon" style={{ width: 64, height: 64, display: 'block' }} />
     </div>
   );
 }

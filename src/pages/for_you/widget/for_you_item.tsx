@@ -102,7 +102,7 @@ function BottomBar({ c }: { c: ForYouItemController }) {
             <TextWidget text={c.item.title ?? ''} fontSize={16} fontWeight={500} maxLines={1} overflow="ellipsis" />
           </div>
           <div style={{ position: 'relative', height: w(40), borderRadius: w(6), background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(10)}`, overflow: 'hidden' }}>
-            <Asset path="assets/images/foryou_icon_video.png" width={w(18)} height={w(18)} mirror={isAr} />
+            <Asset path="assets/images/foryou_icon_video.png" width={w(18)} height={w(18)} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <TextWidget text={trp('watch_free', c.item.totalNum ?? 0)} fontSize={14} maxLines={1} overflow="ellipsis" />
             </div>

@@ -12,7 +12,6 @@ import { ColorUtils } from '../../../common/utils/color_utils';
 import { JumpTools } from '../../../common/utils/jump_tools';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { TransformWidget } from '../../../common/widget/transform_widget';
 import { BannerTools } from './banner_tools';
 
 export const BANNER_WIDTH = 375;
@@ -91,9 +90,7 @@ function BannerPage({ slide }: { slide: SlideItemModel }) {
       </div>
       {playable ? (
         <div data-testid="banner-play" style={{ position: 'absolute', insetInlineEnd: w(16), bottom: w(26) }}>
-          <TransformWidget>
-            <ImageWidget path="assets/images/home_icon_play_banner.png" type={ImageWidgetType.asset} width={36} height={36} />
-          </TransformWidget>
+          <ImageWidget path="assets/images/home_icon_play_banner.png" type={ImageWidgetType.asset} width={36} height={36} />
         </div>
       ) : null}
     </div>

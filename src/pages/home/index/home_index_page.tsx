@@ -18,7 +18,6 @@ import { PlaceholderWidget } from '../../../common/widget/placeholder_widget';
 import { RefreshPullUpWidget } from '../../../common/widget/refresh_pull_up_widget';
 import { RightFloatWidget } from '../../../common/widget/right_float_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { TransformWidget } from '../../../common/widget/transform_widget';
 import { NAVIGATION_BAR_HEIGHT } from '../widget/navigation_tab';
 import { BannerArea } from './banner_widget';
 import { formatPlayNum } from './format_play_num';
@@ -84,9 +83,7 @@ function GridCell({ item }: { item: HomeRecommendListElement }) {
         ) : null}
         {item.clickNum !== undefined ? (
           <div className="home-index__plays" data-testid="play-count" style={{ right: w(4), bottom: w(4), padding: `${w(1)} ${w(5)}`, gap: w(2) }}>
-            <TransformWidget>
-              <ImageWidget path="assets/images/home_icon_plays.png" type={ImageWidgetType.asset} width={8} height={8} />
-            </TransformWidget>
+            <ImageWidget path="assets/images/home_icon_plays.png" type={ImageWidgetType.asset} width={8} height={8} />
             <TextWidget text={formatPlayNum(item.clickNum)} fontSize={10} fontWeight={700} />
           </div>
         ) : null}
@@ -112,9 +109,7 @@ function ContinueCard({ c }: { c: HomeIndexController }) {
       <ImageWidget path={UrlUtils.webPicture(drama.coverImg)} type={ImageWidgetType.network} width="100%" height="100%" placeholder={<PlaceholderWidget />} />
       <div className="home-index__continue-shade" />
       <div className="home-index__continue-play">
-        <TransformWidget>
-          <ImageWidget path="assets/images/home_cover_icon_play.png" type={ImageWidgetType.asset} width={28} height={28} />
-        </TransformWidget>
+        <ImageWidget path="assets/images/home_cover_icon_play.png" type={ImageWidgetType.asset} width={28} height={28} />
       </div>
       <div style={{ position: 'absolute', left: w(4), right: w(4), bottom: w(6), textAlign: 'center' }}>
         <TextWidget text={tr('content_continue')} fontSize={10} textAlign="center" />
