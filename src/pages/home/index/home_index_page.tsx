@@ -85,7 +85,7 @@ function GridCell({ item }: { item: HomeRecommendListElement }) {
           <div className="home-index__tag">{item.isHot === 1 ? TagUtils.createHotTag() : TagUtils.createNewTag()}</div>
         ) : null}
         {item.clickNum !== undefined ? (
-          <div className="home-index__plays" data-testid="play-count" style={{ right: w(4), bottom: w(4), padding: `${w(1)} ${w(5)}`, gap: w(2) }}>
+          <div className="home-index__plays" data-testid="play-count" style={{ insetInlineEnd: w(4), bottom: w(4), padding: `${w(1)} ${w(5)}`, gap: w(2) }}>
             <TransformWidget>
               <ImageWidget path="assets/images/home_icon_plays.png" type={ImageWidgetType.asset} width={8} height={8} />
             </TransformWidget>
