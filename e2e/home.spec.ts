@@ -1,7 +1,7 @@
 // The home shell against the stand-in: tabs, the double-back exit, the start-up pop-ups, the index tab's
 // banners, grid, top bar and continue card, and the open ad on return to the app.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addWatchProgress, baseUrl, collectFatalErrors, countCalls, openFeed, seedLibrary, signInTestUser, stampStartupPopups, useDeviceId, videoPlaying, videoTime } from './support';
+import { addWatchProgress, baseUrl, collectFatalErrors, countCalls, openFeed, openRoute, seedLibrary, signInTestUser, stampStartupPopups, useDeviceId, videoPlaying, videoTime } from './support';
 import { slowDrag } from './touch';
 
 test.beforeEach(async ({ page }, info) => {
@@ -241,6 +241,33 @@ test('a stored continue record shows its card; closed, it stays away until the n
   await expect(card).toBeVisible();
   await card.tap();
   await expect(route(page, '/drama_detail')).toBeVisible();
+});
+
+test('an episode watched to 0:36, then a reload: the continue card opens the drama at that episode', async ({ page }, info) => {
+  const errors = collectFatalErrors(page);
+  await signInTestUser(page, { deviceId: `home-${info.testId}-${info.repeatEachIndex}` });
+  await stampStartupPopups(page);
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  await openRoute(page, '/drama_detail', { shortId: 1001, episodes: 3 });
+  const third = page.locator('[data-route="/drama_detail"] [data-testid="short-video-item"][data-episode="3"]');
+  await expect.poll(() => videoTime(third), { timeout: 20_000 }).toBeGreaterThan(1);
+  await third.locator('video').evaluate((v: HTMLVideoElement) => {
+    v.currentTime = 33;
+  });
+  await expect.poll(() => videoTime(third), { timeout: 20_000 }).toBeGreaterThan(36);
+
+  await page.reload();
+  const card = page.getByTestId('continue-card');
+  await expect(card).toBeVisible();
+  await card.tap();
+  // The continue record keeps the drama and its episode (not the second within it).
+  const opened = page.locator('[data-route="/drama_detail"] [data-testid="short-video-item"][data-episode="3"]');
+  await expect.poll(() => videoPlaying(opened), { timeout: 20_000 }).toBe(true);
+  await expect(opened.getByText('Ep.3')).toBeVisible();
+  const shown = (await opened.locator('video').boundingBox())!;
+  expect([Math.round(shown.x), Math.round(shown.y)]).toEqual([0, 0]);
+  expect(errors).toEqual([]);
 });
 
 test('"wake_switch" 1 brings the open ad on hide and show, and not again at once', async ({ page }) => {
