@@ -3,6 +3,7 @@
 // rating dialog, and the invite code.
 import { expect, test, type Page } from '@playwright/test';
 import { addWatchProgress, baseUrl, collectFatalErrors, control, countCalls, openRoute, signInTestUser, stampStartupPopups } from './support';
+import { tap } from './touch';
 
 let deviceId = '';
 test.beforeEach(({ page: _ }, info) => {
@@ -47,6 +48,45 @@ test('the task page shows the invite block, seven days and both lists in server 
   await expect(fade).toHaveCSS('opacity', '1');
   expect(errors).toEqual([]);
 });
+
+test('opened with the jump at the first start, the task page stands at the watch task once its rows are drawn', async ({ page }) => {
+  await signInTestUser(page, { deviceId });
+  await addWatchProgress(deviceId, { signToday: true });
+  await stampStartupPopups(page);
+  await page.goto(baseUrl());
+  await expect(route(page, '/home')).toBeVisible();
+  // No task list has been loaded in this start yet: the rows come with the page's own load.
+  await openRoute(page, '/task', { isJumpEpisodesTask: true });
+  await expect(row(page, 'drama')).toBeVisible();
+  // The watch task is the second daily row: 280 + 1 x 75 points down.
+  await expect.poll(async () => Math.round((await page.getByTestId('earn-invite').boundingBox())?.y ?? 0)).toBe(-355);
+  const drama = (await row(page, 'drama').boundingBox())!;
+  expect(drama.y).toBeGreaterThan(0);
+  expect(drama.y + drama.height).toBeLessThan(811);
+});
+
+for (const screen of ['the rewards tab', 'the task page'] as const) {
+  test(`${screen} floats its entry 10 points from the end edge and 60 above the bottom; a tap opens the extra reward`, async ({ page }) => {
+    await signInTestUser(page, { deviceId });
+    await addWatchProgress(deviceId, { signToday: true });
+    await stampStartupPopups(page);
+    await page.goto(baseUrl());
+    await expect(route(page, '/home')).toBeVisible();
+    if (screen === 'the task page') await openRoute(page, '/task', { isJumpEpisodesTask: false });
+    else await page.getByTestId('nav-2').tap();
+    const entry = page.getByTestId(screen === 'the task page' ? 'earn-new-page' : 'home-earn-page').getByTestId('right-float-page');
+    await expect(entry.locator('img')).toHaveCSS('opacity', '1');
+    const at = (await entry.boundingBox())!;
+    expect(Math.round(375 - (at.x + at.width))).toBe(10);
+    const float = (await page.getByTestId('right-float').last().boundingBox())!;
+    expect(Math.round(811 - (float.y + float.height))).toBe(60);
+    // Nothing lies over it.
+    const centre = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="right-float-page"]') !== null, centre)).toBe(true);
+    await tap(page, centre);
+    await expect(page.getByTestId('extra-reward-sheet')).toBeVisible();
+  });
+}
 
 test('a minute of watching makes the first watch step claimable; the drama row claims it and the step shows done', async ({ page }) => {
   await openTaskPage(page);

@@ -1,7 +1,8 @@
 // Feedback and help against the stand-in: the form with a type, a picture (thumbnail, zoom) and its
 // upload, a failed upload retried for the rest only, the service centre and the history with its dot.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, openRoute, stampStartupPopups, useDeviceId as giveDeviceId } from './support';
+import { baseUrl, control, openRoute, stampStartupPopups, useDeviceId as giveDeviceId } from './support';
+import { pullDown } from './touch';
 
 test.beforeEach(async ({ page }, info) => {
   await giveDeviceId(page, `feedback-${info.testId}-${info.repeatEachIndex}`);
@@ -69,6 +70,27 @@ test('feedback with a type, text, e-mail and a picture (thumbnail and zoom) is s
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-route="/feedback_record"]')).toHaveCount(0);
   await expect(centre.getByTestId('unread-dot')).toHaveCount(0);
+});
+
+test('after a failed pull-down the retry shows each feedback once', async ({ page }, info) => {
+  for (const text of ['My cash-out has not arrived after five days.', 'The video stops after a minute.']) {
+    await openRoute(page, '/feedback');
+    await fillForm(page);
+    await page.getByTestId('feedback-description').fill(text);
+    await page.getByTestId('feedback-submit').click();
+    await expect(page.locator('[data-route="/feedback"]')).toHaveCount(0);
+  }
+  await openRoute(page, '/feedback_record');
+  const entries = page.getByTestId('feedback-entry');
+  await expect(entries).toHaveCount(2);
+  await control('force', { path: '/v100.feedback/get_list', errorCode: 5001, msg: 'Try later', times: 1, deviceId: `feedback-${info.testId}-${info.repeatEachIndex}` });
+  const list = (await page.getByTestId('feedback-list').boundingBox())!;
+  await pullDown(page, { fromY: list.y + 60 });
+  const error = page.getByTestId('feedback-record-page').getByTestId('page-error');
+  await expect(error).toBeVisible();
+  await error.getByRole('button', { name: 'Refresh' }).tap();
+  await expect(entries).toHaveCount(2);
+  await expect(entries).toContainText(['The video stops after a minute.', 'My cash-out has not arrived after five days.']);
 });
 
 test('a second upload that fails toasts "report Failed " and the retry uploads only the rest', async ({ page }) => {

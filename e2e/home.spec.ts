@@ -1,7 +1,8 @@
 // The home shell against the stand-in: tabs, the double-back exit, the start-up pop-ups, the index tab's
 // banners, grid, top bar and continue card, and the open ad on return to the app.
-import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, countCalls, openFeed, stampStartupPopups, useDeviceId, videoPlaying, videoTime } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { addWatchProgress, baseUrl, collectFatalErrors, countCalls, openFeed, openRoute, seedLibrary, signInTestUser, stampStartupPopups, useDeviceId, videoPlaying, videoTime } from './support';
+import { slowDrag } from './touch';
 
 test.beforeEach(async ({ page }, info) => {
   await useDeviceId(page, `home-${info.testId}-${info.repeatEachIndex}`);
@@ -55,6 +56,73 @@ test('the bar switches tabs; each return to the index fetches the configuration 
   await page.waitForTimeout(300);
   expect(calls.get('/v101.system/get_box_config')).toBe(2);
   expect(errors).toEqual([]);
+});
+
+/** Drags the list up, as a finger would, until it stands at its end (a load-more may lengthen it on the way). */
+async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  for (let i = 0; i < 12 && !(await atEnd()); i++) {
+    await slowDrag(page, { fromY: 600, toY: 200, step: 40 });
+    await page.waitForTimeout(200);
+  }
+  expect(await atEnd()).toBe(true);
+}
+
+/** Whether the thing at the middle of `target` is `target` itself (or inside it), not what lies over it. */
+const ownsItsMiddle = (target: Locator) =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+
+test('every tab ends its content above the bar: scrolled to the end, the last thing of each is not under it', async ({ page }, info) => {
+  const deviceId = `home-${info.testId}-${info.repeatEachIndex}`;
+  // Seeded before the sign-in: enough history for the profile's list to scroll.
+  await seedLibrary(deviceId, { history: [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1011, 1012] });
+  await signInTestUser(page, { deviceId });
+  await addWatchProgress(deviceId, { signToday: true });
+  await stampStartupPopups(page);
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  const barTop = (await page.getByTestId('navigation-tab').boundingBox())!.y;
+  const endsAboveBar = async (target: Locator) => {
+    const b = (await target.boundingBox())!;
+    // Within the bar's hairline.
+    expect(b.y + b.height).toBeLessThanOrEqual(barTop + 1);
+    expect(await ownsItsMiddle(target)).toBe(true);
+  };
+
+  await scrollToEnd(page, page.getByTestId('home-index-scroll'));
+  const indexFooter = page.getByTestId('home-index').locator('.refresh-footer');
+  await expect(indexFooter).toHaveText('No data available');
+  await endsAboveBar(indexFooter);
+
+  await page.getByTestId('nav-2').tap();
+  const inviteCode = page.locator('[data-testid="task-row"][data-task-type="invite_code"]').getByTestId('task-button');
+  await expect(inviteCode).toBeVisible();
+  await scrollToEnd(page, page.getByTestId('earn-list'));
+  await endsAboveBar(inviteCode);
+  await inviteCode.tap();
+  const dialog = page.getByTestId('invite-code-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('nav-2')).toHaveAttribute('aria-selected', 'true');
+  await page.locator('.dialog-close').tap();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByTestId('nav-3').tap();
+  await expect(page.getByTestId('shelf-cell')).toHaveCount(12);
+  await scrollToEnd(page, page.getByTestId('profile-list-scroll'));
+  const profileFooter = page.getByTestId('home-profile').locator('.refresh-footer');
+  await expect(profileFooter).toHaveText('No data available');
+  await endsAboveBar(profileFooter);
+
+  // The feed keeps its own end above the bar.
+  await page.getByTestId('nav-1').tap();
+  const feed = page.getByTestId('home-for-you');
+  await expect(feed.locator('[data-testid="for-you-item"][data-index="0"]')).toBeVisible();
+  await endsAboveBar(feed);
+  await endsAboveBar(feed.locator('[data-testid="for-you-item"][data-index="0"]').getByTestId('for-you-bottom'));
 });
 
 test('another tab pauses the "For you" feed; back on its tab the feed plays on', async ({ page }) => {
@@ -173,6 +241,33 @@ test('a stored continue record shows its card; closed, it stays away until the n
   await expect(card).toBeVisible();
   await card.tap();
   await expect(route(page, '/drama_detail')).toBeVisible();
+});
+
+test('an episode watched to 0:36, then a reload: the continue card opens the drama at that episode', async ({ page }, info) => {
+  const errors = collectFatalErrors(page);
+  await signInTestUser(page, { deviceId: `home-${info.testId}-${info.repeatEachIndex}` });
+  await stampStartupPopups(page);
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  await openRoute(page, '/drama_detail', { shortId: 1001, episodes: 3 });
+  const third = page.locator('[data-route="/drama_detail"] [data-testid="short-video-item"][data-episode="3"]');
+  await expect.poll(() => videoTime(third), { timeout: 20_000 }).toBeGreaterThan(1);
+  await third.locator('video').evaluate((v: HTMLVideoElement) => {
+    v.currentTime = 33;
+  });
+  await expect.poll(() => videoTime(third), { timeout: 20_000 }).toBeGreaterThan(36);
+
+  await page.reload();
+  const card = page.getByTestId('continue-card');
+  await expect(card).toBeVisible();
+  await card.tap();
+  // The continue record keeps the drama and its episode (not the second within it).
+  const opened = page.locator('[data-route="/drama_detail"] [data-testid="short-video-item"][data-episode="3"]');
+  await expect.poll(() => videoPlaying(opened), { timeout: 20_000 }).toBe(true);
+  await expect(opened.getByText('Ep.3')).toBeVisible();
+  const shown = (await opened.locator('video').boundingBox())!;
+  expect([Math.round(shown.x), Math.round(shown.y)]).toEqual([0, 0]);
+  expect(errors).toEqual([]);
 });
 
 test('"wake_switch" 1 brings the open ad on hide and show, and not again at once', async ({ page }) => {

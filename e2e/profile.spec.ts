@@ -2,6 +2,7 @@
 // kit: the user row, the copied id, the seeded lists with their edit state and edit pages, the chest claim.
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, collectFatalErrors, seedLibrary, signInTestUser, stampStartupPopups, useDeviceId } from './support';
+import { pullDown, tap } from './touch';
 
 let deviceId = '';
 test.beforeEach(async ({ page }, info) => {
@@ -94,6 +95,35 @@ test('seeded lists: the edit state follows them, a swipe shows the favourites, m
   await expect(page.locator('[data-testid="home-for-you"]')).toBeVisible();
   await expect(page.getByTestId('nav-1')).toHaveAttribute('aria-selected', 'true');
   expect(errors).toEqual([]);
+});
+
+test('a pull-down on an edit page clears the marks and the remove with them: a tap then sends nothing', async ({ page }) => {
+  await seedLibrary(deviceId, { history: [1001, 1002, 1003] });
+  await signInTestUser(page, { deviceId });
+  await openProfile(page);
+  await expect(page.getByTestId('profile-edit')).toHaveAttribute('data-state', 'EditState.canEditHistory');
+  await page.getByTestId('profile-edit').tap();
+  const edit = route(page, '/edit_history');
+  const cells = edit.getByTestId('shelf-cell');
+  await expect(cells).toHaveCount(3);
+  const remove = edit.getByTestId('edit-remove');
+  await cells.nth(1).tap();
+  await expect(remove).toHaveCSS('opacity', '1');
+  const removes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v100.user/history_del')) removes.push(r.postData() ?? '');
+  });
+  const reloaded = page.waitForResponse('**/api/v100.user/shelf_history_list');
+  await pullDown(page, { fromY: (await cells.first().boundingBox())!.y + 20 });
+  await reloaded;
+  await expect(cells).toHaveCount(3);
+  await expect(remove).toHaveCSS('opacity', '0.3');
+  // A finger on the dimmed action.
+  await tap(page, remove);
+  await page.waitForTimeout(500);
+  expect(removes).toEqual([]);
+  await expect(page.getByText('Deleted successfully')).toHaveCount(0);
+  await expect(edit).toBeVisible();
 });
 
 test('signed in: a double tap claims the chest once, the video doubles it, then the chest counts down', async ({ page }) => {

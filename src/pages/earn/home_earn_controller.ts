@@ -219,7 +219,8 @@ export class HomeEarnController extends PageLoadStateMixin {
         this.episodesTaskIndex = i;
         if (this.scrollController.hasClients) {
           const scale = ScreenUtil.scaleWidth;
-          this.scrollController.jumpTo(EPISODES_JUMP_BASE * scale + this.episodesTaskIndex * EPISODES_JUMP_ROW * scale);
+          // The rows of this very load are drawn after it: the jump waits for them.
+          this.scrollController.jumpToWhenLaidOut(EPISODES_JUMP_BASE * scale + this.episodesTaskIndex * EPISODES_JUMP_ROW * scale);
         }
       } else {
         i += 1;

@@ -39,8 +39,12 @@ export class FeedbackRecordController extends PageLoadStateMixin<readonly Feedba
     return this.getData({ loadMore: true });
   }
 
+  /**
+   * The error view shows only after a failed first page (a first load or a pull-down), whose entries may
+   * still be held: its retry loads page 1 again as a refresh, which replaces them.
+   */
   onNSRefresh(): Promise<void> {
-    return this.getData({ showLoading: true });
+    return this.getData({ showLoading: true, refresh: true });
   }
 
   async getData({ showLoading = false, refresh = false, loadMore = false } = {}): Promise<void> {

@@ -5,7 +5,8 @@ import { usePageController, useUpdate } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { useRx } from '../../framework/rx';
 import { HOME_ID, HomeController, NAVIGATION_ID } from './home_controller';
-import { homeNavigationItems, NavigationTab } from './widget/navigation_tab';
+import { bottomBarSpaceStyle } from '../../common/widget/bottom_bar_space';
+import { homeNavigationItems, NAVIGATION_BAR_SPACE, NavigationTab } from './widget/navigation_tab';
 import './home_page.css';
 
 interface TabDef {
@@ -86,7 +87,8 @@ function TabPagesGeX({ c }: { c: HomeController }) {
   const visited = useRef(new Set<number>());
   visited.current.add(page);
   return (
-    <div className="home-page__tabs">
+    // Each tab draws under the bar; those that scroll end their content above it.
+    <div className="home-page__tabs" style={bottomBarSpaceStyle(NAVIGATION_BAR_SPACE)}>
       {TABS.map((def, index) => {
         const current = index === page;
         if (!current && !(def.keepAlive && visited.current.has(index))) return null;

@@ -4,6 +4,7 @@ import { usePageController, useUpdate } from '../../framework/controller';
 import { w } from '../../framework/screen';
 import { tr, useLocale } from '../../framework/translation';
 import { JumpTools } from '../../common/utils/jump_tools';
+import { bottomBarSpace } from '../../common/widget/bottom_bar_space';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widget/button_widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import { RefreshPullUpWidget } from '../../common/widget/refresh_pull_up_widget';
@@ -57,9 +58,10 @@ function ProfileListView({ c, emptyKey, scroll, topSpace }: ProfileListPageProps
       onLoading={() => void c.onLoadMore()}
       enablePullUp
       child={
-        <div className="shelf-scroll" ref={scroll.attach} onScroll={scroll.onScroll} data-testid="profile-list-scroll">
+        // The scroll view's own end padding keeps the load-more footer, its last child, above the home's bar.
+        <div className="shelf-scroll" ref={scroll.attach} onScroll={scroll.onScroll} data-testid="profile-list-scroll" style={{ paddingBottom: bottomBarSpace }}>
           <div style={{ height: topSpace }} />
-          <div style={{ minHeight: '70vh', paddingBottom: w(80) }}>{body}</div>
+          <div style={{ minHeight: '70vh', paddingBottom: w(24) }}>{body}</div>
         </div>
       }
     />

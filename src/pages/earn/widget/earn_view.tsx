@@ -1,9 +1,9 @@
 // The content both earn screens share: the invite block, the seven-day sign-in card, the daily and the
-// new-user tasks in one list under the fading top bar, with pull to refresh. Each section follows only
-// its own source, so a load redraws its own section.
-import { Fragment, useCallback } from 'react';
+// new-user tasks in one list under the fading top bar and the floating entries, with pull to refresh.
+// Each section follows only its own source, so a load redraws its own section.
+import { Fragment, useCallback, useState } from 'react';
 import { Nav } from '../../../framework/navigator';
-import { useRx } from '../../../framework/rx';
+import { Rx, useRx } from '../../../framework/rx';
 import { w } from '../../../framework/screen';
 import { tr } from '../../../framework/translation';
 import { trp } from '../../../common/extension/ex_string';
@@ -13,11 +13,12 @@ import type { TaskModel } from '../../../common/models/task/task_model';
 import { Routes } from '../../../common/routers/routes';
 import { ColorUtils } from '../../../common/utils/color_utils';
 import { GlobalTools } from '../../../common/utils/global_tools';
+import { bottomBarSpace } from '../../../common/widget/bottom_bar_space';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widget/button_widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { RefreshPullUpWidget } from '../../../common/widget/refresh_pull_up_widget';
+import { RightFloatWidget } from '../../../common/widget/right_float_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
-import type { Rx } from '../../../framework/rx';
 import { HomeEarnController } from '../home_earn_controller';
 import { EarnTopWidget } from './earn_top_widget';
 import { AdMarkLabel, DAY_LABEL_KEYS, SignDayCell } from './sign_day_cell';
@@ -146,8 +147,45 @@ function TaskSection({ c, source, title, testId }: { c: HomeEarnController; sour
   );
 }
 
+/**
+ * The task slides at the bottom-end corner; the reward guard takes them away at any rebuild. `reach`
+ * hears how far up from the bottom they stand, so that the list's end can clear them.
+ */
+function EarnFloats({ reach }: { reach: Rx<number> }) {
+  const tools = GlobalTools.to;
+  const list = useRx(tools.taskSlidesRx);
+  const watch = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || typeof ResizeObserver === 'undefined') return;
+      const sizes = new ResizeObserver(() => {
+        const page = el.offsetParent;
+        reach.value = page === null ? 0 : page.clientHeight - el.offsetTop;
+      });
+      sizes.observe(el);
+      return () => {
+        sizes.disconnect();
+        reach.value = 0;
+      };
+    },
+    [reach],
+  );
+  if (list.length === 0 || tools.isVpnAndNoWhite) return null;
+  return (
+    <div ref={watch} data-testid="earn-floats" style={{ position: 'absolute', zIndex: 1, insetInlineEnd: w(10), bottom: `calc(${w(60)} + env(safe-area-inset-bottom, 0px))` }}>
+      <RightFloatWidget list={list} />
+    </div>
+  );
+}
+
+/** The list's last 18 points stand clear of what lies over its end: the home's bar on the tab, the floating entries. */
+function EndSpace({ floats }: { floats: Rx<number> }) {
+  const reach = useRx(floats);
+  return <div style={{ height: `calc(${w(18)} + max(${bottomBarSpace}, ${reach}px))` }} />;
+}
+
 export function EarnView({ c, showBack }: { c: HomeEarnController; showBack: boolean }) {
   const attach = useCallback((el: HTMLDivElement | null) => c.scrollController.attach(el), [c]);
+  const [floatReach] = useState(() => new Rx(0));
   const list = (
     <div ref={attach} className="earn-page__list" data-testid="earn-list">
       <div style={{ position: 'relative' }}>
@@ -159,7 +197,7 @@ export function EarnView({ c, showBack }: { c: HomeEarnController; showBack: boo
           <SignCard c={c} />
           <TaskSection c={c} source={HomeEarnController.dailyTaskModel} title={tr('daily_task')} testId="earn-daily" />
           <TaskSection c={c} source={HomeEarnController.newUserTaskModel} title={tr('newbie_task')} testId="earn-new-user" />
-          <div style={{ height: w(18) }} />
+          <EndSpace floats={floatReach} />
         </div>
       </div>
     </div>
@@ -169,6 +207,7 @@ export function EarnView({ c, showBack }: { c: HomeEarnController; showBack: boo
       {StateExt.nsobx(c, () => (
         <>
           <RefreshPullUpWidget child={list} controller={c.refreshController} onRefresh={() => c.refreshData()} enablePullUp={false} />
+          <EarnFloats reach={floatReach} />
           <EarnTopWidget scrollController={c.scrollController} showBack={showBack} onTapBar={() => c.scrollTop()} />
         </>
       ))}

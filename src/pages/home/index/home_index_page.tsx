@@ -15,6 +15,7 @@ import { JumpTools } from '../../../common/utils/jump_tools';
 import { TagUtils } from '../../../common/utils/tag_utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { PlaceholderWidget } from '../../../common/widget/placeholder_widget';
+import { bottomBarSpace } from '../../../common/widget/bottom_bar_space';
 import { RefreshPullUpWidget } from '../../../common/widget/refresh_pull_up_widget';
 import { RightFloatWidget } from '../../../common/widget/right_float_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
@@ -46,7 +47,8 @@ function HomeIndexViewGeX() {
             onLoading={() => void c.onLoadMore()}
             enablePullUp
             child={
-              <div className="home-index__scroll" ref={c.scrollController.attach} onScroll={c.scrollController.onScroll} data-testid="home-index-scroll">
+              // The scroll view's own end padding keeps the load-more footer, its last child, above the bar too.
+              <div className="home-index__scroll" ref={c.scrollController.attach} onScroll={c.scrollController.onScroll} data-testid="home-index-scroll" style={{ paddingBottom: bottomBarSpace }}>
                 <BannerArea onShown={onBannerShown} />
                 <div style={{ padding: `${w(10)} ${w(12)} ${w(12)}` }}>
                   <TextWidget text={tr('content_series')} fontSize={18} fontWeight={700} maxLines={2} />
@@ -54,7 +56,7 @@ function HomeIndexViewGeX() {
                     <TextWidget text={tr('content_hot')} fontSize={12} color={DIMMED} maxLines={2} />
                   </div>
                 </div>
-                <div className="home-index__grid" data-testid="home-grid" style={{ columnGap: w(10), padding: `0 ${w(12)} calc(${w(NAVIGATION_BAR_HEIGHT + 20)} + env(safe-area-inset-bottom, 0px))` }}>
+                <div className="home-index__grid" data-testid="home-grid" style={{ columnGap: w(10), padding: `0 ${w(12)} ${w(20)}` }}>
                   {c.list.map((item, index) => (
                     <GridCell key={`${item.id ?? 'x'}-${index}`} item={item} />
                   ))}
@@ -82,7 +84,7 @@ function GridCell({ item }: { item: HomeRecommendListElement }) {
           <div className="home-index__tag">{item.isHot === 1 ? TagUtils.createHotTag() : TagUtils.createNewTag()}</div>
         ) : null}
         {item.clickNum !== undefined ? (
-          <div className="home-index__plays" data-testid="play-count" style={{ right: w(4), bottom: w(4), padding: `${w(1)} ${w(5)}`, gap: w(2) }}>
+          <div className="home-index__plays" data-testid="play-count" style={{ insetInlineEnd: w(4), bottom: w(4), padding: `${w(1)} ${w(5)}`, gap: w(2) }}>
             <ImageWidget path="assets/images/home_icon_plays.png" type={ImageWidgetType.asset} width={8} height={8} />
             <TextWidget text={formatPlayNum(item.clickNum)} fontSize={10} fontWeight={700} />
           </div>

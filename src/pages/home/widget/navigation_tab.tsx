@@ -24,6 +24,8 @@ export const homeNavigationItems: readonly NavigationItemModel[] = Object.freeze
 ]);
 
 export const NAVIGATION_BAR_HEIGHT = 56;
+/** What the bar covers at the bottom of a tab: its cells, its hairline (a pixel at most) and the system inset. */
+export const NAVIGATION_BAR_SPACE = `calc(${h(NAVIGATION_BAR_HEIGHT)} + 1px + env(safe-area-inset-bottom, 0px))`;
 const ACCENT = ColorUtils.color('#FC004F');
 const DIMMED = ColorUtils.color('#8A8B91');
 

@@ -7,7 +7,7 @@ import { tr } from '../../../framework/translation';
 import { ColorUtils } from '../../../common/utils/color_utils';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
-import { useIsAr } from '../../../common/widget/mirror';
+import { RLinearProgress } from '../../../common/widget/r_linear_progress';
 import { TextWidget } from '../../../common/widget/text_widget';
 
 const ACCENT = ColorUtils.color('#FC004F');
@@ -35,7 +35,6 @@ function OnArt({ path, children }: { path: string; children: ReactNode }) {
 
 function InteractiveUnfinishView({ rewardText, progress, onContinue, onExit }: InteractiveUnfinishDialogProps) {
   const close = useCloseDialog();
-  const isAr = useIsAr();
   const fill = Math.min(Math.max(Number.isFinite(progress) ? progress : 0, 0), 1);
   const then = (action: () => void) => () => {
     if (close()) action();
@@ -54,8 +53,9 @@ function InteractiveUnfinishView({ rewardText, progress, onContinue, onExit }: I
             <TextWidget text={tr('task_notcompleted')} fontSize={12} maxLines={2} />
           </div>
           <div style={{ padding: `${w(12)} ${w(12)} ${w(10)}` }}>
-            <div data-testid="unfinish-bar" data-progress={String(fill)} style={{ height: w(8), borderRadius: w(4), background: 'rgba(255,255,255,0.12)', display: 'flex', justifyContent: isAr ? 'flex-end' : 'flex-start' }}>
-              <div style={{ width: `${fill * 100}%`, height: '100%', borderRadius: w(4), background: ACCENT }} />
+            {/* The app's bar, filling from the reading start: the right in Arabic. */}
+            <div data-testid="unfinish-bar" data-progress={String(fill)}>
+              <RLinearProgress percent={fill} backgroundColor="rgba(255,255,255,0.12)" progressColor={ACCENT} height={8} radius={4} showKnob={false} />
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: w(4) }}>
               <ImageWidget path="assets/images/interact_task_icon_garrow.png" type={ImageWidgetType.asset} width={14} height={10} />

@@ -1,6 +1,7 @@
 // Small views the invitation screens share: tap areas, amounts, avatars, the title marquee, the
 // countdown boxes and the ranking message with its highlighted numbers.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useDirection } from '../../../framework/direction';
 import { w } from '../../../framework/screen';
 import { tr } from '../../../framework/translation';
 import { trp, trps } from '../../../common/extension/ex_string';
@@ -61,6 +62,7 @@ const MARQUEE_GAP = 40;
 export function RankTitle({ text, color = '#FFFFFF', fontSize = 14 }: { text: string; color?: Color; fontSize?: number }) {
   const measure = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState(0);
+  const direction = useDirection();
   const runs = text.length > MARQUEE_LIMIT;
   useLayoutEffect(() => {
     if (runs && measure.current) setWidth(measure.current.offsetWidth);
@@ -73,9 +75,11 @@ export function RankTitle({ text, color = '#FFFFFF', fontSize = 14 }: { text: st
     );
   }
   const travel = width + MARQUEE_GAP;
-  const item: CSSProperties = { whiteSpace: 'pre', paddingRight: w(MARQUEE_GAP), color, fontSize: w(fontSize), fontWeight: 500 };
+  // The run goes right to left in either reading direction: its track is laid out from the band's left,
+  // each copy of the title keeps the reading direction of its own text.
+  const item: CSSProperties = { whiteSpace: 'pre', paddingRight: w(MARQUEE_GAP), color, fontSize: w(fontSize), fontWeight: 500, direction, unicodeBidi: 'isolate' };
   return (
-    <div data-testid="rank-title" data-marquee="1" style={{ minWidth: 0, flex: '1 1 auto', overflow: 'hidden', height: w(17), lineHeight: w(17) }}>
+    <div data-testid="rank-title" data-marquee="1" style={{ minWidth: 0, flex: '1 1 auto', overflow: 'hidden', height: w(17), lineHeight: w(17), direction: 'ltr' }}>
       <div
         className="invite-marquee"
         style={{

@@ -34,8 +34,10 @@ abstract class EditListController extends ShelfListController<EditHistoryItem> {
     return historyToEditModel(records);
   }
 
+  /** A refresh brings every item back unmarked: both marks follow the list after each load. */
   protected override afterLoad(): void {
     this.checkAllSelectState();
+    this.checkHaveSelectState();
   }
 
   /** An empty list counts as all selected. */
@@ -71,10 +73,10 @@ abstract class EditListController extends ShelfListController<EditHistoryItem> {
       .join(',');
   }
 
-  /** A failure leaves the page and its marks; the network layer has reported it. */
+  /** Nothing goes out without a marked item; a failure leaves the page and its marks (the network layer reports it). */
   async remove(): Promise<void> {
-    if (!this.anySelected.value) return;
     const ids = this.getSelectedIds();
+    if (!this.anySelected.value || ids === '') return;
     HUDTools.showLoading();
     try {
       await this.removeRequest(ids);
