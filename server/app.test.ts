@@ -132,7 +132,7 @@ describe('the control endpoint', () => {
 });
 
 /** A signed API call as the app makes it (GET with the parameters in the query). */
-async function api(method: 'GET' | 'POST', path: string, device: { deviceId: string; token?: string }, extra: Record<string, string> = {}) {
+async function api(method: 'GET' | 'POST', path: string, device: { deviceId: string; token?: string }, extra: Record<string, JsonValue> = {}) {
   const params = new Map<string, JsonValue>([...Object.entries(extra), ['appId', 'lumora_android'], ['nonceStr', 'n'], ['timeStamp', '1']]);
   params.set('apiSign', computeSignature(params, settingsDefaults.signKey));
   const query = method === 'GET' ? `?${new URLSearchParams([...params].map(([k, v]) => [k, String(v)]))}` : '';
@@ -169,6 +169,26 @@ describe('the test kit and the guest login', () => {
     ['progress', { deviceId: 'kit-2', watchSeconds: 1.5 }],
   ])('%s refuses %j', async (action, body) => {
     expect((await control(action, body)).status).toBe(400);
+  });
+
+  // The app's own sign-in turns the guest into the signed-in account, or, for an identity another device
+  // made, switches to that account's token: either way the kit's sign-in reaches the token the app holds.
+  it.each([
+    ['signed in through the app', 'kit-7', 'kit-7'],
+    ['switched to an account made on another device', 'kit-8', 'kit-9'],
+  ])('signs in the account the app holds the token of, after it %s, so a reload shows it', async (_, deviceId, maker) => {
+    const idToken = `sim-${deviceId}`;
+    const makerGuest = await api('POST', '/v100.login/guest', { deviceId: maker }, { r_id: '0' });
+    await api('POST', '/v101.login/google', { deviceId: maker, token: String(makerGuest.get('token')) }, { id_token: idToken, switch_account: 0 });
+    const guest = await api('POST', '/v100.login/guest', { deviceId }, { r_id: '0' });
+    const login = await api('POST', '/v101.login/google', { deviceId, token: String(guest.get('token')) }, { id_token: idToken, switch_account: 1 });
+    const held = { deviceId, token: String(login.get('token')) };
+    const before = await api('GET', '/v100.me/info', held);
+
+    const signed = JSON.parse((await control('signIn', { deviceId, coins: 50_000, nickname: 'Kit' })).body) as { token: string; uid: number };
+    expect([signed.token, signed.uid]).toEqual([held.token, before.get('uid')]);
+    const after = await api('GET', '/v100.me/info', held);
+    expect([after.get('uid'), after.get('coin'), after.get('nickname'), after.get('is_guest')]).toEqual([before.get('uid'), 50_000, 'Kit', 0]);
   });
 
   it('adds progress to the account the device signed in with', async () => {

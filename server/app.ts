@@ -247,6 +247,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, de
     return sendEnvelope(res, { status: 0, error_code: forced.errorCode, msg: forced.msg ?? `forced ${forced.errorCode}` }, forced.httpStatus);
   }
 
+  deps.state.noteCurrentToken(header('lumora-device-id'), header('lumora-token'));
   const host = header('host') || 'localhost';
   const ctx: ApiContext = {
     method,
