@@ -5,6 +5,8 @@ import { startStandIn, SIGN_ERROR_CODE, type StandIn } from './app';
 import { computeSignature } from './signature';
 import { parseJson, isJsonObject, writeJson, type JsonValue } from '../src/common/json/json';
 import { settingsDefaults } from '../src/common/values/settings_defaults';
+import { WHEEL } from './data/rewards_wheel';
+import { WHEEL_LIMIT_CODE } from './api/rewards/wheel';
 
 let standIn: StandIn;
 
@@ -253,5 +255,41 @@ describe('stand-in media and content SDK details', () => {
     expect((await raw('/csj/short/1001')).status).toBe(404);
     standIn.state.forced.set('/csj/short/9102', { errorCode: 10011, times: 1 });
     expect(JSON.parse((await raw('/csj/short/9102')).body).error.code).toBe(10011);
+  });
+});
+
+describe("the lucky wheel's draws on the web-page origin", () => {
+  const draw = (body: unknown, headers: Record<string, string> = {}, method = 'POST') =>
+    raw('/rotary/draw', { base: standIn.webUrl, method, body: JSON.stringify(body), headers: { 'content-type': 'application/json', ...headers } });
+  const coins = async (token: string) => (JSON.parse((await control('account', { token })).body) as { coins: number }).coins;
+
+  it('pays each spin and the box into the wallet of the token and answers the new balance, up to the allowance of the day', async () => {
+    const { token } = JSON.parse((await control('signIn', { deviceId: 'wheel-1', coins: 1000 })).body) as { token: string };
+    const paid: number[] = [];
+    for (const kind of [...Array<string>(WHEEL.spinsPerDay).fill('spin'), 'box']) {
+      const before = await coins(token);
+      const answer = envelope((await draw({ kind }, { 'lumora-token': token })).body);
+      const reward = (answer.get('data') as Map<string, JsonValue>).get('reward') as Map<string, JsonValue>;
+      const won = reward.get('reward_coin') as number;
+      paid.push(won);
+      expect([await coins(token), reward.get('coin')]).toEqual([before + won, before + won]);
+    }
+    expect(paid.slice(0, -1).every((coin) => WHEEL.sectors.some((s) => s.coin === coin))).toBe(true);
+    expect(paid.at(-1)).toBe(WHEEL.boxCoin);
+
+    const left = await coins(token);
+    for (const kind of ['spin', 'box']) expect(envelope((await draw({ kind }, { 'lumora-token': token })).body).get('error_code')).toBe(WHEEL_LIMIT_CODE);
+    expect(await coins(token)).toBe(left);
+  });
+
+  it.each<[string, () => Promise<RawAnswer>, number | string]>([
+    ['a GET', () => draw(undefined, {}, 'GET'), 405],
+    ['a form body', () => draw({ kind: 'spin' }, { 'content-type': 'application/x-www-form-urlencoded', 'lumora-token': 'x' }), 415],
+    ['no token', () => draw({ kind: 'spin' }), 'code 2001'],
+    ['an unknown kind', () => draw({ kind: 'jackpot' }, { 'lumora-token': 'x' }), 'code 1002'],
+  ])('refuses %s', async (_, send, refusal) => {
+    const res = await send();
+    if (typeof refusal === 'number') expect(res.status).toBe(refusal);
+    else expect(`code ${String(envelope(res.body).get('error_code'))}`).toBe(refusal);
   });
 });
