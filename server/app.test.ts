@@ -293,3 +293,73 @@ describe("the lucky wheel's draws on the web-page origin", () => {
     else expect(`code ${String(envelope(res.body).get('error_code'))}`).toBe(refusal);
   });
 });
+
+describe('invitation ranking rewards', () => {
+  type Json = Map<string, JsonValue>;
+  const post = (device: { deviceId: string; token: string }, path: string, params: Record<string, JsonValue>) =>
+    api('POST', `/v101.invite_ranking/${path}`, device, params);
+  const signIn = async (deviceId: string) => ({ deviceId, token: (JSON.parse((await control('signIn', { deviceId })).body) as { token: string }).token });
+  const coins = async (token: string) => (JSON.parse((await control('account', { token })).body) as { coins: number }).coins;
+  const typeName = (type: number) => (type === 1 ? 'overall' : 'daily');
+
+  /** The prize blocks a pop-up shows: its own values under its title, and the daily details beside type 1. */
+  function blocks(popup: Json) {
+    const data = popup.get('popup_data') as Json;
+    const type = data.get('popup_type');
+    const block = (title: string, values: Json, amount: string, coin: string) => ({
+      title, period: values.get('period'), amount: values.get(amount), coins: values.get(coin) as number,
+    });
+    const shown = [block(type === 2 ? 'daily' : 'overall', data, 'total_reward_amount', 'total_reward_coins')];
+    if (type === 1) shown.push(block('daily', (data.get('details') as Json).get('daily_ranking') as Json, 'reward_amount', 'reward_coins'));
+    return shown;
+  }
+
+  it('has none for a new account, which stands in no finished period', async () => {
+    const device = await signIn('rank-1');
+    const before = await coins(device.token);
+    expect((await post(device, 'get_reward_popup', { type: 1 })).get('has_popup')).toBe(false);
+    for (const type of [1, 2]) {
+      expect((await post(device, 'get_my_stats', { type })).get('records')).toEqual([]);
+      const previous = (await post(device, 'get_ranking_list', { type, pre_period: 1 })).get('ranking_list') as Json[];
+      expect(previous.some((row) => row.get('is_me') === 1)).toBe(false);
+    }
+    expect(await coins(device.token)).toBe(before);
+  });
+
+  it("credits what its pop-ups show, which the records and the previous period's ranking then show", async () => {
+    const device = await signIn('rank-2');
+    expect((await control('progress', { deviceId: 'rank-2', rankingRewards: [{ overall: 8, daily: 3 }, { daily: 5 }, { overall: 4 }] })).status).toBe(200);
+    const before = await coins(device.token);
+    const shown: ReturnType<typeof blocks> = [];
+    const chain: unknown[] = [];
+    for (;;) {
+      const popup = await post(device, 'get_reward_popup', { type: 1 });
+      if (popup.get('has_popup') !== true) break;
+      chain.push([(popup.get('popup_data') as Json).get('popup_type'), popup.get('remaining_popups')]);
+      shown.push(...blocks(popup));
+    }
+    expect(chain).toEqual([[1, 2], [2, 1], [0, 0]]);
+    expect(await coins(device.token)).toBe(before + shown.reduce((sum, b) => sum + b.coins, 0));
+
+    for (const type of [1, 2]) {
+      const mine = shown.filter((b) => b.title === typeName(type));
+      const stats = await post(device, 'get_my_stats', { type });
+      const records = (stats.get('records') as Json[]).map((r) => ({ period: r.get('period'), amount: r.get('reward_amount') }));
+      expect(records.sort((a, b) => String(a.period).localeCompare(String(b.period)))).toEqual(
+        mine.map((b) => ({ period: b.period, amount: b.amount })).sort((a, b) => String(a.period).localeCompare(String(b.period))),
+      );
+      const total = mine.reduce((sum, b) => sum + Number(b.amount), 0).toFixed(2);
+      expect((stats.get('total_rewards') as Json).get('total_amount')).toBe(total);
+
+      // The newest prize of each ranking is the last finished period's, where the user stands at that place.
+      const previous = await post(device, 'get_ranking_list', { type, pre_period: 1 });
+      const me = (previous.get('ranking_list') as Json[]).find((row) => row.get('is_me') === 1);
+      expect([(previous.get('activity') as Json).get('period'), me?.get('rank'), me?.get('reward_amount')]).toEqual([mine[0].period, type === 1 ? 8 : 3, mine[0].amount]);
+    }
+  });
+
+  it.each([[{ overall: 11 }], [{ daily: 6 }], [{}]])('the kit refuses the ranking reward %j', async (reward) => {
+    await signIn('rank-3');
+    expect((await control('progress', { deviceId: 'rank-3', rankingRewards: [reward] })).status).toBe(400);
+  });
+});
