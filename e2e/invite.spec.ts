@@ -1,7 +1,7 @@
 // The invitation page against the stand-in: the reward pop-ups, copying, the share sheet, contacts, the
 // ranking card's countdown, the ranking pages and the invitation record; and a guest's invite.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, deliverAppLink, openRoute, signInTestUser, stampStartupPopups, useDeviceId } from './support';
+import { addWatchProgress, baseUrl, collectFatalErrors, deliverAppLink, openRoute, signInTestUser, stampStartupPopups, useDeviceId } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -23,14 +23,20 @@ async function signIn(page: Page): Promise<number> {
   return uid;
 }
 
+/** Prize places in earlier periods, waiting as three pop-ups: overall and daily together, daily, overall. */
+const THREE_REWARDS = [{ overall: 8, daily: 3 }, { daily: 5 }, { overall: 4 }];
+
+/** The invitation page, once its data is in: the pop-up chain asks for waiting rewards only then. */
 async function openInvite(page: Page): Promise<void> {
   await page.goto(baseUrl());
   await expect(route(page, '/home')).toBeVisible();
+  const asked = page.waitForResponse('**/api/v101.invite_ranking/get_reward_popup');
   await openRoute(page, '/invite');
   await expect(id(page, 'invite-page')).toBeVisible();
+  await asked;
 }
 
-/** The stand-in's three waiting reward pop-ups, closed one after the other. */
+/** The three waiting reward pop-ups of THREE_REWARDS, closed one after the other. */
 async function closeRewardPopups(page: Page): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await expect(id(page, 'invite-rank-reward-dialog')).toHaveCount(1);
@@ -48,31 +54,59 @@ test.beforeEach(async ({ page }, info) => {
 test('an app link of type 3 opens the invitation page, whose three waiting pop-ups come one after another, and no fourth', async ({ page }) => {
   const errors = collectFatalErrors(page);
   await signIn(page);
+  await addWatchProgress(deviceId, { rankingRewards: THREE_REWARDS });
   await page.goto(baseUrl());
   await expect(route(page, '/home')).toBeVisible();
   await deliverAppLink(page, 'lumora://open?type=3');
   await expect(id(page, 'invite-page')).toBeVisible();
   const blocks: number[] = [];
+  const prizes: string[] = [];
   for (let i = 0; i < 3; i++) {
     // The pop-up that is closing stays drawn for its exit; only the one standing counts.
     const dialog = page.locator('.fw-route:not(.fw-leaving) [data-testid="invite-rank-reward-dialog"]');
     await expect(dialog).toHaveCount(1);
-    blocks.push(await dialog.getByTestId('reward-block').count());
+    const shown = dialog.getByTestId('reward-block');
+    blocks.push(await shown.count());
+    for (const block of await shown.all()) prizes.push(prizeOf(await block.innerText()));
     await tap(page, 'reward-dialog-close');
   }
   // Types 1, 2 and 0: the combined one has two blocks.
   expect(blocks).toEqual([2, 1, 1]);
   await page.waitForTimeout(1500);
   await expect(id(page, 'invite-rank-reward-dialog')).toHaveCount(0);
+
+  // The records list each prize the pop-ups showed, by its ranking, period and amount.
+  for (const [type, title] of [[1, 'Overall Ranking'], [2, 'Daily Ranking']] as const) {
+    await openRoute(page, '/invite_invite_rank_record', { type });
+    const tab = type === 1 ? 'total' : 'daily';
+    const rows = id(page, `rank-record-table-${tab}`).getByTestId('rank-record-row');
+    await expect(rows.first()).toBeVisible();
+    const recorded = (await rows.allInnerTexts()).map(recordOf);
+    expect(recorded.sort()).toEqual(prizes.filter((p) => p.startsWith(title)).map((p) => p.slice(title.length + 1)).sort());
+    await page.goBack();
+  }
   expect(errors).toEqual([]);
 });
+
+/** A pop-up block as "<ranking> <period> $<amount>". */
+function prizeOf(text: string): string {
+  const title = /Overall Ranking|Daily Ranking/.exec(text)?.[0];
+  const period = /Period (\d+)/.exec(text)?.[1];
+  const amount = /\$\d+(?:\.\d+)?/.exec(text)?.[0];
+  return `${title} ${period} ${amount}`;
+}
+
+/** A record row (period, place, prize) as "<period> $<amount>". */
+function recordOf(text: string): string {
+  const [period, , amount] = text.split(/\s+/).filter((t) => t !== '');
+  return `${period} ${amount}`;
+}
 
 test('the id copies to the clipboard; the sheet changes, copies and closes, and shares to X staying open; a contact opens its link', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
   await stubOutside(context);
   const uid = await signIn(page);
   await openInvite(page);
-  await closeRewardPopups(page);
 
   await expect(id(page, 'invite-id')).toContainText(String(uid));
   await tap(page, 'invite-copy-id');
@@ -114,7 +148,6 @@ test('the ranking card counts down by the page clock', async ({ page }) => {
   await page.clock.install();
   await signIn(page);
   await openInvite(page);
-  await closeRewardPopups(page);
   const card = id(page, 'rank-card-total');
   await expect(card.getByTestId('countdown-seconds')).not.toHaveText('-');
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -132,6 +165,7 @@ test('the ranking card counts down by the page clock', async ({ page }) => {
 
 test('the podium opens the ranking page on that type, whose tabs move the invitation page; previous rankings and my rewards show their data', async ({ page }) => {
   await signIn(page);
+  await addWatchProgress(deviceId, { rankingRewards: THREE_REWARDS });
   await openInvite(page);
   await closeRewardPopups(page);
 
@@ -170,7 +204,6 @@ test('the podium opens the ranking page on that type, whose tabs move the invita
 test('the invitation record lists both tabs and closes on back, not on a tap outside', async ({ page }) => {
   await signIn(page);
   await openInvite(page);
-  await closeRewardPopups(page);
   await tap(page, 'invite-counters');
   const dialog = id(page, 'invite-record-dialog');
   await expect(dialog).toBeVisible();
@@ -186,7 +219,6 @@ test('the invitation record lists both tabs and closes on back, not on a tap out
 
 test("a guest's invite opens the login sheet", async ({ page }) => {
   await openInvite(page);
-  await closeRewardPopups(page);
   await tap(page, 'invite-now');
   await expect(page.locator('[data-testid="login-sheet"]')).toBeVisible();
   await expect(id(page, 'invite-sheet')).toHaveCount(0);

@@ -3,7 +3,7 @@ import { expect, type Locator } from '@playwright/test';
 import { langAR } from '../src/common/i18n/language/lang_ar';
 import { langEN } from '../src/common/i18n/language/lang_en';
 import { closeAd, closeAdIfShown, route as topRoute, storedWatchCoinRecord, type Journey } from './journey_support';
-import { baseUrl, openRoute, videoPlaying } from './support';
+import { addWatchProgress, baseUrl, openRoute, videoPlaying } from './support';
 
 /** The app's own text of `key` in the journey's language. */
 function text(j: Journey, key: string): string {
@@ -142,10 +142,11 @@ async function inviteAndRank(j: Journey): Promise<void> {
   await j.step('invitation', async () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
     await backToHome(j);
+    // Prizes of earlier ranking periods, three pop-ups of them; each comes after the last.
+    await addWatchProgress(j.deviceId, { rankingRewards: [{ overall: 8, daily: 3 }, { daily: 5 }, { overall: 4 }] });
     await page.getByTestId('nav-2').tap();
     await page.getByTestId('earn-invite-rules').tap();
     await expect(page.getByTestId('invite-page')).toBeVisible();
-    // The stand-in keeps three ranking rewards waiting for every user; each pop-up comes after the last.
     for (let shown = 0; shown < 3; shown++) {
       const popUp = page.locator('.fw-route:not(.fw-leaving) [data-testid="invite-rank-reward-dialog"]');
       await expect(popUp).toHaveCount(1);

@@ -72,10 +72,19 @@ export async function seedLibrary(deviceId: string, library: { history?: number[
   await control('seed', { deviceId, ...library });
 }
 
-/** Adds watching to the device's account: seconds and episodes today, today's check-in, claimed tasks. */
+/**
+ * Adds watching to the device's account: seconds and episodes today, today's check-in, claimed tasks, and
+ * prize places in earlier ranking periods, each waiting as a pop-up.
+ */
 export async function addWatchProgress(
   deviceId: string,
-  progress: { watchSeconds?: number; episodes?: number; signToday?: boolean; claimTasks?: number[] },
+  progress: {
+    watchSeconds?: number;
+    episodes?: number;
+    signToday?: boolean;
+    claimTasks?: number[];
+    rankingRewards?: { overall?: number; daily?: number }[];
+  },
 ): Promise<void> {
   await control('progress', { deviceId, ...progress });
 }

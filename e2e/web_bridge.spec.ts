@@ -4,7 +4,8 @@ import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, untrustedUrl, useDeviceId, webUrl } from './support';
+import { closeAd } from './journey_support';
+import { baseUrl, collectFatalErrors, currentAccount, untrustedUrl, useDeviceId, webUrl } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const BRIDGE_SCRIPT = readFileSync(join(import.meta.dirname, '..', 'server', 'media', 'taskhtml', 'lumora_web_bridge.js'), 'utf8');
@@ -82,8 +83,19 @@ test('the web page loads the wheel page, which receives the headers and hands a 
   await expect(body).toHaveAttribute('data-language', 'en');
   await expect(route(page, '/web').locator('.top-bar')).toContainText('Lucky Wheel');
 
-  await frame.getByRole('button', { name: 'Claim 50 coins' }).click();
-  await expect(page.getByTestId('reward-dialog')).toBeVisible();
+  // A spin: the app shows the wheel's video, the page has the server draw and pay the prize, and the
+  // dialog shows what was paid and the balance the server answered.
+  const before = (await currentAccount(page)).coins;
+  await frame.getByRole('button', { name: 'Spin (watch a video)' }).click();
+  await closeAd(page);
+  const dialog = page.getByTestId('reward-dialog');
+  await expect(dialog).toBeVisible();
+  const won = Number((await dialog.getByText(/^\+\d+$/).innerText()).slice(1));
+  const after = (await currentAccount(page)).coins;
+  expect(won).toBeGreaterThan(0);
+  expect(after - before).toBe(won);
+  await expect(dialog.getByText(`My Balance: ${after} coins`)).toBeVisible();
+  await expect(frame.locator('#balance')).toHaveText(`My Balance: ${after} coins`);
   expect(errors).toEqual([]);
 });
 

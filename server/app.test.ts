@@ -5,6 +5,8 @@ import { startStandIn, SIGN_ERROR_CODE, type StandIn } from './app';
 import { computeSignature } from './signature';
 import { parseJson, isJsonObject, writeJson, type JsonValue } from '../src/common/json/json';
 import { settingsDefaults } from '../src/common/values/settings_defaults';
+import { WHEEL } from './data/rewards_wheel';
+import { WHEEL_LIMIT_CODE } from './api/rewards/wheel';
 
 let standIn: StandIn;
 
@@ -132,7 +134,7 @@ describe('the control endpoint', () => {
 });
 
 /** A signed API call as the app makes it (GET with the parameters in the query). */
-async function api(method: 'GET' | 'POST', path: string, device: { deviceId: string; token?: string }, extra: Record<string, string> = {}) {
+async function api(method: 'GET' | 'POST', path: string, device: { deviceId: string; token?: string }, extra: Record<string, JsonValue> = {}) {
   const params = new Map<string, JsonValue>([...Object.entries(extra), ['appId', 'lumora_android'], ['nonceStr', 'n'], ['timeStamp', '1']]);
   params.set('apiSign', computeSignature(params, settingsDefaults.signKey));
   const query = method === 'GET' ? `?${new URLSearchParams([...params].map(([k, v]) => [k, String(v)]))}` : '';
@@ -169,6 +171,26 @@ describe('the test kit and the guest login', () => {
     ['progress', { deviceId: 'kit-2', watchSeconds: 1.5 }],
   ])('%s refuses %j', async (action, body) => {
     expect((await control(action, body)).status).toBe(400);
+  });
+
+  // The app's own sign-in turns the guest into the signed-in account, or, for an identity another device
+  // made, switches to that account's token: either way the kit's sign-in reaches the token the app holds.
+  it.each([
+    ['signed in through the app', 'kit-7', 'kit-7'],
+    ['switched to an account made on another device', 'kit-8', 'kit-9'],
+  ])('signs in the account the app holds the token of, after it %s, so a reload shows it', async (_, deviceId, maker) => {
+    const idToken = `sim-${deviceId}`;
+    const makerGuest = await api('POST', '/v100.login/guest', { deviceId: maker }, { r_id: '0' });
+    await api('POST', '/v101.login/google', { deviceId: maker, token: String(makerGuest.get('token')) }, { id_token: idToken, switch_account: 0 });
+    const guest = await api('POST', '/v100.login/guest', { deviceId }, { r_id: '0' });
+    const login = await api('POST', '/v101.login/google', { deviceId, token: String(guest.get('token')) }, { id_token: idToken, switch_account: 1 });
+    const held = { deviceId, token: String(login.get('token')) };
+    const before = await api('GET', '/v100.me/info', held);
+
+    const signed = JSON.parse((await control('signIn', { deviceId, coins: 50_000, nickname: 'Kit' })).body) as { token: string; uid: number };
+    expect([signed.token, signed.uid]).toEqual([held.token, before.get('uid')]);
+    const after = await api('GET', '/v100.me/info', held);
+    expect([after.get('uid'), after.get('coin'), after.get('nickname'), after.get('is_guest')]).toEqual([before.get('uid'), 50_000, 'Kit', 0]);
   });
 
   it('adds progress to the account the device signed in with', async () => {
@@ -233,5 +255,111 @@ describe('stand-in media and content SDK details', () => {
     expect((await raw('/csj/short/1001')).status).toBe(404);
     standIn.state.forced.set('/csj/short/9102', { errorCode: 10011, times: 1 });
     expect(JSON.parse((await raw('/csj/short/9102')).body).error.code).toBe(10011);
+  });
+});
+
+describe("the lucky wheel's draws on the web-page origin", () => {
+  const draw = (body: unknown, headers: Record<string, string> = {}, method = 'POST') =>
+    raw('/rotary/draw', { base: standIn.webUrl, method, body: JSON.stringify(body), headers: { 'content-type': 'application/json', ...headers } });
+  const coins = async (token: string) => (JSON.parse((await control('account', { token })).body) as { coins: number }).coins;
+
+  it('pays each spin and the box into the wallet of the token and answers the new balance, up to the allowance of the day', async () => {
+    const { token } = JSON.parse((await control('signIn', { deviceId: 'wheel-1', coins: 1000 })).body) as { token: string };
+    const paid: number[] = [];
+    for (const kind of [...Array<string>(WHEEL.spinsPerDay).fill('spin'), 'box']) {
+      const before = await coins(token);
+      const answer = envelope((await draw({ kind }, { 'lumora-token': token })).body);
+      const reward = (answer.get('data') as Map<string, JsonValue>).get('reward') as Map<string, JsonValue>;
+      const won = reward.get('reward_coin') as number;
+      paid.push(won);
+      expect([await coins(token), reward.get('coin')]).toEqual([before + won, before + won]);
+    }
+    expect(paid.slice(0, -1).every((coin) => WHEEL.sectors.some((s) => s.coin === coin))).toBe(true);
+    expect(paid.at(-1)).toBe(WHEEL.boxCoin);
+
+    const left = await coins(token);
+    for (const kind of ['spin', 'box']) expect(envelope((await draw({ kind }, { 'lumora-token': token })).body).get('error_code')).toBe(WHEEL_LIMIT_CODE);
+    expect(await coins(token)).toBe(left);
+  });
+
+  it.each<[string, () => Promise<RawAnswer>, number | string]>([
+    ['a GET', () => draw(undefined, {}, 'GET'), 405],
+    ['a form body', () => draw({ kind: 'spin' }, { 'content-type': 'application/x-www-form-urlencoded', 'lumora-token': 'x' }), 415],
+    ['no token', () => draw({ kind: 'spin' }), 'code 2001'],
+    ['an unknown kind', () => draw({ kind: 'jackpot' }, { 'lumora-token': 'x' }), 'code 1002'],
+  ])('refuses %s', async (_, send, refusal) => {
+    const res = await send();
+    if (typeof refusal === 'number') expect(res.status).toBe(refusal);
+    else expect(`code ${String(envelope(res.body).get('error_code'))}`).toBe(refusal);
+  });
+});
+
+describe('invitation ranking rewards', () => {
+  type Json = Map<string, JsonValue>;
+  const post = (device: { deviceId: string; token: string }, path: string, params: Record<string, JsonValue>) =>
+    api('POST', `/v101.invite_ranking/${path}`, device, params);
+  const signIn = async (deviceId: string) => ({ deviceId, token: (JSON.parse((await control('signIn', { deviceId })).body) as { token: string }).token });
+  const coins = async (token: string) => (JSON.parse((await control('account', { token })).body) as { coins: number }).coins;
+  const typeName = (type: number) => (type === 1 ? 'overall' : 'daily');
+
+  /** The prize blocks a pop-up shows: its own values under its title, and the daily details beside type 1. */
+  function blocks(popup: Json) {
+    const data = popup.get('popup_data') as Json;
+    const type = data.get('popup_type');
+    const block = (title: string, values: Json, amount: string, coin: string) => ({
+      title, period: values.get('period'), amount: values.get(amount), coins: values.get(coin) as number,
+    });
+    const shown = [block(type === 2 ? 'daily' : 'overall', data, 'total_reward_amount', 'total_reward_coins')];
+    if (type === 1) shown.push(block('daily', (data.get('details') as Json).get('daily_ranking') as Json, 'reward_amount', 'reward_coins'));
+    return shown;
+  }
+
+  it('has none for a new account, which stands in no finished period', async () => {
+    const device = await signIn('rank-1');
+    const before = await coins(device.token);
+    expect((await post(device, 'get_reward_popup', { type: 1 })).get('has_popup')).toBe(false);
+    for (const type of [1, 2]) {
+      expect((await post(device, 'get_my_stats', { type })).get('records')).toEqual([]);
+      const previous = (await post(device, 'get_ranking_list', { type, pre_period: 1 })).get('ranking_list') as Json[];
+      expect(previous.some((row) => row.get('is_me') === 1)).toBe(false);
+    }
+    expect(await coins(device.token)).toBe(before);
+  });
+
+  it("credits what its pop-ups show, which the records and the previous period's ranking then show", async () => {
+    const device = await signIn('rank-2');
+    expect((await control('progress', { deviceId: 'rank-2', rankingRewards: [{ overall: 8, daily: 3 }, { daily: 5 }, { overall: 4 }] })).status).toBe(200);
+    const before = await coins(device.token);
+    const shown: ReturnType<typeof blocks> = [];
+    const chain: unknown[] = [];
+    for (;;) {
+      const popup = await post(device, 'get_reward_popup', { type: 1 });
+      if (popup.get('has_popup') !== true) break;
+      chain.push([(popup.get('popup_data') as Json).get('popup_type'), popup.get('remaining_popups')]);
+      shown.push(...blocks(popup));
+    }
+    expect(chain).toEqual([[1, 2], [2, 1], [0, 0]]);
+    expect(await coins(device.token)).toBe(before + shown.reduce((sum, b) => sum + b.coins, 0));
+
+    for (const type of [1, 2]) {
+      const mine = shown.filter((b) => b.title === typeName(type));
+      const stats = await post(device, 'get_my_stats', { type });
+      const records = (stats.get('records') as Json[]).map((r) => ({ period: r.get('period'), amount: r.get('reward_amount') }));
+      expect(records.sort((a, b) => String(a.period).localeCompare(String(b.period)))).toEqual(
+        mine.map((b) => ({ period: b.period, amount: b.amount })).sort((a, b) => String(a.period).localeCompare(String(b.period))),
+      );
+      const total = mine.reduce((sum, b) => sum + Number(b.amount), 0).toFixed(2);
+      expect((stats.get('total_rewards') as Json).get('total_amount')).toBe(total);
+
+      // The newest prize of each ranking is the last finished period's, where the user stands at that place.
+      const previous = await post(device, 'get_ranking_list', { type, pre_period: 1 });
+      const me = (previous.get('ranking_list') as Json[]).find((row) => row.get('is_me') === 1);
+      expect([(previous.get('activity') as Json).get('period'), me?.get('rank'), me?.get('reward_amount')]).toEqual([mine[0].period, type === 1 ? 8 : 3, mine[0].amount]);
+    }
+  });
+
+  it.each([[{ overall: 11 }], [{ daily: 6 }], [{}]])('the kit refuses the ranking reward %j', async (reward) => {
+    await signIn('rank-3');
+    expect((await control('progress', { deviceId: 'rank-3', rankingRewards: [reward] })).status).toBe(400);
   });
 });

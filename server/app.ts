@@ -16,6 +16,8 @@ import { ServerState } from './state';
 import { contentSdkDetail, dramaByExternalId } from './data/catalogue';
 import { pictureSvg, withPictureOrigin } from './data/rewards_images';
 import { registerAllRoutes } from './api/index';
+import { PARAM_ERROR_CODE } from './api/rewards/params';
+import { drawWheel, WHEEL_DRAW_PATH } from './api/rewards/wheel';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -103,7 +105,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     headers: {},
   };
   const server = serveWith((req, res) => handle(req, res, deps));
-  const webServer = serveWith(async (req, res) => handleWebPage(req, res, port));
+  const webServer = serveWith(async (req, res) => handleWebPage(req, res, port, deps));
   port = await listen(server, options.port ?? 0, host);
   const webPort = await listen(webServer, options.webPort ?? 0, host).catch(async (error: unknown) => {
     await new Promise((ok) => server.close(ok));
@@ -197,11 +199,12 @@ async function serveContentSdkDetail(res: ServerResponse, url: URL, origin: stri
   return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(body));
 }
 
-/** The web-page origin: the pages under /media/taskhtml/, framed only by the app's origin. */
-async function handleWebPage(req: IncomingMessage, res: ServerResponse, appPort: number): Promise<void> {
+/** The web-page origin: the pages under /media/taskhtml/, framed only by the app's origin, and the wheel's draws. */
+async function handleWebPage(req: IncomingMessage, res: ServerResponse, appPort: number, deps: Deps): Promise<void> {
   res.setHeader('x-content-type-options', 'nosniff');
   res.setHeader('content-security-policy', webContentSecurityPolicy([`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`]));
   const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+  if (path === WHEEL_DRAW_PATH) return serveWheelDraw(req, res, deps);
   if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'GET only');
   // The product site's two pages, as the login sheet and the settings open them.
   if (path === '/terms' || path === '/privacy') {
@@ -209,6 +212,32 @@ async function handleWebPage(req: IncomingMessage, res: ServerResponse, appPort:
   }
   if (!path.startsWith(WEB_PAGES_PREFIX)) return send(res, 404, 'text/plain', 'not found');
   return serveFile(req, res, join(MEDIA, 'taskhtml'), path.slice(WEB_PAGES_PREFIX.length - 1), { spaFallback: false, cacheControl: () => 'no-cache' });
+}
+
+/**
+ * A draw of the wheel page, with the user's token in "lumora-token" as the page got it from the app. A JSON
+ * body and the token header keep a plain form of another site from drawing: such a request needs a
+ * preflight, which this origin never grants.
+ */
+async function serveWheelDraw(req: IncomingMessage, res: ServerResponse, deps: Deps): Promise<void> {
+  if (req.method !== 'POST') return send(res, 405, 'text/plain', 'POST only');
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return send(res, 415, 'text/plain', 'application/json only');
+  let body: Map<string, JsonValue>;
+  try {
+    body = await readJsonBody(req, 4096);
+  } catch (error) {
+    return sendBodyError(res, error);
+  }
+  const kind = body.get('kind');
+  if (kind !== 'spin' && kind !== 'box') return sendEnvelope(res, { status: 0, error_code: PARAM_ERROR_CODE, msg: 'Invalid parameter: kind' });
+  const token = req.headers['lumora-token'];
+  try {
+    sendEnvelope(res, { status: 1, error_code: 0, msg: 'success', data: drawWheel(deps.state, typeof token === 'string' ? token : '', kind) });
+  } catch (error) {
+    if (error instanceof ApiError) return sendEnvelope(res, { status: 0, error_code: error.errorCode, msg: error.message });
+    throw error;
+  }
 }
 
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, deps: Deps): Promise<void> {
@@ -247,6 +276,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, de
     return sendEnvelope(res, { status: 0, error_code: forced.errorCode, msg: forced.msg ?? `forced ${forced.errorCode}` }, forced.httpStatus);
   }
 
+  deps.state.noteCurrentToken(header('lumora-device-id'), header('lumora-token'));
   const host = header('host') || 'localhost';
   const ctx: ApiContext = {
     method,

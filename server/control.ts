@@ -4,7 +4,7 @@
 // nor can a rebound DNS name (the Host must be the loopback address).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { writeJson, type JsonValue } from '../src/common/json/json';
+import { isJsonObject, writeJson, type JsonValue } from '../src/common/json/json';
 import { readJsonBody, send, sendBodyError } from './http_util';
 import { ServerState } from './state';
 import { dramaById } from './data/catalogue';
@@ -15,6 +15,7 @@ import { signInTestIdentity, testKitAccount } from './api/content/system_routes'
 import { coinBalance, creditCoins, noteEpisodeWatched, noteWatchSeconds, spendCoins } from './api/reward_routes';
 import { dayKey, rewardState, signStreak } from './api/rewards/reward_state';
 import { markTaskClaimed } from './api/rewards/task_routes';
+import { placeInRankings, type RankingReward } from './api/rewards/invite_routes';
 
 export const CONTROL_PREFIX = '/__control';
 export const CONTROL_SECRET_HEADER = 'x-lumora-control';
@@ -79,6 +80,23 @@ function ids(body: Body, key: string): number[] {
   if (v === undefined) return [];
   if (!Array.isArray(v) || !v.every((id) => typeof id === 'number' && Number.isInteger(id))) throw new ControlError(400, `${key}: a list of ids`);
   return v as number[];
+}
+
+/** Waiting ranking pop-ups, each `{overall?, daily?}` with the place taken in an earlier period. */
+function rankingRewards(body: Body): RankingReward[] {
+  const v = body.get('rankingRewards');
+  if (v === undefined) return [];
+  const bad = () => new ControlError(400, 'rankingRewards: a list of up to 10 {overall?, daily?} places');
+  if (!Array.isArray(v) || v.length > 10) throw bad();
+  return v.map((entry) => {
+    if (!isJsonObject(entry)) throw bad();
+    const place = (key: string) => {
+      const p = entry.get(key);
+      if (p !== undefined && (typeof p !== 'number' || !Number.isInteger(p))) throw bad();
+      return p as number | undefined;
+    };
+    return { overall: place('overall'), daily: place('daily') };
+  });
 }
 
 function deviceIdOf(body: Body): string {
@@ -167,15 +185,22 @@ const actions: Record<string, (state: ServerState, body: Body) => Record<string,
     if (!user) throw new ControlError(404, 'no account has this token');
     return { uid: user.userId, coins: coinBalance(state, user), guest: user.isGuest };
   },
-  // {deviceId, watchSeconds?, episodes?, signToday?, claimTasks?: task ids}
+  // {deviceId, watchSeconds?, episodes?, signToday?, claimTasks?: task ids, rankingRewards?: [{overall?, daily?}]}
   progress(state, body) {
     const user = testKitAccount(state, deviceIdOf(body));
     const seconds = count(body, 'watchSeconds', 86_400);
     const episodes = count(body, 'episodes', 10_000);
     const claims = ids(body, 'claimTasks');
+    const rewards = rankingRewards(body);
     const r = rewardState(state, user);
     const unknown = claims.find((id) => taskDef(id) === undefined && !WATCH_STEPS.some((s) => s.taskId === id));
     if (unknown !== undefined) throw new ControlError(400, `no task ${unknown}`);
+    try {
+      placeInRankings(state, user, rewards);
+    } catch (error) {
+      if (error instanceof RangeError) throw new ControlError(400, `rankingRewards: ${error.message}`);
+      throw error;
+    }
     if (seconds > 0) noteWatchSeconds(state, user, seconds);
     for (let i = 0; i < episodes; i++) noteEpisodeWatched(state, user);
     if (body.get('signToday') === true) {

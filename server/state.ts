@@ -23,6 +23,8 @@ export interface ForcedFailure {
 export class ServerState {
   private usersByToken = new Map<string, UserState>();
   private tokensByDevice = new Map<string, string>();
+  /** The token each device's latest request carried: the account its app uses now. */
+  private currentTokens = new Map<string, string>();
   private nextUserId = 10001;
   readonly forced = new Map<string, ForcedFailure>();
   /** Shared, non-user state that endpoint modules keep (install reports, counters). */
@@ -31,6 +33,7 @@ export class ServerState {
   reset(): void {
     this.usersByToken.clear();
     this.tokensByDevice.clear();
+    this.currentTokens.clear();
     this.forced.clear();
     this.global.clear();
     this.nextUserId = 10001;
@@ -53,6 +56,16 @@ export class ServerState {
   /** The account the device's guest logins go to, if it has one. */
   userByDevice(deviceId: string): UserState | undefined {
     return this.userByToken(this.tokensByDevice.get(deviceId) ?? '');
+  }
+
+  /** Notes the token of a device's request; one no account has is not noted. */
+  noteCurrentToken(deviceId: string, token: string): void {
+    if (this.userByToken(token)) this.currentTokens.set(deviceId, token);
+  }
+
+  /** The account of the token the device's latest request carried, if that token still stands for one. */
+  currentAccountOf(deviceId: string): UserState | undefined {
+    return this.userByToken(this.currentTokens.get(deviceId) ?? '');
   }
 
   userByToken(token: string): UserState | undefined {

@@ -124,20 +124,25 @@ export function deviceAccount(state: ServerState, deviceId: string): UserState {
   return state.loginGuest(guestKey(state, deviceId), newToken);
 }
 
-/** The device's account as the test kit means it: the signed-in one after `signIn`, else its guest. */
+/**
+ * The device's account as the test kit means it: the one whose token the device's app sent last (what a
+ * reload shows, also after a sign-in or an account switch in the app), else the device's own account.
+ */
 export function testKitAccount(state: ServerState, deviceId: string): UserState {
-  return state.userByDevice(guestKey(state, deviceId)) ?? deviceAccount(state, deviceId);
+  return state.currentAccountOf(deviceId) ?? state.userByDevice(guestKey(state, deviceId)) ?? deviceAccount(state, deviceId);
 }
 
 /**
  * The test kit's sign-in: the device's account becomes a Google-bound account with the given name and
- * e-mail. An e-mail already bound elsewhere is refused, so one test cannot take another's account.
+ * e-mail, under the token the device already holds. An e-mail already bound elsewhere is refused, so one
+ * test cannot take another's account.
  */
 export function signInTestIdentity(state: ServerState, deviceId: string, nickname: string, email: string): UserState {
   const key = `google:${email}`;
   const known = identities(state).get(key);
-  const user = known?.user ?? deviceAccount(state, deviceId);
-  if (known && state.userByDevice(guestKey(state, deviceId)) !== user) throw new Error(`${email} belongs to another device`);
+  const account = testKitAccount(state, deviceId);
+  const user = known?.user ?? account;
+  if (user !== account) throw new Error(`${email} belongs to another device`);
   if (!known) identities(state).set(key, { user, nickname });
   const p = profile(state, user);
   p.linked.set('Google', nickname);

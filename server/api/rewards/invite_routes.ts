@@ -168,14 +168,34 @@ interface Ranked {
   rank: number;
 }
 
-/** Everyone of a period, best first; the counts of the other players vary a little per period. */
-function standings(user: UserState, type: RankingType, period: number): Ranked[] {
+/** The other players of a period, best first; their counts vary a little per period. */
+function otherPlayers(type: RankingType, period: number): Omit<Ranked, 'rank'>[] {
   const players = RANKED_PLAYERS.map((p) => {
     const base = type === 1 ? p.friends : Math.ceil(p.friends / 5);
     return { userId: p.userId, nickname: p.nickname, country: p.country, friends: Math.max(0, base + ((period * 7 + p.userId) % 5) - 2), isMe: false };
   });
-  players.push({ userId: user.userId, nickname: `User${user.userId}`, country: 'US', friends: myValidFriends(), isMe: true });
-  players.sort((a, b) => b.friends - a.friends || Number(a.isMe) - Number(b.isMe) || a.userId - b.userId);
+  return players.sort((a, b) => b.friends - a.friends || a.userId - b.userId);
+}
+
+/**
+ * Everyone of a period, best first. The user takes part in the current period with their valid friends,
+ * and in a finished one only at the place the test kit gave them there (a new account took part in none).
+ */
+function standings(state: ServerState, user: UserState, type: RankingType, period: number): Ranked[] {
+  const players = otherPlayers(type, period);
+  const me = { userId: user.userId, nickname: `User${user.userId}`, country: 'US', isMe: true };
+  if (period === periodOf(type, Date.now())) {
+    const friends = myValidFriends();
+    // Ties go to the other players.
+    const at = players.findIndex((p) => p.friends < friends);
+    players.splice(at === -1 ? players.length : at, 0, { ...me, friends });
+  } else {
+    const place = rankingState(state, user).places.get(placeKey(type, period));
+    if (place !== undefined) {
+      const above = players[place - 2];
+      players.splice(place - 1, 0, { ...me, friends: above ? above.friends : players[0].friends + 1 });
+    }
+  }
   return players.map((p, i) => ({ ...p, rank: i + 1 }));
 }
 
@@ -185,7 +205,7 @@ function currentActivity(ctx: ApiContext) {
   const now = Date.now();
   const period = periodOf(type, now);
   const { endMs } = periodBounds(type, period);
-  const all = standings(user, type, period);
+  const all = standings(ctx.state, user, type, period);
   const me = all.find((p) => p.isMe) as Ranked;
   const ranks = rewardRanks(type);
   const target = me.rank === 1 ? 1 : Math.min(me.rank - 1, ranks);
@@ -227,7 +247,7 @@ function rankingList(ctx: ApiContext) {
   if (pre !== 0 && pre !== 1) throw new ApiError(PARAM_ERROR_CODE, 'Invalid parameter: pre_period');
   const period = periodOf(type, Date.now()) - pre;
   if (period < 1) throw new ApiError(NO_ACTIVITY_CODE, 'There is no previous period');
-  const all = standings(user, type, period);
+  const all = standings(ctx.state, user, type, period);
   return {
     activity: activityJson(type, period),
     ranking_list: all.map((p) => ({
@@ -245,7 +265,8 @@ function rankingList(ctx: ApiContext) {
   };
 }
 
-// Pop-ups: rewards of finished periods, each shown once; showing one credits its coins.
+// Pop-ups: prizes of places in finished periods, each shown once; showing one credits its coins and puts
+// its lines on record. A new account has taken no place, so it has none; the test kit gives places.
 
 interface PrizeLine {
   type: RankingType;
@@ -256,8 +277,20 @@ interface PrizeLine {
 }
 
 interface RankingState {
-  popups: { id: number; popupType: number; lines: PrizeLine[] }[];
+  /** The user's place in finished periods, by `placeKey`. */
+  places: Map<string, number>;
+  /** Waiting pop-ups: an overall prize, a daily one, or the two announced together. */
+  popups: { id: number; lines: PrizeLine[] }[];
   records: (PrizeLine & { createdMs: number })[];
+  nextPopupId: number;
+}
+
+function placeKey(type: RankingType, period: number): string {
+  return `${type}:${period}`;
+}
+
+function rankingState(state: ServerState, user: UserState): RankingState {
+  return state.userData<RankingState>(user, 'rewards.ranking', () => ({ places: new Map(), popups: [], records: [], nextPopupId: 1 }));
 }
 
 function prizeLine(type: RankingType, period: number, rank: number): PrizeLine {
@@ -265,27 +298,41 @@ function prizeLine(type: RankingType, period: number, rank: number): PrizeLine {
   return { type, period, rank, amount, coins: amount * COINS_PER_CASH };
 }
 
-/**
- * A new user has three rewards waiting from earlier periods: one overall with a daily one (type 1), one
- * daily (type 2), and one overall alone (type 0).
- */
-function rankingState(state: ServerState, user: UserState): RankingState {
-  return state.userData(user, 'rewards.ranking', () => {
-    const now = Date.now();
-    const overall = Math.max(1, periodOf(1, now) - 1);
-    const daily = Math.max(1, periodOf(2, now) - 1);
-    return {
-      popups: [
-        { id: 1, popupType: 1, lines: [prizeLine(1, overall, 8), prizeLine(2, daily, 3)] },
-        { id: 2, popupType: 2, lines: [prizeLine(2, Math.max(1, daily - 1), 5)] },
-        { id: 3, popupType: 0, lines: [prizeLine(1, Math.max(1, overall - 1), 4)] },
-      ],
-      records: [],
-    };
-  });
+/** Prize places of the test kit: each waiting pop-up names an overall place, a daily one, or both. */
+export interface RankingReward {
+  overall?: number;
+  daily?: number;
 }
 
-function totalLineJson(line: PrizeLine | undefined) {
+/**
+ * Gives the user places in the latest finished periods that have none yet, newest first, each with its
+ * prize waiting as a pop-up: the first overall place in the last finished week, the next in the week
+ * before, and the same for the days. Refuses a place without a prize or before the first period.
+ */
+export function placeInRankings(state: ServerState, user: UserState, rewards: readonly RankingReward[], now = Date.now()): void {
+  const rs = rankingState(state, user);
+  const taken = new Set(rs.places.keys());
+  const lines = rewards.map((reward) => {
+    const placed: PrizeLine[] = [];
+    for (const [type, rank] of [[1, reward.overall], [2, reward.daily]] as const) {
+      if (rank === undefined) continue;
+      if (prizeOf(type, rank) === undefined) throw new RangeError(`place ${rank} wins no prize in ranking ${type}`);
+      let period = periodOf(type, now) - 1;
+      while (taken.has(placeKey(type, period))) period -= 1;
+      if (period < 1) throw new RangeError(`no finished period of ranking ${type} is left`);
+      taken.add(placeKey(type, period));
+      placed.push(prizeLine(type, period, rank));
+    }
+    if (placed.length === 0) throw new RangeError('a ranking reward names an overall or a daily place');
+    return placed;
+  });
+  for (const placed of lines) {
+    for (const line of placed) rs.places.set(placeKey(line.type, line.period), line.rank);
+    rs.popups.push({ id: rs.nextPopupId++, lines: placed });
+  }
+}
+
+function lineJson(line: PrizeLine | undefined) {
   if (!line) return null;
   return { period: String(line.period), reward_amount: money(line.amount), reward_coins: line.coins };
 }
@@ -303,15 +350,18 @@ function rewardPopup(ctx: ApiContext) {
   }
   const overall = popup.lines.find((l) => l.type === 1);
   const daily = popup.lines.find((l) => l.type === 2);
-  const main = popup.popupType === 2 ? daily : overall;
+  // Type 1: the overall prize with the daily one beside it; 2: a daily prize; 0: an overall prize. The pop-up's
+  // own values are its first block's: the overall prize, or the daily one alone.
+  const popupType = overall && daily ? 1 : daily ? 2 : 0;
+  const main = (overall ?? daily) as PrizeLine;
   return {
     has_popup: true,
     popup_data: {
-      period: String(main?.period ?? ''),
-      popup_type: popup.popupType,
-      total_reward_amount: money(popup.lines.reduce((s, l) => s + l.amount, 0)),
-      total_reward_coins: popup.lines.reduce((s, l) => s + l.coins, 0),
-      details: { total_ranking: totalLineJson(overall), daily_ranking: totalLineJson(daily) },
+      period: String(main.period),
+      popup_type: popupType,
+      total_reward_amount: money(main.amount),
+      total_reward_coins: main.coins,
+      details: { total_ranking: lineJson(overall), daily_ranking: lineJson(daily) },
       popup_ids: [popup.id],
     },
     remaining_popups: rs.popups.length,

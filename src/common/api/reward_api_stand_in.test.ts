@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startStandInSession, type StandInSession } from '../../testing/stand_in_network';
 import { HttpResponseModel } from '../models/network/http_response_model';
 import { noteEpisodeWatched, noteWatchSeconds } from '../../../server/api/reward_routes';
+import { placeInRankings } from '../../../server/api/rewards/invite_routes';
 import type { UserState } from '../../../server/state';
 import { GiftCardApi } from './gift_card_api';
 import { InviteApi } from './invite_api';
@@ -221,6 +222,8 @@ describe('reward flows keep one balance', () => {
   });
 
   it('ranking pop-ups come one at a time, credit their coins and fill the records', async () => {
+    expect((await InviteApi.inviteRankDialog()).hasPopup).toBe(false);
+    placeInRankings(session.standIn.state, user, [{ overall: 8, daily: 3 }, { daily: 5 }, { overall: 4 }]);
     const start = await balance();
     const first = await InviteApi.inviteRankDialog();
     expect([first.hasPopup, first.popupData?.popupType, first.remainingPopups]).toEqual([true, 1, 2]);
@@ -230,7 +233,8 @@ describe('reward flows keep one balance', () => {
     const third = await InviteApi.inviteRankDialog();
     expect([third.hasPopup, third.popupData?.popupType, third.remainingPopups]).toEqual([true, 0, 0]);
     expect((await InviteApi.inviteRankDialog()).hasPopup).toBe(false);
-    const credited = [first, second, third].reduce((sum, p) => sum + (p.popupData?.totalRewardCoins ?? 0), 0);
+    // The combined pop-up shows the daily prize in a block of its own.
+    const credited = [first, second, third].reduce((sum, p) => sum + (p.popupData?.totalRewardCoins ?? 0), first.popupData?.details?.dailyRanking?.rewardCoins ?? 0);
     expect(await balance()).toBe((start ?? 0) + credited);
     expect((await InviteApi.inviteRankRecord(1)).records).toHaveLength(2);
     const daily = await InviteApi.inviteRankRecord(2);
