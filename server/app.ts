@@ -16,6 +16,7 @@ import { ServerState } from './state';
 import { contentSdkDetail, dramaByExternalId } from './data/catalogue';
 import { pictureSvg, withPictureOrigin } from './data/rewards_images';
 import { registerAllRoutes } from './api/index';
+import { PLAY_PARAM, recordInteractTap } from './api/rewards/task_routes';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -23,6 +24,8 @@ const MEDIA = join(ROOT, 'server', 'media');
 const API_PREFIX = '/api';
 /** The web pages the app shows in its web view; served from the web-page origin only. */
 const WEB_PAGES_PREFIX = '/media/taskhtml/';
+/** Where the tap game's page reports its taps. */
+const INTERACT_TAP_PATH = `${WEB_PAGES_PREFIX}interact/tap`;
 /** The simulated content SDK's drama details: unsigned, outside the API, as the SDK's own service is. */
 const CONTENT_SDK_PREFIX = '/csj/short/';
 
@@ -103,7 +106,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     headers: {},
   };
   const server = serveWith((req, res) => handle(req, res, deps));
-  const webServer = serveWith(async (req, res) => handleWebPage(req, res, port));
+  const webServer = serveWith(async (req, res) => handleWebPage(req, res, port, state));
   port = await listen(server, options.port ?? 0, host);
   const webPort = await listen(webServer, options.webPort ?? 0, host).catch(async (error: unknown) => {
     await new Promise((ok) => server.close(ok));
@@ -198,10 +201,16 @@ async function serveContentSdkDetail(res: ServerResponse, url: URL, origin: stri
 }
 
 /** The web-page origin: the pages under /media/taskhtml/, framed only by the app's origin. */
-async function handleWebPage(req: IncomingMessage, res: ServerResponse, appPort: number): Promise<void> {
+async function handleWebPage(req: IncomingMessage, res: ServerResponse, appPort: number, state: ServerState): Promise<void> {
   res.setHeader('x-content-type-options', 'nosniff');
   res.setHeader('content-security-policy', webContentSecurityPolicy([`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`]));
-  const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+  const url = new URL(req.url ?? '/', 'http://stand-in');
+  const path = url.pathname;
+  // The tap game reports each tap of its play, which the interactive task's claim counts.
+  if (path === INTERACT_TAP_PATH && req.method === 'POST') {
+    const known = recordInteractTap(state, url.searchParams.get(PLAY_PARAM) ?? '');
+    return send(res, known ? 204 : 404, 'text/plain', '');
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'GET only');
   // The product site's two pages, as the login sheet and the settings open them.
   if (path === '/terms' || path === '/privacy') {
