@@ -7,7 +7,7 @@ for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) delete 
 
 export default defineConfig({
   plugins: [react()],
-  define: { __LUMORA_TEST_BUILD__: 'true' },
+  define: { __LUMORA_TEST_BUILD__: 'true', __LUMORA_SIGN_IN_SIMULATOR__: 'true' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],

@@ -34,7 +34,7 @@ const steps: [string, () => Promise<Figure[]> | Figure[]][] = [
   ['earn', () => benchEarn(harnessDist)],
   ['json', () => benchJson()],
   ['signing', () => benchSigning()],
-  ['picture', () => benchImagePick()],
+  ['picture', () => benchImagePick(harnessDist)],
 ];
 const figures: Figure[] = [];
 for (const [name, step] of steps) {

@@ -134,15 +134,23 @@ test.describe('the interactive task', () => {
   }
 
   test('three taps and 15 counted seconds, then back: the page closes and the reward shows without an interstitial', async ({ page }) => {
+    // The stand-in pays only once the task's 15 seconds have passed since its start by its own clock.
+    test.setTimeout(60_000);
     const lists: number[] = [];
+    let startedAt = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/v101.task/daily_task')) lists.push(1);
+    });
+    page.on('response', (r) => {
+      if (r.url().endsWith('/v101.task/start_show')) startedAt = Date.now();
     });
     const frame = await openTapPage(page);
     // The bridge turns the page's reports on once the page has announced itself.
     await page.waitForTimeout(300);
     await tap(frame, 3);
     await page.clock.runFor(16_000);
+    expect(startedAt).toBeGreaterThan(0);
+    await page.waitForTimeout(Math.max(0, startedAt + 15_500 - Date.now()));
     const before = lists.length;
     await page.getByTestId('interactive-back').click();
     await expect(route(page, '/interactive')).toHaveCount(0);

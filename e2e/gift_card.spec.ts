@@ -109,6 +109,39 @@ test('a hostile "content" shows its text and runs nothing; its links do not navi
   expect(errors.filter((e) => !/Executing inline event handler violates/.test(e))).toEqual([]);
 });
 
+test('a hostile "content" stays in its box: neither the app\'s classes nor a table wider than the page reach past it', async ({ page }) => {
+  await openGiftCards(page, 5000);
+  await control('giftCardContent', {
+    deviceId,
+    cardId: 16,
+    content: '<div class="fw-route fw-loading-layer fw-loading-layer--blocking" id="root">Layer</div><table width="2000"><tr><td>Wide</td></tr></table><p>Hostile text</p>',
+  });
+  await chips(page).filter({ hasText: 'Steam' }).click();
+  await tile(page, 'Steam $1').click();
+  const content = page.getByTestId('gift-card-content');
+  await expect(content).toContainText('Hostile text');
+  const box = (await content.boundingBox())!;
+  const wide = (await content.locator('table').boundingBox())!;
+  const panel = (await page.getByTestId('gift-card-panel').boundingBox())!;
+  const redeemButton = (await route(page, '/gift_card_detail').getByTestId('gift-card-bottom-bar').getByText('Redeem').boundingBox())!;
+  const points = [
+    { x: panel.x + panel.width / 2, y: panel.y + panel.height / 2 },
+    // Beside the box, on the line of the wide table.
+    { x: box.x + box.width + 5, y: wide.y + wide.height / 2 },
+    { x: redeemButton.x + redeemButton.width / 2, y: redeemButton.y + redeemButton.height / 2 },
+  ];
+  const inContent = await content.evaluate(
+    (element, at) => at.map(({ x, y }) => element.contains(document.elementFromPoint(x, y))),
+    points,
+  );
+  expect(inContent).toEqual([false, false, false]);
+  // The content itself is where it is drawn.
+  expect(await content.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), { x: box.x + 20, y: box.y + box.height - 10 })).toBe(true);
+  // The page still answers its own button.
+  await redeem(page);
+  await expect(dialog(page, 'gift-card-fill-dialog')).toBeVisible();
+});
+
 test('after a cash-out, the records list the order in the cash-out tab, and each switch of tabs loads the list again', async ({ page }) => {
   const logs: string[] = [];
   page.on('request', (request) => {

@@ -18,6 +18,7 @@ import { pictureSvg, withPictureOrigin } from './data/rewards_images';
 import { registerAllRoutes } from './api/index';
 import { PARAM_ERROR_CODE } from './api/rewards/params';
 import { drawWheel, WHEEL_DRAW_PATH } from './api/rewards/wheel';
+import { PLAY_PARAM, recordInteractTap } from './api/rewards/task_routes';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -25,6 +26,8 @@ const MEDIA = join(ROOT, 'server', 'media');
 const API_PREFIX = '/api';
 /** The web pages the app shows in its web view; served from the web-page origin only. */
 const WEB_PAGES_PREFIX = '/media/taskhtml/';
+/** Where the tap game's page reports its taps. */
+const INTERACT_TAP_PATH = `${WEB_PAGES_PREFIX}interact/tap`;
 /** The simulated content SDK's drama details: unsigned, outside the API, as the SDK's own service is. */
 const CONTENT_SDK_PREFIX = '/csj/short/';
 
@@ -199,12 +202,18 @@ async function serveContentSdkDetail(res: ServerResponse, url: URL, origin: stri
   return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(body));
 }
 
-/** The web-page origin: the pages under /media/taskhtml/, framed only by the app's origin, and the wheel's draws. */
+/** The web-page origin: the pages under /media/taskhtml/, framed only by the app's origin, the wheel's draws and the tap game's taps. */
 async function handleWebPage(req: IncomingMessage, res: ServerResponse, appPort: number, deps: Deps): Promise<void> {
   res.setHeader('x-content-type-options', 'nosniff');
   res.setHeader('content-security-policy', webContentSecurityPolicy([`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`]));
-  const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+  const url = new URL(req.url ?? '/', 'http://stand-in');
+  const path = url.pathname;
   if (path === WHEEL_DRAW_PATH) return serveWheelDraw(req, res, deps);
+  // The tap game reports each tap of its play, which the interactive task's claim counts.
+  if (path === INTERACT_TAP_PATH && req.method === 'POST') {
+    const known = recordInteractTap(deps.state, url.searchParams.get(PLAY_PARAM) ?? '');
+    return send(res, known ? 204 : 404, 'text/plain', '');
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'GET only');
   // The product site's two pages, as the login sheet and the settings open them.
   if (path === '/terms' || path === '/privacy') {

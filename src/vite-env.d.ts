@@ -18,6 +18,9 @@ interface ImportMetaEnv {
 /** True in builds for the browser tests (LUMORA_HARNESS=1) and under Vitest; false in a shipped build. */
 declare const __LUMORA_TEST_BUILD__: boolean;
 
+/** True unless the build carries the production package identifier: only then is the sign-in simulator left out. */
+declare const __LUMORA_SIGN_IN_SIMULATOR__: boolean;
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

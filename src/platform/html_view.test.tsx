@@ -18,6 +18,8 @@ describe('sanitizeHtml', () => {
     ['a link that opens a new window', '<a href="https://x.test" target="_blank">x</a>', '<a href="https://x.test" rel="noopener noreferrer">x</a>'],
     ['other addresses than href and src', '<img src="https://a.test/1.png" srcset="javascript:1 1x"><a href="https://a.test" ping="https://t.test">x</a>', '<img src="https://a.test/1.png"><a href="https://a.test" rel="noopener noreferrer">x</a>'],
     ['an svg with a script inside', '<svg><script>alert(1)</script><a xlink:href="javascript:1">x</a></svg>', ''],
+    ['the app\'s own classes', '<div class="fw-route fw-loading-layer">cover</div><p class="">t</p>', '<div>cover</div><p>t</p>'],
+    ['an id of the app\'s', '<div id="root"><a id="sign-in-simulator-root" href="https://x.test">x</a></div>', '<div><a href="https://x.test" rel="noopener noreferrer">x</a></div>'],
     ['plain markup', '<p>Redeem <b>now</b></p><ul><li>one</li></ul>', '<p>Redeem <b>now</b></p><ul><li>one</li></ul>'],
   ])('%s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);

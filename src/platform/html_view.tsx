@@ -1,13 +1,15 @@
 // The HTML component: server HTML laid out inline in the page. The HTML is sanitised first (no scripts,
-// frames, plug-ins, forms or style sheets, no event-handler or style attributes, only absolute http(s)
-// addresses in href and src), and a tap on a link never navigates the app's window: the address goes
-// to `onLinkTap`, which opens it outside. DOMPurify loads with the pages that show server HTML only.
+// frames, plug-ins, forms or style sheets, no event-handler, style, class or id attributes, only absolute
+// http(s) addresses in href and src), it is laid out and painted inside its own box, and a tap on a link
+// never navigates the app's window: the address goes to `onLinkTap`, which opens it outside. DOMPurify
+// loads with the pages that show server HTML only.
 import DOMPurify, { type Config } from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'style', 'link', 'meta', 'base', 'svg', 'math'];
-// Attributes that carry addresses other than href and src, or styles, are dropped whatever they hold.
-const FORBID_ATTR = ['style', 'srcset', 'action', 'formaction', 'xlink:href', 'poster', 'background', 'ping', 'lowsrc', 'dynsrc'];
+// Attributes that carry addresses other than href and src, or styles, are dropped whatever they hold; so are
+// class and id, with which the server's HTML would take on the app's own styles (a full-screen layer).
+const FORBID_ATTR = ['style', 'class', 'id', 'srcset', 'action', 'formaction', 'xlink:href', 'poster', 'background', 'ping', 'lowsrc', 'dynsrc'];
 const URL_ATTRS = ['href', 'src'];
 const WEB_ADDRESS = /^https?:\/\/[^\s]/i;
 
@@ -38,6 +40,10 @@ export function sanitizeHtml(html: string): string {
   return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
 }
 
+// Whatever the HTML holds is laid out and painted within this box: it is the containing block of anything
+// positioned inside, and what reaches past its edges is clipped.
+const CONTAINED: CSSProperties = { contain: 'layout paint' };
+
 export interface HtmlViewProps {
   html: string;
   /** A tap on a link with a web address; the app's window never follows the link itself. */
@@ -54,5 +60,5 @@ export function HtmlView({ html, onLinkTap, testId }: HtmlViewProps) {
     const href = target.getAttribute('href');
     if (href !== null) onLinkTap(href);
   };
-  return <div className="html-view" data-testid={testId} onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return <div className="html-view" data-testid={testId} style={CONTAINED} onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />;
 }

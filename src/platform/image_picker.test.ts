@@ -1,19 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64, pickedImageOf, reencodeJpeg, type ImageCodec } from './image_picker';
+import { bytesToBase64, ImagePickError, MAX_DECODE_PIXELS, pickedImageOf, reencodeJpeg, type ImageCodec } from './image_picker';
 
-/** Encodes to a blob of one byte per pixel at quality 1, so sizes follow the scale. */
-function fakeCodec(picture: { width: number; height: number } | null) {
+/**
+ * A picture of the size its header tells (null: no picture); it decodes unless `decodes` is false, and
+ * encodes to a blob of one byte per pixel at quality 1, so sizes follow the scale.
+ */
+function fakeCodec(picture: { width: number; height: number } | null, decodes = true) {
+  const decoded: { width: number; height: number }[] = [];
   const encoded: { width: number; height: number; quality: number }[] = [];
   let released = 0;
   const codec: ImageCodec<string> = {
-    decode: () => Promise.resolve(picture && { image: 'bitmap', ...picture }),
+    measure: () => Promise.resolve(picture),
+    decode: (_file, width, height) => {
+      decoded.push({ width, height });
+      return Promise.resolve(decodes ? 'bitmap' : null);
+    },
     encodeJpeg: (_image, width, height, quality) => {
       encoded.push({ width, height, quality });
       return Promise.resolve(new Blob([new Uint8Array(Math.round(width * height * quality))]));
     },
     release: () => void released++,
   };
-  return { codec, encoded, released: () => released };
+  return { codec, decoded, encoded, released: () => released };
 }
 
 describe('re-encoding a pick', () => {
@@ -25,16 +33,39 @@ describe('re-encoding a pick', () => {
       [3200, 2400],
     ]);
     expect(result).toMatchObject({ width: 3200, height: 2400 });
-    expect(result!.blob.size).toBeLessThanOrEqual(8_000_000);
+    expect(result.blob.size).toBeLessThanOrEqual(8_000_000);
     expect(released()).toBe(1);
     const small = fakeCodec({ width: 10, height: 10 });
     await reencodeJpeg(new Blob(['x']), 70, small.codec);
     expect(small.encoded).toEqual([{ width: 10, height: 10, quality: 0.7 }]);
   });
 
-  it('treats a file that does not decode as a cancelled pick', async () => {
-    expect(await reencodeJpeg(new Blob(['not a picture']), 70, fakeCodec(null).codec)).toBeNull();
-    expect(await pickedImageOf(new Blob(['x']), 70, fakeCodec({ width: 0, height: 5 }).codec as ImageCodec<unknown>)).toBeNull();
+  it.each([
+    ['a 12-megapixel photo', { width: 4000, height: 3000 }, { width: 4000, height: 3000 }],
+    ['a picture of exactly the bound', { width: 4096, height: 4096 }, { width: 4096, height: 4096 }],
+    ['a 16000 x 16000 picture', { width: 16000, height: 16000 }, { width: 4096, height: 4096 }],
+    ['a long panorama', { width: 30000, height: 2000 }, { width: 15863, height: 1057 }],
+  ])('decodes %s at a bounded size in its own proportions', async (_name, picture, at) => {
+    const { codec, decoded, encoded } = fakeCodec(picture);
+    await reencodeJpeg(new Blob(['x']), 70, codec, Number.MAX_SAFE_INTEGER);
+    expect(decoded).toEqual([at]);
+    expect(at.width * at.height).toBeLessThanOrEqual(MAX_DECODE_PIXELS);
+    expect(encoded.map((e) => ({ width: e.width, height: e.height }))).toEqual([at]);
+  });
+
+  it.each([
+    ['a file that is no picture', null, true, 'undecodable'],
+    ['a picture without pixels', { width: 0, height: 5 }, true, 'undecodable'],
+    ['a picture whose pixels do not decode', { width: 800, height: 600 }, false, 'undecodable'],
+    ['a 20000 x 20000 picture, more pixels than a canvas holds', { width: 20000, height: 20000 }, true, 'oversized'],
+    ['a picture wider than a canvas', { width: 40000, height: 100 }, true, 'oversized'],
+  ] as const)('fails the pick for %s, with nothing encoded', async (_name, picture, decodes, reason) => {
+    const { codec, decoded, encoded } = fakeCodec(picture, decodes);
+    const failure = await pickedImageOf(new Blob(['x']), 70, codec as ImageCodec<unknown>).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ImagePickError);
+    expect((failure as ImagePickError).reason).toBe(reason);
+    if (reason === 'oversized') expect(decoded).toEqual([]);
+    expect(encoded).toEqual([]);
   });
 
   it('gives every pick its own id, also for the same file', async () => {
@@ -42,8 +73,8 @@ describe('re-encoding a pick', () => {
     const file = new Blob(['same']);
     const a = await pickedImageOf(file, 100, codec as ImageCodec<unknown>);
     const b = await pickedImageOf(file, 100, codec as ImageCodec<unknown>);
-    expect(a!.id).not.toBe(b!.id);
-    expect(await a!.base64()).toBe('AAAAAA==');
+    expect(a.id).not.toBe(b.id);
+    expect(await a.base64()).toBe('AAAAAA==');
   });
 
   it('writes standard Base64 without line breaks, also past one chunk', () => {

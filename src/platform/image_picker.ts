@@ -1,12 +1,34 @@
 // Picking one picture from the gallery: `<input type=file accept="image/*">`. A picked file never leaves
 // the device as it is: it is decoded and drawn anew on a canvas as a JPEG (which drops EXIF, the location
 // with it), scaled down while the result is above the server's limit. A file that does not decode as a
-// picture counts as a cancelled pick. Each pick has an id of its own, also when one file is picked twice.
+// picture, or that is larger than a canvas can hold, fails the pick. Each pick has an id of its own, also
+// when one file is picked twice.
+import { browserCodec, type ImageCodec } from './image_codec';
+
+export type { ImageCodec } from './image_codec';
 
 /** The server takes pictures up to 5 MB. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const SCALE_STEP = 0.8;
 const MAX_SCALE_STEPS = 12;
+/** The largest picture a canvas holds (Chromium's limits); a larger one is refused, never drawn. */
+export const MAX_CANVAS_SIDE = 32_767;
+export const MAX_CANVAS_PIXELS = 16_384 * 16_384;
+/**
+ * Pictures are decoded at this many pixels at most: a camera's photo as it is, a larger picture scaled down
+ * as it is decoded, so that neither its decode nor its JPEG takes seconds and a gigabyte.
+ */
+export const MAX_DECODE_PIXELS = 4096 * 4096;
+
+export type PickFailure = 'undecodable' | 'oversized';
+
+/** A picked file that cannot become a picture to send. */
+export class ImagePickError extends Error {
+  constructor(readonly reason: PickFailure) {
+    super(reason === 'oversized' ? 'the picture is larger than a canvas can hold' : 'the file does not decode as a picture');
+    this.name = 'ImagePickError';
+  }
+}
 
 export interface PickedImage {
   /** Unique per pick. */
@@ -27,38 +49,46 @@ export interface PickOptions {
 }
 
 export interface ImagePicker {
-  /** The picked picture, or null when the user cancelled or the file is no picture. */
+  /**
+   * The picked picture, or null when the user cancelled. Fails (an ImagePickError) when the file does not
+   * decode as a picture or is larger than a canvas can hold.
+   */
   pickImage(options: PickOptions): Promise<PickedImage | null>;
 }
 
-/** The canvas work, apart so the scaling rule can be tested without a browser's codecs. */
-export interface ImageCodec<D = unknown> {
-  /** Null when the bytes are no picture. */
-  decode(file: Blob): Promise<{ image: D; width: number; height: number } | null>;
-  encodeJpeg(image: D, width: number, height: number, quality: number): Promise<Blob>;
-  release?(image: D): void;
+/** The size to decode a picture of this size at: within MAX_DECODE_PIXELS, in its own proportions. */
+export function decodeSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(1, Math.sqrt(MAX_DECODE_PIXELS / (width * height)));
+  return { width: Math.max(1, Math.floor(width * scale)), height: Math.max(1, Math.floor(height * scale)) };
 }
 
-/** Re-encodes as JPEG at the quality, shrinking in 0.8 steps while the result is above `maxBytes`. */
+/**
+ * Re-encodes as JPEG at the quality, from a decode of at most MAX_DECODE_PIXELS, shrinking in 0.8 steps
+ * while the result is above `maxBytes`.
+ */
 export async function reencodeJpeg<D>(
   file: Blob,
   quality: number,
   codec: ImageCodec<D>,
   maxBytes = MAX_UPLOAD_BYTES,
-): Promise<{ blob: Blob; width: number; height: number } | null> {
-  const decoded = await codec.decode(file);
-  if (decoded === null || decoded.width < 1 || decoded.height < 1) return null;
+): Promise<{ blob: Blob; width: number; height: number }> {
+  const size = await codec.measure(file);
+  if (size === null || size.width < 1 || size.height < 1) throw new ImagePickError('undecodable');
+  if (size.width > MAX_CANVAS_SIDE || size.height > MAX_CANVAS_SIDE || size.width * size.height > MAX_CANVAS_PIXELS) throw new ImagePickError('oversized');
+  const decoded = decodeSize(size.width, size.height);
+  const image = await codec.decode(file, decoded.width, decoded.height);
+  if (image === null) throw new ImagePickError('undecodable');
   try {
     let scale = 1;
     for (let step = 0; ; step++) {
       const width = Math.max(1, Math.round(decoded.width * scale));
       const height = Math.max(1, Math.round(decoded.height * scale));
-      const blob = await codec.encodeJpeg(decoded.image, width, height, quality / 100);
+      const blob = await codec.encodeJpeg(image, width, height, quality / 100);
       if (blob.size <= maxBytes || step >= MAX_SCALE_STEPS) return { blob, width, height };
       scale *= SCALE_STEP;
     }
   } finally {
-    codec.release?.(decoded.image);
+    codec.release?.(image);
   }
 }
 
@@ -74,32 +104,6 @@ let nextPickId = 1;
 export function newPickId(): string {
   return `pick-${nextPickId++}`;
 }
-
-export const canvasCodec: ImageCodec<ImageBitmap> = {
-  async decode(file) {
-    try {
-      const image = await createImageBitmap(file);
-      return { image, width: image.width, height: image.height };
-    } catch {
-      return null;
-    }
-  },
-  encodeJpeg(image, width, height, quality) {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d');
-    if (!context) return Promise.reject(new Error('no 2d canvas'));
-    // JPEG has no alpha: transparent parts turn white rather than black.
-    context.fillStyle = '#fff';
-    context.fillRect(0, 0, width, height);
-    context.drawImage(image, 0, 0, width, height);
-    return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the JPEG could not be written'))), 'image/jpeg', quality));
-  },
-  release(image) {
-    image.close();
-  },
-};
 
 /** Waits for the user's choice on a file input; null on a cancel. */
 function chooseFile(): Promise<File | null> {
@@ -120,10 +124,8 @@ function chooseFile(): Promise<File | null> {
   });
 }
 
-export async function pickedImageOf(file: Blob, quality: number, codec: ImageCodec<unknown>): Promise<PickedImage | null> {
-  const result = await reencodeJpeg(file, quality, codec);
-  if (result === null) return null;
-  const { blob, width, height } = result;
+export async function pickedImageOf(file: Blob, quality: number, codec: ImageCodec<unknown>): Promise<PickedImage> {
+  const { blob, width, height } = await reencodeJpeg(file, quality, codec);
   return {
     id: newPickId(),
     url: URL.createObjectURL(blob),
@@ -138,14 +140,14 @@ export const browserImagePicker: ImagePicker = {
   async pickImage({ quality }) {
     const file = await chooseFile();
     if (file === null) return null;
-    return pickedImageOf(file, quality, canvasCodec as ImageCodec<unknown>);
+    return pickedImageOf(file, quality, browserCodec());
   },
 };
 
-/** Picks what the test queued (null: a cancel); records each call's options. */
+/** Picks what the test queued (null: a cancel; an error: a failed pick); records each call's options. */
 export class FakeImagePicker implements ImagePicker {
   readonly calls: PickOptions[] = [];
-  readonly queue: (PickedImage | null)[] = [];
+  readonly queue: (PickedImage | null | Error)[] = [];
 
   /** A small picture whose Base64 names it. */
   static image(name: string): PickedImage {
@@ -154,7 +156,8 @@ export class FakeImagePicker implements ImagePicker {
 
   pickImage(options: PickOptions): Promise<PickedImage | null> {
     this.calls.push(options);
-    return Promise.resolve(this.queue.shift() ?? null);
+    const next = this.queue.shift() ?? null;
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
 }
 

@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  BrowserFacebookLogin,
-  BrowserGoogleSignIn,
-  SIGN_IN_SIMULATOR_KEY,
-  SimulatedSignIn,
-  TEST_ACCOUNTS,
-  storedSignInReader,
-  type SimulatedChoice,
-  type StoredSignInConfig,
-} from './sign_in';
+import { BrowserFacebookLogin, BrowserGoogleSignIn } from './sign_in';
+import { SIGN_IN_SIMULATOR_KEY, SimulatedSignIn, TEST_ACCOUNTS, storedSignInReader, type SimulatedChoice, type StoredSignInConfig } from './sign_in_simulation';
 
 const ava = TEST_ACCOUNTS[0];
 

@@ -1,7 +1,7 @@
 // Google Sign-In and Facebook Login. Where the build names a provider's public id (VITE_GOOGLE_CLIENT_ID,
-// VITE_FACEBOOK_APP_ID) that provider's browser SDK is loaded at the first sign-in; without one a simulator
-// serves: a sheet over the page with three test accounts, Cancel and Fail. Only a test build lets stored
-// settings answer for the simulator, so a shipped build can never be signed in by a script in its storage.
+// VITE_FACEBOOK_APP_ID) that provider's browser SDK is loaded at the first sign-in. Without one, development
+// and test builds use the simulator (sign_in_simulation.ts), a sheet with three test accounts; a production
+// build has no simulator at all, and a provider without an id fails there.
 
 import { settings } from '../common/values/settings';
 
@@ -56,125 +56,6 @@ export interface FacebookLoginOptions {
 export interface FacebookLogin {
   login(options: FacebookLoginOptions): Promise<FacebookLoginResult>;
 }
-
-// ---------------------------------------------------------------------------------------------
-// The simulator
-
-export interface TestAccount {
-  readonly key: string;
-  readonly name: string;
-  readonly email: string;
-}
-
-export const TEST_ACCOUNTS: readonly TestAccount[] = Object.freeze([
-  { key: 'ava', name: 'Ava Tester', email: 'ava.tester@example.com' },
-  { key: 'ben', name: 'Ben Tester', email: 'ben.tester@example.com' },
-  { key: 'cleo', name: 'Cleo Tester', email: 'cleo.tester@example.com' },
-]);
-
-export type SimulatedProvider = 'google' | 'facebook';
-
-/** What the sheet (or the stored settings) answers: a test account's key, "cancel" or "fail". */
-export type SimulatedChoice = { account: TestAccount; tokenKind: FacebookTokenKind } | 'cancel' | 'fail';
-
-/** Draws the provider sheet and reports the user's choice; the browser's lives in sign_in_simulator.tsx. */
-export type SignInPresenter = (provider: SimulatedProvider) => Promise<SimulatedChoice>;
-
-/** What browser tests store under SIGN_IN_SIMULATOR_KEY (a JSON text) before the app starts. */
-export interface StoredSignInConfig {
-  /** A test account's key, "cancel" or "fail"; absent: the sheet asks. */
-  google?: string;
-  facebook?: string;
-  facebookToken?: FacebookTokenKind;
-  /** Gives the test accounts identities of their own, so browser tests running side by side never share one. */
-  namespace?: string;
-}
-
-export const SIGN_IN_SIMULATOR_KEY = 'lumora_sign_in_simulator';
-
-/** The simulator's own token of a test account: stable, so the server knows the account again. */
-export function simulatedToken(provider: SimulatedProvider, account: TestAccount, namespace?: string): string {
-  return namespace ? `sim-${provider}-${account.key}-${namespace}` : `sim-${provider}-${account.key}`;
-}
-
-function choiceOf(stored: string | undefined, tokenKind: FacebookTokenKind): SimulatedChoice | null {
-  if (stored === 'cancel' || stored === 'fail') return stored;
-  const account = TEST_ACCOUNTS.find((a) => a.key === stored);
-  return account ? { account, tokenKind } : null;
-}
-
-export class SimulatedSignIn implements GoogleSignIn, FacebookLogin {
-  constructor(
-    private readonly present: SignInPresenter,
-    private readonly readStored: () => StoredSignInConfig | null = () => null,
-  ) {}
-
-  private busy = false;
-
-  private namespace(): string | undefined {
-    const namespace = this.readStored()?.namespace;
-    return typeof namespace === 'string' && /^[\w-]{1,64}$/.test(namespace) ? namespace : undefined;
-  }
-
-  private async choose(provider: SimulatedProvider): Promise<SimulatedChoice> {
-    const stored = this.readStored();
-    const kind = stored?.facebookToken === 'limited' ? 'limited' : 'classic';
-    return choiceOf(stored?.[provider], kind) ?? this.present(provider);
-  }
-
-  async signIn(): Promise<GoogleSignInAccount | null> {
-    const choice = await this.choose('google');
-    if (choice === 'cancel') return null;
-    if (choice === 'fail') throw new Error('Google Sign-In failed (simulated)');
-    const token = simulatedToken('google', choice.account, this.namespace());
-    return {
-      email: choice.account.email,
-      displayName: choice.account.name,
-      authentication: () => Promise.resolve({ idToken: token }),
-    };
-  }
-
-  async login(): Promise<FacebookLoginResult> {
-    if (this.busy) return { status: 'operationInProgress', message: 'A login is in progress', accessToken: null };
-    this.busy = true;
-    try {
-      const choice = await this.choose('facebook');
-      if (choice === 'cancel') return { status: 'cancelled', message: 'User cancelled the login', accessToken: null };
-      if (choice === 'fail') return { status: 'failed', message: 'Facebook login failed (simulated)', accessToken: null };
-      const { account, tokenKind } = choice;
-      return {
-        status: 'success',
-        message: null,
-        accessToken: {
-          kind: tokenKind,
-          tokenString: simulatedToken('facebook', account, this.namespace()),
-          userEmail: tokenKind === 'limited' ? account.email : null,
-        },
-      };
-    } finally {
-      this.busy = false;
-    }
-  }
-}
-
-/** The stored settings of a browser test; unreadable text counts as none. */
-export function readStoredSignInConfig(): StoredSignInConfig | null {
-  try {
-    const text = typeof localStorage === 'undefined' ? null : localStorage.getItem(SIGN_IN_SIMULATOR_KEY);
-    if (!text) return null;
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null ? (value as StoredSignInConfig) : null;
-  } catch {
-    return null;
-  }
-}
-
-export function storedSignInReader(testBuild: boolean): () => StoredSignInConfig | null {
-  return testBuild ? readStoredSignInConfig : () => null;
-}
-
-/** The sheet loads only when a simulated sign-in starts, keeping it off the first screen's code. */
-const browserPresenter: SignInPresenter = (provider) => import('./sign_in_simulator').then((view) => view.presentSignInSheet(provider));
 
 // ---------------------------------------------------------------------------------------------
 // The providers' browser SDKs, loaded at first use
@@ -335,13 +216,39 @@ export class BrowserFacebookLogin implements FacebookLogin {
 // The browser's instances
 
 const testBuild = typeof __LUMORA_TEST_BUILD__ !== 'undefined' && __LUMORA_TEST_BUILD__;
+/** False in a production build: the simulator's module is then not even in the built files. */
+const simulatorBuilt = typeof __LUMORA_SIGN_IN_SIMULATOR__ !== 'undefined' && __LUMORA_SIGN_IN_SIMULATOR__;
 
-const simulator = new SimulatedSignIn(browserPresenter, storedSignInReader(testBuild));
+/** The simulator, its module fetched at the first sign-in. */
+class LazySimulatedSignIn implements GoogleSignIn, FacebookLogin {
+  private loading: Promise<GoogleSignIn & FacebookLogin> | null = null;
+
+  private simulator(): Promise<GoogleSignIn & FacebookLogin> {
+    this.loading ??= import('./sign_in_simulation').then((m) => m.browserSimulator(testBuild));
+    this.loading.catch(() => (this.loading = null));
+    return this.loading;
+  }
+
+  async signIn(options: GoogleSignInOptions): Promise<GoogleSignInAccount | null> {
+    return (await this.simulator()).signIn(options);
+  }
+
+  async login(options: FacebookLoginOptions): Promise<FacebookLoginResult> {
+    return (await this.simulator()).login(options);
+  }
+}
+
+/** A provider without an id in a build without the simulator: every sign-in with it fails. */
+const notSetUp = (provider: string) => `${provider} sign-in is not set up in this build`;
+const unavailableGoogle: GoogleSignIn = { signIn: () => Promise.reject(new Error(notSetUp('Google'))) };
+const unavailableFacebook: FacebookLogin = { login: () => Promise.resolve({ status: 'failed', message: notSetUp('Facebook'), accessToken: null }) };
+
+const simulator = simulatorBuilt ? new LazySimulatedSignIn() : null;
 
 const { googleClientId, facebookAppId } = settings;
 
-export let googleSignIn: GoogleSignIn = googleClientId ? new BrowserGoogleSignIn(googleClientId) : simulator;
-export let facebookLogin: FacebookLogin = facebookAppId ? new BrowserFacebookLogin(facebookAppId) : simulator;
+export let googleSignIn: GoogleSignIn = googleClientId ? new BrowserGoogleSignIn(googleClientId) : (simulator ?? unavailableGoogle);
+export let facebookLogin: FacebookLogin = facebookAppId ? new BrowserFacebookLogin(facebookAppId) : (simulator ?? unavailableFacebook);
 
 export function installGoogleSignIn(g: GoogleSignIn): void {
   googleSignIn = g;

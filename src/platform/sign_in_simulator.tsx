@@ -4,7 +4,8 @@
 import { useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav } from '../framework/navigator';
-import { TEST_ACCOUNTS, type FacebookTokenKind, type SimulatedChoice, type SimulatedProvider } from './sign_in';
+import type { FacebookTokenKind } from './sign_in';
+import { TEST_ACCOUNTS, type SimulatedChoice, type SimulatedProvider } from './sign_in_simulation';
 
 interface Pending {
   provider: SimulatedProvider;

@@ -54,6 +54,8 @@ export interface RewardState {
   /** Reward-ad ids issued by start_show and not yet used, to their task. */
   shows: Map<string, { taskId: number; atMs: number }>;
   doubles: Map<string, PendingDouble>;
+  /** When the interactive task's page reported each of its taps, the latest last. */
+  interactTapsMs: number[];
   /** Watching, reported by the playback endpoints: seconds per day and episodes in all and per day. */
   watchSeconds: Map<string, number>;
   /** Coins the watch-coin ring filled today and the watch-episodes steps have not paid out yet. */
@@ -83,6 +85,7 @@ function createRewardState(now: number): RewardState {
     claims: new Map(),
     shows: new Map(),
     doubles: new Map(),
+    interactTapsMs: [],
     watchSeconds: new Map(),
     watchUnclaimed: new Map(),
     episodes: 0,

@@ -245,6 +245,45 @@ function takeShow(r: RewardState, taskId: number, cbid: string): void {
   r.shows.delete(cbid);
 }
 
+/** The query key of the interactive task's page address: the play its taps are reported under. */
+export const PLAY_PARAM = 'play';
+const MAX_PLAYS = 1000;
+const MAX_TAPS = 100;
+
+/** The interactive task's plays handed out with its page address, to their user (the page has no token). */
+function interactPlays(state: ServerState): Map<string, UserState> {
+  let plays = state.global.get('interactPlays') as Map<string, UserState> | undefined;
+  if (!plays) state.global.set('interactPlays', (plays = new Map()));
+  return plays;
+}
+
+/** The task's page, with a play of its own for the user. */
+function interactLink(ctx: ApiContext, user: UserState): string {
+  const plays = interactPlays(ctx.state);
+  if (plays.size >= MAX_PLAYS) plays.delete(plays.keys().next().value as string);
+  const play = newCallbackId();
+  plays.set(play, user);
+  const link = new URL(webLink(INTERACT_CONFIG.taskLink, ctx.webOrigin));
+  link.searchParams.set(PLAY_PARAM, play);
+  return link.href;
+}
+
+/** A tap the task's page reports for its play; false for a play never handed out. */
+export function recordInteractTap(state: ServerState, play: string, now = Date.now()): boolean {
+  const user = interactPlays(state).get(play);
+  if (!user) return false;
+  const taps = rewardState(state, user).interactTapsMs;
+  taps.push(now);
+  if (taps.length > MAX_TAPS) taps.shift();
+  return true;
+}
+
+/** The task's rule, counted from its start: its time has passed and its taps came in since. */
+function interactPlayed(r: RewardState, startedMs: number, now: number): boolean {
+  const taps = r.interactTapsMs.filter((at) => at >= startedMs).length;
+  return now - startedMs >= INTERACT_CONFIG.timeLimitNum * 1000 && taps >= INTERACT_CONFIG.clickOnLimit;
+}
+
 function isKnownTaskId(taskId: number): boolean {
   return (
     taskDef(taskId) !== undefined || WATCH_STEPS.some((s) => s.taskId === taskId) ||
@@ -298,7 +337,9 @@ function claim(ctx: ApiContext) {
   const p = taskProgress(r, user, def, now);
   if (p.finished === 1) throw new ApiError(NOT_CLAIMABLE_CODE, 'Task already completed');
   const claimable = claimAfterStart.has(def.taskType) || (claimWhenMet.has(def.taskType) && p.finished === 2);
-  if (!claimable || def.rewardCoin <= 0) throw new ApiError(NOT_CLAIMABLE_CODE, 'This task is not finished yet');
+  const show = r.shows.get(cbid);
+  const unplayed = def.taskType === 'interact' && show?.taskId === taskId && !interactPlayed(r, show.atMs, now);
+  if (!claimable || def.rewardCoin <= 0 || unplayed) throw new ApiError(NOT_CLAIMABLE_CODE, 'This task is not finished yet');
   takeShow(r, taskId, cbid);
   r.claims.set(claimKey(def, def.list === 'daily', now), p.count + 1);
   creditCoins(ctx.state, user, def.rewardCoin, def.title, taskId);
@@ -352,7 +393,7 @@ export function registerTaskRoutes(router: ApiRouter): void {
     if (!def || def.taskType !== 'interact') throw new ApiError(TASK_NOT_FOUND_CODE, 'Task not found');
     const p = taskProgress(rewardState(ctx.state, user), user, def, Date.now());
     return {
-      task_link: webLink(INTERACT_CONFIG.taskLink, ctx.webOrigin),
+      task_link: interactLink(ctx, user),
       task_id: def.taskId,
       join_limit_num: def.joinLimit,
       interval_time: INTERACT_CONFIG.intervalTime,

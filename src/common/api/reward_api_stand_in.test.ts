@@ -155,6 +155,43 @@ describe('reward flows keep one balance', () => {
     expect(refused.errorCode).toBe(3003);
   });
 
+  it('the interactive task pays once its time has passed since its start and its taps are in, and not before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      const interact = (await TaskApi.dailyTask()).taskList?.find((t) => t.taskType === 'interact');
+      const id = String(interact?.taskId);
+      const config = await TaskApi.getTask(Number(id));
+      // The page reports its taps where the tap game does: beside itself, under its play.
+      const page = new URL(config.taskLink ?? '');
+      const tap = async () => (await fetch(new URL(`tap${page.search}`, page), { method: 'POST' })).status;
+      const cbid = await TaskApi.startShow(id);
+      const unfinished = async () => {
+        const refused = await refusal(TaskApi.getReward(id, { grCbId: cbid, blockError: true }));
+        expect([refused.errorCode, refused.msg]).toEqual([3003, 'This task is not finished yet']);
+      };
+      // All its taps, but not yet its time.
+      for (let i = 0; i < (config.clickOnLimit ?? 0); i++) expect(await tap()).toBe(204);
+      await unfinished();
+      vi.setSystemTime(Date.now() + (config.timeLimitNum ?? 0) * 1000 - 1000);
+      await unfinished();
+      vi.setSystemTime(Date.now() + 1000);
+      const start = await balance();
+      const reward = await TaskApi.getReward(id, { grCbId: cbid, blockError: true });
+      expect([reward.rewardCoin, reward.coin]).toEqual([interact?.rewardCoin, (start ?? 0) + (interact?.rewardCoin ?? 0)]);
+      // A new start counts only the taps that came after it: its time out and one tap short, it is not paid.
+      const again = await TaskApi.startShow(id);
+      for (let i = 1; i < (config.clickOnLimit ?? 0); i++) await tap();
+      vi.setSystemTime(Date.now() + (config.timeLimitNum ?? 0) * 1000);
+      await refusal(TaskApi.getReward(id, { grCbId: again, blockError: true }));
+      await tap();
+      expect((await TaskApi.getReward(id, { grCbId: again, blockError: true })).rewardCoin).toBe(interact?.rewardCoin);
+      // A play that was never handed out reports nothing.
+      expect((await fetch(new URL('tap?play=unknown', page), { method: 'POST' })).status).toBe(404);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('watching unlocks the watch-episodes steps and the piggy bank', async () => {
     const state = session.standIn.state;
     const before = await TaskApi.piggyBank();

@@ -52,23 +52,33 @@ describe('settings', () => {
     expect(readSettings(env).storeUrl).toBe(storeUrl);
   });
 
+  const OWN_KEY = 'abcdefghijklmnopqrstuv';
   it.each([
-    ['the development defaults', {}, false],
-    ['the production package with the committed key', { VITE_PACKAGE_ID: 'com.lumora.app' }, true],
-    ['the production package with its own key', { VITE_PACKAGE_ID: 'com.lumora.app', VITE_SIGN_KEY: 'abcdefghijklmnopqrstuv' }, false],
-    ['another production id, matched', { VITE_PACKAGE_ID: 'com.x', VITE_PRODUCTION_PACKAGE_ID: 'com.x' }, true],
-  ])('a build of %s is refused: %s', (_, env, refused) => {
+    ['the development defaults', {}, null],
+    ['the development package without sign-in ids', { VITE_SIGN_KEY: OWN_KEY }, null],
+    ['the production package with the committed key', { VITE_PACKAGE_ID: 'com.lumora.app', VITE_GOOGLE_CLIENT_ID: 'g' }, /VITE_SIGN_KEY/],
+    ['the production package with its own key and a Google id', { VITE_PACKAGE_ID: 'com.lumora.app', VITE_SIGN_KEY: OWN_KEY, VITE_GOOGLE_CLIENT_ID: 'g' }, null],
+    ['the production package with its own key and a Facebook id', { VITE_PACKAGE_ID: 'com.lumora.app', VITE_SIGN_KEY: OWN_KEY, VITE_FACEBOOK_APP_ID: 'f' }, null],
+    ['the production package without sign-in ids', { VITE_PACKAGE_ID: 'com.lumora.app', VITE_SIGN_KEY: OWN_KEY }, /needs VITE_GOOGLE_CLIENT_ID or VITE_FACEBOOK_APP_ID/],
+    ['the production package with neither', { VITE_PACKAGE_ID: 'com.lumora.app' }, /VITE_SIGN_KEY.*VITE_GOOGLE_CLIENT_ID or VITE_FACEBOOK_APP_ID/],
+    ['another production id, matched', { VITE_PACKAGE_ID: 'com.x', VITE_PRODUCTION_PACKAGE_ID: 'com.x', VITE_GOOGLE_CLIENT_ID: 'g' }, /VITE_SIGN_KEY/],
+  ])('a build of %s is refused: %s', (_, env, refusal) => {
     const problem = buildSettingsProblem(readSettings(env));
-    expect(problem !== null).toBe(refused);
+    if (refusal === null) expect(problem).toBeNull();
+    else expect(problem).toMatch(refusal);
     expect(problem ?? '').not.toContain(DEVELOPMENT_SIGN_KEY);
   });
 
-  it('the build itself fails for the production package with the committed key', () => {
+  it('the build itself fails for the production package with the committed key or without sign-in ids', () => {
     const resolve = viteConfig as unknown as (env: { mode: string; command: string }) => unknown;
     expect(resolve({ mode: 'production', command: 'build' })).toBeTruthy();
     vi.stubEnv('VITE_PACKAGE_ID', 'com.lumora.app');
     try {
       expect(() => resolve({ mode: 'production', command: 'build' })).toThrow(/development key/);
+      vi.stubEnv('VITE_SIGN_KEY', OWN_KEY);
+      expect(() => resolve({ mode: 'production', command: 'build' })).toThrow(/needs VITE_GOOGLE_CLIENT_ID or VITE_FACEBOOK_APP_ID/);
+      vi.stubEnv('VITE_FACEBOOK_APP_ID', 'f');
+      expect(resolve({ mode: 'production', command: 'build' })).toBeTruthy();
     } finally {
       vi.unstubAllEnvs();
     }

@@ -82,15 +82,25 @@ export function readSettings(env: SettingsEnv): Settings {
   });
 }
 
+/** A build for the store: its package identifier is the production one. */
+export function isProductionPackage(s: Settings): boolean {
+  return s.packageId === s.productionPackageId;
+}
+
 /**
  * Why these settings must not be built, or null. A production build signed with the committed key would
- * let anyone who reads the source sign requests as the app. The message never holds the key.
+ * let anyone who reads the source sign requests as the app; one without a provider's id would have no way to
+ * sign in, since the sign-in simulator and its shared test accounts are left out of it. The message names
+ * what is missing and never holds the key.
  */
 export function buildSettingsProblem(s: Settings): string | null {
-  if (s.packageId === s.productionPackageId && s.signKey === DEVELOPMENT_SIGN_KEY) {
-    return `a build with the production package identifier "${s.packageId}" needs its own VITE_SIGN_KEY: the committed one is a development key`;
+  if (!isProductionPackage(s)) return null;
+  const problems: string[] = [];
+  if (s.signKey === DEVELOPMENT_SIGN_KEY) problems.push('its own VITE_SIGN_KEY: the committed one is a development key');
+  if (s.googleClientId === '' && s.facebookAppId === '') {
+    problems.push('VITE_GOOGLE_CLIENT_ID or VITE_FACEBOOK_APP_ID: the sign-in simulator is left out of a production build');
   }
-  return null;
+  return problems.length === 0 ? null : `a build with the production package identifier "${s.packageId}" needs ${problems.join('; and ')}`;
 }
 
 // A store address that is not http(s) (javascript:, intent:, a bare path) is never opened.

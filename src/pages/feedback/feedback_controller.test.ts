@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../framework/navigator';
 import { FeedbackTypeRecord } from '../../common/models/feedback/feedback_type_model';
 import { Routes } from '../../common/routers/routes';
-import { browserImagePicker, FakeImagePicker, installImagePicker, type PickedImage } from '../../platform/image_picker';
+import { browserImagePicker, FakeImagePicker, ImagePickError, installImagePicker, type PickedImage } from '../../platform/image_picker';
 import { flush, startAccountTest, type AccountFakes } from '../../testing/account_kit';
 import { routeNames } from '../../testing/app_kit';
 import { CLOSE_DELAY_MS, FeedbackController, isEmail, REPORT_FAILED } from './feedback_controller';
@@ -162,6 +162,20 @@ describe('the upload walk', () => {
     await c.onSubmit();
     expect(f.toasts).toEqual([REPORT_FAILED]);
     expect(c.uploadRecord.size).toBe(0);
+  });
+
+  it('toasts "report Failed " for a picture that cannot be picked, adds nothing and sends no picture', async () => {
+    const c = form();
+    complete(c);
+    picker.queue.push(new ImagePickError('oversized'), new ImagePickError('undecodable'));
+    await c.onClickImage();
+    await c.onClickImage();
+    expect(f.toasts).toEqual([REPORT_FAILED, REPORT_FAILED]);
+    expect(c.images.value).toEqual([]);
+    f.network.answer({ data: null });
+    await c.onSubmit();
+    expect(f.network.calls.filter((call) => call.path === '/v100.upload/upload_img')).toEqual([]);
+    expect(f.network.lastCall.params.img_urls).toBe('');
   });
 
   it('keeps the add tile out at three pictures', async () => {

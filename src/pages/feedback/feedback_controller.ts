@@ -112,7 +112,15 @@ export class FeedbackController extends Controller {
   }
 
   async selectImage(): Promise<void> {
-    const picked = await imagePicker.pickImage({ quality: PICK_QUALITY });
+    let picked: PickedImage | null;
+    try {
+      picked = await imagePicker.pickImage({ quality: PICK_QUALITY });
+    } catch (error) {
+      // A file that is no picture, or too large to draw: nothing is added, so nothing of it is sent.
+      Logger.logDebug(`pick: ${describe(error)}`);
+      HUDTools.toast(REPORT_FAILED);
+      return;
+    }
     if (picked === null || this.images.value.length >= MAX_IMAGES) return;
     this.images.value = [...this.images.value, picked];
   }
