@@ -87,7 +87,14 @@ function Marquee({ hostRoute, lineHeight, count, children }: { hostRoute: string
   const [offset, setOffset] = useState({ px: 0, ms: 0 });
   const stepper = useRef<MarqueeStepper | null>(null);
   useEffect(() => {
-    const s = new MarqueeStepper(hostRoute, lineHeight, count, (to, ms) => setOffset({ px: to, ms }));
+    // Where the lines stand after the last move: a scroll to where a jump has just put them is no move, so
+    // the wrap's jump to the first line is not undone into a scroll back through every line.
+    let at = 0;
+    const scroll = (to: number, ms: number): void => {
+      setOffset({ px: to, ms: to === at ? 0 : ms });
+      at = to;
+    };
+    const s = new MarqueeStepper(hostRoute, lineHeight, count, scroll);
     stepper.current = s;
     return () => {
       s.dispose();
@@ -101,8 +108,7 @@ function Marquee({ hostRoute, lineHeight, count, children }: { hostRoute: string
     <div data-testid="marquee" style={{ height: w(lineHeight), overflow: 'hidden', position: 'relative' }}>
       <div
         data-testid="marquee-lines"
-        data-offset={offset.px}
-        style={{ transform: `translateY(-${w(offset.px)})`, transition: offset.ms > 0 ? `transform ${offset.ms}ms linear` : 'none' }}
+        style={{ transform: `translateY(${w(-offset.px)})`, transition: offset.ms > 0 ? `transform ${offset.ms}ms linear` : 'none' }}
       >
         {children}
       </div>
