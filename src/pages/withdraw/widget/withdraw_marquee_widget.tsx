@@ -7,6 +7,7 @@ import type { GiftCardRecentList } from '../../../common/models/gift_card/gift_c
 import type { WithdrawRecentList } from '../../../common/models/withdraw/withdraw_index_model';
 import { Routes } from '../../../common/routers/routes';
 import { ColorUtils } from '../../../common/utils/color_utils';
+import { withFigures } from '../../../common/widget/figure';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { MarqueeStepper } from './marquee_stepper';
 import { getSpan } from './withdraw_fill_rules';
@@ -66,7 +67,8 @@ function MarqueeLine({ item, lineHeight, runs, align }: { item: RecentRow; lineH
         <span style={{ fontSize: w(12), overflow: 'hidden', textOverflow: 'clip' }}>
           {runs.map((run, i) => (
             <span key={i} style={{ color: run.color }}>
-              {run.text}
+              {/* The card name is the server's, in its own direction: a figure in it ("Amazon $5") stays in it. */}
+              {run.text === item.cardName ? <bdi>{run.text}</bdi> : withFigures(run.text, [amountOf(item)])}
             </span>
           ))}
         </span>
