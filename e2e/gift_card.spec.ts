@@ -3,6 +3,7 @@
 // the bound e-mail of a second card; hostile content; and the records of a cash-out.
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, collectFatalErrors, control, openRoute, signInTestUser, stampStartupPopups } from './support';
+import { tickerLineShown, tickerLines } from './ticker';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const dialog = (page: Page, name: string) => page.getByTestId(name);
@@ -80,6 +81,19 @@ test('a card redeemed to a typed e-mail: chips, content, the e-mail rule, succes
   await expect(sure.getByTestId('gift-card-sure-row')).toHaveText(['me@mail.test']);
   await expect(dialog(page, 'gift-card-fill-dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('the winners ticker of the gift-card page shows the next winner every 3 seconds', async ({ page }) => {
+  await page.clock.install();
+  await openGiftCards(page, 5000);
+  await page.clock.pauseAt(Date.now() + 500);
+  const ticker = route(page, '/gift_card').getByTestId('marquee');
+  const lines = await tickerLines(ticker);
+  expect(lines.length).toBeGreaterThan(2);
+  for (let i = 0; i < 3; i++) {
+    if (i > 0) await page.clock.runFor(3000);
+    await expect.poll(() => tickerLineShown(ticker)).toBe(lines[i]);
+  }
 });
 
 test('a hostile "content" shows its text and runs nothing; its links do not navigate the app', async ({ page }) => {

@@ -2,6 +2,7 @@
 // the ticker and the gates of the withdraw button.
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, collectFatalErrors, stampStartupPopups, useDeviceId } from './support';
+import { tickerLineShown, tickerLines } from './ticker';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -54,23 +55,42 @@ test('a guest sees coins, ticker and tiles; the channel row follows the tile; th
   expect(errors).toEqual([]);
 });
 
-test('the ticker steps every 3 seconds, and stops while another page is on top', async ({ page }) => {
+test('the ticker shows the next winner every 3 seconds, stops while another page is on top, and starts again at the first', async ({ page }) => {
   await page.clock.install();
   await openWithdraw(page);
   await page.clock.pauseAt(Date.now() + 500);
-  const lines = page.getByTestId('marquee-lines');
-  await expect(lines).toHaveAttribute('data-offset', '0');
+  const ticker = page.getByTestId('marquee');
+  const lines = await tickerLines(ticker);
+  expect(lines.length).toBeGreaterThan(4);
+  const shows = (i: number) => expect.poll(() => tickerLineShown(ticker)).toBe(lines[i]);
+  await shows(0);
   await page.clock.runFor(3000);
-  await expect(lines).toHaveAttribute('data-offset', '24');
+  await shows(1);
   await page.clock.runFor(3000);
-  await expect(lines).toHaveAttribute('data-offset', '48');
+  await shows(2);
   await page.getByTestId('withdraw-records').click();
   await expect(route(page, '/withdraw_record')).toBeVisible();
   await page.clock.runFor(9000);
   await page.goBack();
   // Back at 15 s, between two steps: the line has not moved; the next step shows the next line.
   await page.clock.runFor(500);
-  await expect(lines).toHaveAttribute('data-offset', '48');
+  await shows(2);
   await page.clock.runFor(2500);
-  await expect(lines).toHaveAttribute('data-offset', '72');
+  await shows(3);
+  for (let i = 4; i < lines.length; i++) {
+    await page.clock.runFor(3000);
+    await shows(i);
+  }
+
+  // After the last line the first stands at once, without a scroll back through the others.
+  await page.clock.runFor(3000);
+  const seen = new Set<string>();
+  for (let t = 0; t < 1500; t += 100) {
+    seen.add(await tickerLineShown(ticker));
+    await page.waitForTimeout(100);
+  }
+  seen.delete(lines[lines.length - 1]);
+  expect([...seen]).toEqual([lines[0]]);
+  await page.clock.runFor(3000);
+  await shows(1);
 });

@@ -161,6 +161,7 @@ export function CoinsLine({ coins, bottomGap, lineHeight }: { coins: string; bot
     <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center', maxWidth: '100%' }}>
       <TextWidget
         text={`+${coins}`}
+        figure
         style={{ fontSize: 25, fontWeight: 700, height: lineHeight }}
         fontFamily={FontFanimlys.din}
         color={COIN_RED}

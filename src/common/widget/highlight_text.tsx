@@ -1,51 +1,12 @@
 // A text in which whole-word occurrences of given values are drawn in a style of their own (the balance
 // figure in "My Balance: 1200 coins", the numbers of a ranking message). Values are matched as plain
 // text: a value is never read as a pattern.
-import type { CSSProperties } from 'react';
-import { textStyleCss, type TextAlign, type TextStyle } from './text_widget';
+import { Fragment, type CSSProperties } from 'react';
+import { highlightParts, type HighlightOccurrence } from '../utils/text_parts';
+import { withFigures } from './figure';
+import { boxTextAlign, textStyleCss, type TextAlign, type TextStyle } from './text_widget';
 
-/** Which occurrences are drawn highlighted. */
-export type HighlightOccurrence = 'first' | 'every' | 'last';
-
-export interface TextPart {
-  readonly text: string;
-  readonly highlighted: boolean;
-}
-
-// What joins a value into a longer word: digits, Latin letters and the underscore. Letters of scripts
-// written without spaces (Chinese, Japanese, Korean) do not, so "1200金币" still shows its figure.
-const WORD_CHAR = '[\\p{Script=Latin}\\p{N}_]';
-
-// Every character that has a meaning in a pattern is escaped, so a value only ever matches itself.
-const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-
-/**
- * The text cut into plain and highlighted parts: the occurrences of the values not directly joined to a
- * Latin letter, a digit or an underscore. Where two values start together the longer wins; empty values match nothing.
- */
-export function highlightParts(text: string, values: readonly string[], occurrence: HighlightOccurrence = 'every'): TextPart[] {
-  const words = [...new Set(values)].filter((v) => v !== '').sort((a, b) => b.length - a.length);
-  const pattern = new RegExp(`(?<!${WORD_CHAR})(?:${words.map(escapeRegExp).join('|')})(?!${WORD_CHAR})`, 'gu');
-  let found = words.length === 0 ? [] : [...text.matchAll(pattern)];
-  if (occurrence !== 'every') found = found.slice(occurrence === 'first' ? 0 : -1).slice(0, 1);
-  const parts: TextPart[] = [];
-  let at = 0;
-  for (const match of found) {
-    if (match.index > at) parts.push({ text: text.slice(at, match.index), highlighted: false });
-    parts.push({ text: match[0], highlighted: true });
-    at = match.index + match[0].length;
-  }
-  if (at < text.length || parts.length === 0) parts.push({ text: text.slice(at), highlighted: false });
-  return parts;
-}
-
-/** The text split around the first whole-word occurrence of `word`; null when there is none. */
-export function splitAtWord(text: string, word: string): { before: string; match: string; after: string } | null {
-  const parts = highlightParts(text, [word], 'first');
-  const i = parts.findIndex((p) => p.highlighted);
-  if (i < 0) return null;
-  return { before: i > 0 ? parts[0].text : '', match: word, after: parts[i + 1]?.text ?? '' };
-}
+export { highlightParts, splitAtWord, type HighlightOccurrence, type TextPart } from '../utils/text_parts';
 
 export interface HighlightTextProps {
   text: string;
@@ -59,9 +20,13 @@ export interface HighlightTextProps {
   textAlign?: TextAlign;
   /** Undefined: no limit. */
   maxLines?: number;
+  /** Figures in the text ("$20"), each kept in its order in right-to-left text. */
+  figures?: readonly string[];
+  /** "auto" for text from the server, as TextWidget's `dir`. */
+  dir?: 'auto';
 }
 
-export function HighlightText({ text, highlight, occurrence, style, highlightStyle, textAlign, maxLines }: HighlightTextProps) {
+export function HighlightText({ text, highlight, occurrence, style, highlightStyle, textAlign, maxLines, figures = [], dir }: HighlightTextProps) {
   const values = typeof highlight === 'string' ? [highlight] : highlight;
   const parts = highlightParts(text, values, occurrence ?? (typeof highlight === 'string' ? 'first' : 'every'));
   const clamp: CSSProperties =
@@ -71,15 +36,16 @@ export function HighlightText({ text, highlight, occurrence, style, highlightSty
   return (
     <div
       className="highlight-text"
-      style={{ ...textStyleCss(style), ...clamp, textAlign, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
+      dir={dir}
+      style={{ ...textStyleCss(style), ...clamp, textAlign: boxTextAlign(textAlign, dir), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
     >
       {parts.map((part, i) =>
         part.highlighted ? (
           <span key={i} className="highlight-text__word" style={textStyleCss(highlightStyle)}>
-            {part.text}
+            {withFigures(part.text, figures)}
           </span>
         ) : (
-          part.text
+          <Fragment key={i}>{withFigures(part.text, figures)}</Fragment>
         ),
       )}
     </div>

@@ -103,7 +103,7 @@ function FloatPage({ entry, onShown }: { entry: HomeSlides; onShown: () => void 
             background: 'linear-gradient(to right, #FF6933, #FF0064)',
           }}
         >
-          <TextWidget text={reward} fontSize={10} fontWeight={700} />
+          <TextWidget text={reward} fontSize={10} fontWeight={700} figure />
         </div>
       ) : null}
     </div>

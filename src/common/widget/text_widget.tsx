@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { w } from '../../framework/screen';
 import { ColorUtils, type Color } from '../utils/color_utils';
+import { Figure, withFigures } from './figure';
 import { FontFanimlys } from '../values/app_theme';
 import { lsp, lw, type Length } from './dimension';
 
@@ -47,6 +48,24 @@ export interface TextWidgetProps {
   /** Stroke width of the border type; 0 unless given, 1.5w when given as null. */
   borderWidth?: Length | null;
   type?: TextWidgetType;
+  /** The whole text is a figure with a sign or a currency ("+60", "(≈$0.36)"): it keeps its order in right-to-left text. */
+  figure?: boolean;
+  /** Figures inside the text (an amount in a translated sentence), each kept in its order. */
+  figures?: readonly string[];
+  /**
+   * "auto" for text from the server: laid out in its own direction, so an English sentence keeps its full
+   * stop at its end in a right-to-left layout; the box keeps the layout's alignment unless `textAlign` says.
+   */
+  dir?: 'auto';
+}
+
+/**
+ * The alignment of a text box: as given, else the start side of the layout around it even where the text is
+ * laid out in its own direction (`dir`). Chromium knows that keyword only in its prefixed form.
+ */
+export function boxTextAlign(textAlign: TextAlign | null | undefined, dir: 'auto' | undefined): CSSProperties['textAlign'] {
+  if (textAlign !== undefined && textAlign !== null) return textAlign;
+  return dir === undefined ? undefined : ('-webkit-match-parent' as CSSProperties['textAlign']);
 }
 
 /** The base style with the given colour, size, weight and family laid over it. */
@@ -100,13 +119,15 @@ export function TextWidget(props: TextWidgetProps) {
   if (text === '') return <span className="text-widget text-widget--empty" />;
 
   const style = effectiveTextStyle(props);
+  const { dir } = props;
   const base: CSSProperties = {
     ...textStyleCss(style),
     ...linesCss(maxLines, softWrap, overflow),
-    textAlign: textAlign ?? undefined,
+    textAlign: boxTextAlign(textAlign, dir),
     minWidth: 0,
     maxWidth: '100%',
   };
+  const content = props.figure ? <Figure text={text} /> : props.figures ? withFigures(text, props.figures) : text;
 
   if (type === TextWidgetType.gradient) {
     // The gradient spans the text's own bounds, so the box hugs the text.
@@ -115,6 +136,7 @@ export function TextWidget(props: TextWidgetProps) {
     return (
       <div
         className="text-widget text-widget--gradient"
+        dir={dir}
         style={{
           ...base,
           ...along,
@@ -126,7 +148,9 @@ export function TextWidget(props: TextWidgetProps) {
           WebkitTextFillColor: 'transparent',
         }}
       >
-        {` ${text} `}
+        {' '}
+        {content}
+        {' '}
       </div>
     );
   }
@@ -137,18 +161,21 @@ export function TextWidget(props: TextWidgetProps) {
       <div className="text-widget text-widget--border" style={{ display: 'grid', minWidth: 0, maxWidth: '100%' }}>
         <div
           aria-hidden="true"
+          dir={dir}
           style={{ ...layer, ...outlineCss(props.borderColor, props.borderWidth) }}
         >
-          {text}
+          {content}
         </div>
-        <div style={layer}>{text}</div>
+        <div dir={dir} style={layer}>
+          {content}
+        </div>
       </div>
     );
   }
 
   return (
-    <div className="text-widget" style={base}>
-      {text}
+    <div className="text-widget" dir={dir} style={base}>
+      {content}
     </div>
   );
 }

@@ -63,7 +63,7 @@ function ExtraRewardSheet() {
       </div>
       {failed ? null : (
         <div data-testid="extra-amount" style={{ display: 'flex', justifyContent: 'center', marginTop: w(10), padding: `0 ${w(16)}` }}>
-          <TextWidget text={trps('limited_withdrawal', [symbol, amount])} fontSize={20} fontWeight={700} color={ACCENT} />
+          <TextWidget text={trps('limited_withdrawal', [symbol, amount])} fontSize={20} fontWeight={700} color={ACCENT} figures={[`${symbol}${amount}`]} />
         </div>
       )}
       <div style={{ position: 'relative', minHeight: failed ? w(220) : undefined }}>{StateExt.nsobx(c, () => <TaskBox c={c} closeSheet={close} />)}</div>
@@ -91,7 +91,7 @@ function ExtraRewardSheet() {
               cursor: usable ? 'pointer' : 'default',
             }}
           >
-            <TextWidget text={trps('withdraw_tasks', [symbol, amount])} fontSize={16} fontWeight={700} />
+            <TextWidget text={trps('withdraw_tasks', [symbol, amount])} fontSize={16} fontWeight={700} figures={[`${symbol}${amount}`]} />
           </div>
         </>
       )}

@@ -141,7 +141,7 @@ function CardTileGeX({ card, onTap }: { card: GiftCardListElement; onTap: () => 
         <ImageWidget path={card.listImage ?? ''} type={ImageWidgetType.network} width="100%" height="100%" radius={8} />
         <CardValueBadge currencySymbol={card.currencySymbol} value={card.value} />
       </div>
-      <TextWidget text={card.name ?? ''} fontSize={13} fontWeight={700} maxLines={1} />
+      <TextWidget text={card.name ?? ''} fontSize={13} fontWeight={700} maxLines={1} dir="auto" />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
         <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={14} height={14} />
         <TextWidget text={String(card.exchangeCoins ?? 0)} fontSize={13} fontWeight={700} color={PRICE} />

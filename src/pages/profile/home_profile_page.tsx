@@ -156,7 +156,7 @@ function CoinCard({ c }: { c: HomeProfileController }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: w(8) }}>
           <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={20} height={20} />
           <TextWidget text={StringUtils.formatUserCoin(user.coin ?? 0)} fontSize={24} fontWeight={700} />
-          <TextWidget text={`(≈${user.currencySymbol ?? ''}${user.cash ?? ''})`} fontSize={12} color="rgba(255, 255, 255, 0.5)" />
+          <TextWidget text={`(≈${user.currencySymbol ?? ''}${user.cash ?? ''})`} fontSize={12} color="rgba(255, 255, 255, 0.5)" figure />
         </div>
       </div>
       <div

@@ -157,7 +157,7 @@ function AmountTileGeX({ c, item }: { c: WithdrawController; item: WithdrawListE
         cursor: 'pointer',
       }}
     >
-      <TextWidget text={`${item.currencySymbol ?? ''}${item.value ?? ''}`} fontSize={20} fontWeight={700} color={marked ? MARK : AppColors.white} />
+      <TextWidget text={`${item.currencySymbol ?? ''}${item.value ?? ''}`} fontSize={20} fontWeight={700} color={marked ? MARK : AppColors.white} figure />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
         <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={14} height={14} />
         <TextWidget text={String(item.exchangeCoins ?? 0)} fontSize={12} color={DIM} />

@@ -77,7 +77,7 @@ function InviteCodeDialogView({ onSuccess, rewardText }: { onSuccess: () => void
         <TextWidget text={tr('fill_invitation')} fontSize={18} fontWeight={700} textAlign="center" maxLines={3} />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
           <ImageWidget path="assets/images/reward_icon_coins1.png" type={ImageWidgetType.asset} width={20} height={20} />
-          <TextWidget text={rewardText} fontSize={16} fontWeight={700} color={GOLD} />
+          <TextWidget text={rewardText} fontSize={16} fontWeight={700} color={GOLD} figure />
         </div>
         <input
           data-testid="invite-code-input"

@@ -39,14 +39,14 @@ export function SignDayCell({ datum, label, labelFirst, doneCoinColor }: SignDay
       style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }}
     >
       {labelFirst ? labelView : null}
-      {labelFirst ? null : <TextWidget text={dayCoins(datum)} fontSize={12} fontWeight={700} color={done ? doneCoinColor : GOLD} />}
+      {labelFirst ? null : <TextWidget text={dayCoins(datum)} fontSize={12} fontWeight={700} color={done ? doneCoinColor : GOLD} figure />}
       <ImageWidget
         path={done ? 'assets/images/reward_icon_signn.png' : 'assets/images/reward_icon_coins1.png'}
         type={ImageWidgetType.asset}
         width={24}
         height={24}
       />
-      {labelFirst ? <TextWidget text={dayCoins(datum)} fontSize={12} fontWeight={700} color={done ? doneCoinColor : GOLD} /> : null}
+      {labelFirst ? <TextWidget text={dayCoins(datum)} fontSize={12} fontWeight={700} color={done ? doneCoinColor : GOLD} figure /> : null}
       {labelFirst ? null : labelView}
     </div>
   );

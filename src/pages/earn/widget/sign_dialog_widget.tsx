@@ -70,7 +70,7 @@ function DaySeven({ datum }: { datum: SignDatum | undefined }) {
         }}
       >
         <TextWidget text={tr(DAY_LABEL_KEYS[6])} fontSize={11} color={WHITE_60} />
-        <TextWidget text={dayCoins(datum)} fontSize={13} fontWeight={700} color={isDayDone(datum) ? WHITE_60 : GOLD} />
+        <TextWidget text={dayCoins(datum)} fontSize={13} fontWeight={700} color={isDayDone(datum) ? WHITE_60 : GOLD} figure />
       </div>
       <TransformWidget>
         <ImageWidget path="assets/images/reward_bg_layer_coins.png" type={ImageWidgetType.asset} width={60} height={44} fit="contain" />

@@ -204,9 +204,9 @@ export function TaskItemWidget({ task, controller }: { task: TaskList; controlle
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
             <ImageWidget path="assets/images/reward_icon_coins1.png" type={ImageWidgetType.asset} width={18} height={18} />
-            <TextWidget text={rewardText(task, steps, controller.getInviteCoinTotal())} fontSize={15} fontWeight={700} color="#FFC93C" />
+            <TextWidget text={rewardText(task, steps, controller.getInviteCoinTotal())} fontSize={15} fontWeight={700} color="#FFC93C" figure />
           </div>
-          <TextWidget text={titleText(task)} fontSize={12} color={GREY_TEXT} maxLines={10} />
+          <TextWidget text={titleText(task)} fontSize={12} color={GREY_TEXT} maxLines={10} dir="auto" />
         </div>
         <TaskButton state={state} task={task} countdownText={countdownText} onTap={() => clickTask(controller, task, row)} />
       </div>

@@ -39,8 +39,8 @@ export function extraRewardText(task: TaskList): string {
 function Title({ task, highlighted }: { task: TaskList; highlighted: boolean }) {
   const text = extraTitleText(task);
   const style = { fontSize: 12, fontWeight: 400, color: GREY_TEXT };
-  if (!highlighted) return <TextWidget text={text} style={style} maxLines={10} />;
-  return <HighlightText text={text} highlight={firstNumber(text)} style={style} highlightStyle={{ color: ACCENT, fontWeight: 700 }} maxLines={10} />;
+  if (!highlighted) return <TextWidget text={text} style={style} maxLines={10} dir="auto" />;
+  return <HighlightText text={text} highlight={firstNumber(text)} style={style} highlightStyle={{ color: ACCENT, fontWeight: 700 }} maxLines={10} dir="auto" />;
 }
 
 export function ExtraTaskItemWidget({ extraTask, controller, closeSheet }: { extraTask: ExtraTask; controller: ExtraRewardController; closeSheet: () => void }) {
@@ -59,11 +59,11 @@ export function ExtraTaskItemWidget({ extraTask, controller, closeSheet }: { ext
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
           <ImageWidget path="assets/images/reward_icon_coins1.png" type={ImageWidgetType.asset} width={18} height={18} />
-          <TextWidget text={extraRewardText(task)} fontSize={15} fontWeight={700} color="#FFFFFF" />
+          <TextWidget text={extraRewardText(task)} fontSize={15} fontWeight={700} color="#FFFFFF" figure />
           {live !== '' ? (
             <>
               <span style={{ width: 1, height: w(10), background: 'rgba(255,255,255,0.3)', margin: `0 ${w(4)}` }} />
-              <TextWidget text={live} fontSize={12} color={GOLD} />
+              <TextWidget text={live} fontSize={12} color={GOLD} figure />
             </>
           ) : null}
         </div>

@@ -51,7 +51,7 @@ function DetailContentGeX({ c }: { c: GiftCardDetailController }) {
   return (
     <div ref={c.scrollController.attach} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${w(12)} ${w(15)} 0` }}>
       {model ? <CardPanelGeX model={model} /> : null}
-      <div data-testid="gift-card-content" className="gift-card-content" style={{ marginTop: w(14), padding: w(14), borderRadius: r(10), background: CONTENT_BACKGROUND }}>
+      <div data-testid="gift-card-content" className="gift-card-content" dir="auto" style={{ marginTop: w(14), padding: w(14), borderRadius: r(10), background: CONTENT_BACKGROUND }}>
         <HtmlView html={model?.content ?? ''} onLinkTap={(href) => void openExternal(href)} />
       </div>
       <div style={{ height: w(END_SPACE) }} />
@@ -72,7 +72,7 @@ function CardPanelGeX({ model }: { model: GiftCardDetailModel }) {
         </TransformWidget>
       </div>
       <div style={{ padding: `${w(10)} ${w(14)} ${w(12)}`, display: 'flex', flexDirection: 'column', gap: w(6) }}>
-        <TextWidget text={model.name ?? ''} fontSize={16} fontWeight={700} maxLines={1} />
+        <TextWidget text={model.name ?? ''} fontSize={16} fontWeight={700} maxLines={1} dir="auto" />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
           <TransformWidget>
             <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={16} height={16} />

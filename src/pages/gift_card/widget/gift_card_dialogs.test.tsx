@@ -49,6 +49,18 @@ describe('the gift-card dialogs', () => {
     expect(within(sure).getAllByTestId('gift-card-sure-row').map((row) => row.textContent)).toEqual(['me@mail.test']);
   });
 
+  it('the e-mail field asks for the ordinary text keyboard, with autocorrection and suggestions on', async () => {
+    void GiftCardFillDialogWidget.show(null, fill());
+    await screen.findByTestId('gift-card-fill-dialog');
+    const field = screen.getByTestId('gift-card-email');
+    // What the browser reads to choose the keyboard; an absent attribute asks for the default.
+    expect(field.getAttribute('type')).toBe('text');
+    expect(field.getAttribute('inputmode') ?? 'text').toBe('text');
+    expect(field.getAttribute('autocomplete') ?? 'on').toBe('on');
+    expect(field.getAttribute('autocorrect')).toBe('on');
+    expect(field.getAttribute('spellcheck')).toBe('true');
+  });
+
   it('the sentence lights the first occurrence of the card type', async () => {
     void GiftCardFillDialogWidget.show(null, fill('redeem'));
     const sentence = await screen.findByTestId('gift-card-sentence');

@@ -1,6 +1,6 @@
-// The e-mail fill dialog: one field of at most 60 characters, written left to right; Confirm tests the
-// text exactly as typed, closes, and opens the confirmation 100 ms later. The typed e-mail stays in this
-// view's state: it reaches no log, toast or store.
+// The e-mail fill dialog: one field of at most 60 characters, written left to right, on the ordinary
+// keyboard with its suggestions; Confirm tests the text exactly as typed, closes, and opens the
+// confirmation 100 ms later. The typed e-mail stays in this view's state: it reaches no log, toast or store.
 import { useState } from 'react';
 import { w } from '../../../framework/screen';
 import { tr } from '../../../framework/translation';
@@ -49,9 +49,8 @@ export function GiftCardFillDialogView({ ui, showSure }: GiftCardFillDialogViewP
           <input
             data-testid="gift-card-email"
             type="text"
-            inputMode="email"
+            inputMode="text"
             dir="ltr"
-            autoComplete="off"
             autoCorrect="on"
             spellCheck
             maxLength={EMAIL_MAX_LENGTH}

@@ -50,9 +50,10 @@ export function ScrollTopStrip({ onTap }: { onTap: () => void }) {
 
 /** "Value:" directly followed by the symbol and the value. */
 export function CardValueBadge({ currencySymbol, value }: { currencySymbol?: string; value?: string | number }) {
+  const figure = `${currencySymbol ?? ''}${value ?? ''}`;
   return (
     <div data-testid="gift-card-value" style={{ position: 'absolute', insetInlineStart: 0, bottom: 0, padding: `${w(2)} ${w(6)}`, background: BADGE_BACKGROUND, borderStartEndRadius: r(8) }}>
-      <TextWidget text={`${tr('card_value')}${currencySymbol ?? ''}${value ?? ''}`} fontSize={11} fontWeight={700} maxLines={1} />
+      <TextWidget text={`${tr('card_value')}${figure}`} fontSize={11} fontWeight={700} maxLines={1} figures={[figure]} />
     </div>
   );
 }

@@ -115,7 +115,7 @@ function NavigationBadge({ currentIndex }: { currentIndex: number }) {
         background: ACCENT,
       }}
     >
-      <TextWidget text={text} fontSize={9} />
+      <TextWidget text={text} fontSize={9} figure />
     </div>
   );
 }

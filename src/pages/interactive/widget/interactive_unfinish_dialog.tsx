@@ -66,7 +66,7 @@ function InteractiveUnfinishView({ rewardText, progress, onContinue, onExit }: I
                 <TextWidget text={tr('task_progress')} fontSize={13} color="#C9CAD0" />
               </div>
               <ImageWidget path="assets/images/interact_task_icon_coins.png" type={ImageWidgetType.asset} width={16} height={16} />
-              <TextWidget text={`+${rewardText}`} fontSize={15} fontWeight={700} color={ACCENT} />
+              <TextWidget text={`+${rewardText}`} fontSize={15} fontWeight={700} color={ACCENT} figure />
             </div>
           </div>
         </div>

@@ -43,7 +43,7 @@ function Podium({ rows }: { rows: readonly RankingList[] }) {
                 <TextWidget text={row?.nickname ?? tr('lucky_one')} fontSize={12} color="#282B34" textAlign="center" />
               </div>
               {row ? <TextWidget text={`${tr('event_introduction_valid')} ${row.validFriendsCount ?? 0}`} fontSize={10} color="#9A9CA3" textAlign="center" /> : null}
-              <TextWidget text={row ? money(row.rewardAmount) : tr('ranking_vacant')} fontSize={13} fontWeight={700} color="#FF194F" textAlign="center" />
+              <TextWidget text={row ? money(row.rewardAmount) : tr('ranking_vacant')} fontSize={13} fontWeight={700} color="#FF194F" textAlign="center" figure={row !== undefined} />
             </div>
           </div>
         );
@@ -71,7 +71,7 @@ export function InviteRankDetailPage() {
             <span style={{ alignSelf: 'flex-start', padding: `${w(2)} ${w(10)}`, borderRadius: w(12), background: 'rgba(255,255,255,0.25)', color: '#FFFFFF', fontSize: w(12) }}>
               {trp('ranking_pool', activity?.period ?? '')}
             </span>
-            <TextWidget text={trp('ranking_vent', prize)} fontSize={18} fontWeight={800} color="#FFFFFF" maxLines={3} />
+            <TextWidget text={trp('ranking_vent', prize)} fontSize={18} fontWeight={800} color="#FFFFFF" maxLines={3} figures={[prize]} />
             <div style={{ color: '#FFFFFF', fontSize: w(13) }}>
               {tr('reward_pepole')}:<b>{c.model?.totalWinners ?? 0}</b>
             </div>
@@ -88,7 +88,7 @@ export function InviteRankDetailPage() {
           <div style={{ position: 'relative' }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(8), padding: `${w(12)} ${w(10)} 0` }}>
               <Asset path="assets/images/invite_detail_icon_lttle.png" width={18} height={12} />
-              <TextWidget text={trp('cash_invite', prize)} fontSize={16} fontWeight={800} color="#C00E1E" maxLines={2} textAlign="center" />
+              <TextWidget text={trp('cash_invite', prize)} fontSize={16} fontWeight={800} color="#C00E1E" maxLines={2} textAlign="center" figures={[prize]} />
               <Asset path="assets/images/invite_detail_icon_rttle.png" width={18} height={12} />
             </div>
             {rows ? <Podium rows={rows} /> : null}

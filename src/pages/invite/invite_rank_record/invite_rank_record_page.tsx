@@ -6,6 +6,7 @@ import { useRoute } from '../../../framework/route_context';
 import { w } from '../../../framework/screen';
 import { tr, useLocale } from '../../../framework/translation';
 import { circularRadii, EpisodesIndicator } from '../../../common/widget/episodes_indicator';
+import { Figure } from '../../../common/widget/figure';
 import { TabBarWidget, TabPager } from '../../../common/widget/tab_bar_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { CustomTopBarWidget } from '../../../common/widget/top_bar_widget';
@@ -44,7 +45,9 @@ function InviteRankRecordTabPage({ type }: { type: InviteRankTabPageType }) {
           <div key={i} data-testid="rank-record-row" style={{ display: 'flex', padding: `${w(10)} ${w(12)}`, borderTop: i > 0 ? `${w(0.5)} solid #EEEEEE` : undefined, fontSize: w(13), color: '#282B34' }}>
             <span style={{ ...cols, textAlign: 'start' }}>{record.period ?? ''}</span>
             <span style={{ ...cols, textAlign: 'center' }}>{record.rank ?? 0}</span>
-            <span style={{ ...cols, textAlign: 'end', fontWeight: 700, color: PINK }}>{money(record.rewardAmount)}</span>
+            <span style={{ ...cols, textAlign: 'end', fontWeight: 700, color: PINK }}>
+              <Figure text={money(record.rewardAmount)} />
+            </span>
           </div>
         ))}
       </div>
@@ -69,7 +72,7 @@ export function InviteRankRecordPage() {
         </TransformWidget>
         <div data-testid="rank-record-total" style={{ position: 'absolute', inset: 0, padding: w(16), display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: w(4) }}>
           <TextWidget text={tr('cumulative_rewards')} fontSize={13} color="#FFFFFF" />
-          <TextWidget text={money(c.model?.totalRewards?.totalAmount)} fontSize={28} fontWeight={800} color="#FFFFFF" />
+          <TextWidget text={money(c.model?.totalRewards?.totalAmount)} fontSize={28} fontWeight={800} color="#FFFFFF" figure />
         </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, marginTop: w(12), paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>

@@ -38,7 +38,7 @@ describe('the reward pop-up', () => {
       void InviteRankRewardDialog.show(onClose, dialog('{"popup_data":{"popup_type":1,"total_reward_coins":1500}}'));
     });
     expect(screen.getAllByTestId('reward-block')).toHaveLength(2);
-    expect(screen.getByText('≈1.5K Coins')).toBeTruthy();
+    expect(screen.getAllByTestId('reward-block')[0].textContent).toContain('≈1.5K Coins');
     act(() => {
       expect(Nav.maybePop()).toBe(false);
       Nav.dismissByBarrier(Nav.stack.at(-1)!);

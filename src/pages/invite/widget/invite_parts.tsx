@@ -8,6 +8,7 @@ import { trp, trps } from '../../../common/extension/ex_string';
 import type { InviteRankDetailModel } from '../../../common/models/invite/invite_rank_detail_model';
 import type { CountdownTexts } from '../../../common/utils/rank_countdown';
 import { ColorUtils, type Color } from '../../../common/utils/color_utils';
+import { withFigures } from '../../../common/widget/figure';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { TextWidget, type TextStyle } from '../../../common/widget/text_widget';
 import { HighlightText } from '../../../common/widget/highlight_text';
@@ -59,7 +60,7 @@ const MARQUEE_SPEED = 60;
 const MARQUEE_GAP = 40;
 
 /** One line: cut with an ellipsis up to the limit, else running right to left at 60 points a second. */
-export function RankTitle({ text, color = '#FFFFFF', fontSize = 14 }: { text: string; color?: Color; fontSize?: number }) {
+export function RankTitle({ text, figures = [], color = '#FFFFFF', fontSize = 14 }: { text: string; figures?: readonly string[]; color?: Color; fontSize?: number }) {
   const measure = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState(0);
   const direction = useDirection();
@@ -70,7 +71,7 @@ export function RankTitle({ text, color = '#FFFFFF', fontSize = 14 }: { text: st
   if (!runs) {
     return (
       <div data-testid="rank-title" style={{ minWidth: 0, flex: '1 1 auto' }}>
-        <TextWidget text={text} color={color} fontSize={fontSize} fontWeight={500} />
+        <TextWidget text={text} color={color} fontSize={fontSize} fontWeight={500} figures={figures} />
       </div>
     );
   }
@@ -89,10 +90,10 @@ export function RankTitle({ text, color = '#FFFFFF', fontSize = 14 }: { text: st
         }}
       >
         <span ref={measure} style={{ ...item, paddingRight: 0 }}>
-          {text}
+          {withFigures(text, figures)}
         </span>
         <span style={{ width: w(MARQUEE_GAP), flexShrink: 0 }} />
-        <span style={item}>{text}</span>
+        <span style={item}>{withFigures(text, figures)}</span>
       </div>
     </div>
   );
@@ -208,7 +209,7 @@ export function RankBand({ detail, isTotal, onRecord, onRule, testPrefix, style 
       <span style={{ flexShrink: 0, padding: `${w(1)} ${w(6)}`, borderRadius: w(6), background: '#FFE500', color: '#C00E1E', fontSize: w(11), fontWeight: 700 }}>
         {tr(isTotal ? 'new_event' : 'today_title')}
       </span>
-      {detail ? <RankTitle text={rankTitle(detail, isTotal)} /> : <div style={{ flex: 1 }} />}
+      {detail ? <RankTitle text={rankTitle(detail, isTotal)} figures={[money(detail.activity?.totalPrize)]} /> : <div style={{ flex: 1 }} />}
       <Tap label="records" testId={`${testPrefix}-records`} onTap={onRecord}>
         <Asset path="assets/images/inviterank_icon_history.png" width={20} height={20} />
       </Tap>
@@ -223,7 +224,7 @@ export function RankBand({ detail, isTotal, onRecord, onRule, testPrefix, style 
 export function StandingPanel({ detail, height }: { detail: InviteRankDetailModel | undefined; height: number }) {
   const half = (value: string, label: string) => (
     <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <TextWidget text={value} fontSize={20} fontWeight={800} color="#DE001E" />
+      <TextWidget text={value} fontSize={20} fontWeight={800} color="#DE001E" figure />
       <TextWidget text={label} fontSize={11} color="#7A4B3A" />
     </div>
   );

@@ -52,8 +52,8 @@ function Block({ block }: { block: RewardBlock }) {
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8), marginBottom: w(10) }}>
-          <TextWidget text={block.amount} fontSize={26} fontWeight={800} color="#F02919" />
-          <TextWidget text={`≈${StringUtils.formatUserCoin(block.coins)} ${tr('reward_coins')}`} fontSize={12} color="#7A4B3A" />
+          <TextWidget text={block.amount} fontSize={26} fontWeight={800} color="#F02919" figure />
+          <TextWidget text={`≈${StringUtils.formatUserCoin(block.coins)} ${tr('reward_coins')}`} fontSize={12} color="#7A4B3A" figures={[`≈${StringUtils.formatUserCoin(block.coins)}`]} />
         </div>
       </div>
     </div>

@@ -59,10 +59,10 @@ const heading = { fontSize: 14, fontWeight: 700, color: '#282B34' } as const;
 const body = { fontSize: 13, color: '#5E6068', height: 1.4 } as const;
 const red = { color: '#FF174F' } as const;
 
-function Para({ text, values, maxLines }: { text: string; values: string[]; maxLines: number }) {
+function Para({ text, values, figures, maxLines }: { text: string; values: string[]; figures?: string[]; maxLines: number }) {
   return (
     <div style={{ marginTop: w(6) }}>
-      <HighlightText text={text} highlight={values} style={body} highlightStyle={red} maxLines={maxLines} />
+      <HighlightText text={text} highlight={values} style={body} highlightStyle={red} maxLines={maxLines} figures={figures} />
     </div>
   );
 }
@@ -87,7 +87,7 @@ function RulePage({ detail, inviteCoins, onScroll }: { detail: InviteRankDetailM
         const rank = rankText(row);
         const amount = row.rewardAmount ?? '0';
         return (
-          <Para key={i} text={trps('event_introduction_2', [rank, amount])} values={[trp('top_ramking', rank), `$${amount}`]} maxLines={5} />
+          <Para key={i} text={trps('event_introduction_2', [rank, amount])} values={[trp('top_ramking', rank), `$${amount}`]} figures={[`$${amount}`]} maxLines={5} />
         );
       })}
       <Para text={trp('event_introduction_3', inviteCoins)} values={[String(inviteCoins)]} maxLines={5} />

@@ -52,7 +52,7 @@ export function CoinCard({ coins, cashLine, picture, height, testId, coinsTestId
         </span>
         {cashLine !== undefined ? (
           <span data-testid={`${coinsTestId}-cash`}>
-            <TextWidget text={cashLine} fontSize={12} color={DIM} />
+            <TextWidget text={cashLine} fontSize={12} color={DIM} figure />
           </span>
         ) : null}
       </div>

@@ -7,6 +7,7 @@ import type { GiftCardRecentList } from '../../../common/models/gift_card/gift_c
 import type { WithdrawRecentList } from '../../../common/models/withdraw/withdraw_index_model';
 import { Routes } from '../../../common/routers/routes';
 import { ColorUtils } from '../../../common/utils/color_utils';
+import { withFigures } from '../../../common/widget/figure';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { MarqueeStepper } from './marquee_stepper';
 import { getSpan } from './withdraw_fill_rules';
@@ -66,7 +67,8 @@ function MarqueeLine({ item, lineHeight, runs, align }: { item: RecentRow; lineH
         <span style={{ fontSize: w(12), overflow: 'hidden', textOverflow: 'clip' }}>
           {runs.map((run, i) => (
             <span key={i} style={{ color: run.color }}>
-              {run.text}
+              {/* The card name is the server's, in its own direction: a figure in it ("Amazon $5") stays in it. */}
+              {run.text === item.cardName ? <bdi>{run.text}</bdi> : withFigures(run.text, [amountOf(item)])}
             </span>
           ))}
         </span>
@@ -87,7 +89,14 @@ function Marquee({ hostRoute, lineHeight, count, children }: { hostRoute: string
   const [offset, setOffset] = useState({ px: 0, ms: 0 });
   const stepper = useRef<MarqueeStepper | null>(null);
   useEffect(() => {
-    const s = new MarqueeStepper(hostRoute, lineHeight, count, (to, ms) => setOffset({ px: to, ms }));
+    // Where the lines stand after the last move: a scroll to where a jump has just put them is no move, so
+    // the wrap's jump to the first line is not undone into a scroll back through every line.
+    let at = 0;
+    const scroll = (to: number, ms: number): void => {
+      setOffset({ px: to, ms: to === at ? 0 : ms });
+      at = to;
+    };
+    const s = new MarqueeStepper(hostRoute, lineHeight, count, scroll);
     stepper.current = s;
     return () => {
       s.dispose();
@@ -101,8 +110,7 @@ function Marquee({ hostRoute, lineHeight, count, children }: { hostRoute: string
     <div data-testid="marquee" style={{ height: w(lineHeight), overflow: 'hidden', position: 'relative' }}>
       <div
         data-testid="marquee-lines"
-        data-offset={offset.px}
-        style={{ transform: `translateY(-${w(offset.px)})`, transition: offset.ms > 0 ? `transform ${offset.ms}ms linear` : 'none' }}
+        style={{ transform: `translateY(${w(-offset.px)})`, transition: offset.ms > 0 ? `transform ${offset.ms}ms linear` : 'none' }}
       >
         {children}
       </div>

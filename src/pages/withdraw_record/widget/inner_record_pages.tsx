@@ -70,13 +70,13 @@ function RowBlockGeX({ record, status }: { record: CoinRecordModel | WithdrawRec
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(10) }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(6) }}>
-        <TextWidget text={record.title ?? ''} fontSize={14} fontWeight={700} maxLines={1} />
+        <TextWidget text={record.title ?? ''} fontSize={14} fontWeight={700} maxLines={1} dir="auto" />
         <TextWidget text={record.createDate ?? ''} fontSize={12} color={DIM} maxLines={1} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: w(6), flexShrink: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
           <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={16} height={16} />
-          <TextWidget text={record.sub ?? ''} fontSize={14} fontWeight={700} color={GOLD} />
+          <TextWidget text={record.sub ?? ''} fontSize={14} fontWeight={700} color={GOLD} figure />
         </div>
         {status}
       </div>
@@ -104,7 +104,7 @@ export function OrderRecordRow({ record }: { record: WithdrawRecordModel }) {
       />
       {reason !== '' ? (
         <div data-testid="record-refuse" style={{ marginTop: w(10), padding: `${w(8)} ${w(10)}`, borderRadius: r(6), background: REFUSE_BACKGROUND }}>
-          <TextWidget text={reason} fontSize={12} color={REFUSE} maxLines={1000} />
+          <TextWidget text={reason} fontSize={12} color={REFUSE} maxLines={1000} dir="auto" />
         </div>
       ) : null}
     </>

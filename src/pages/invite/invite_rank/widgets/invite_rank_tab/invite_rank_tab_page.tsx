@@ -41,7 +41,7 @@ export function RankRow({ row, index }: { row: RankingList; index: number }) {
         <TextWidget text={row.nickname ?? ''} fontSize={14} color="#282B34" />
         <TextWidget text={`${tr('event_introduction_valid')} ${row.validFriendsCount ?? 0}`} fontSize={11} color="#9A9CA3" />
       </div>
-      <TextWidget text={money(row.rewardAmount)} fontSize={14} fontWeight={700} color={ROW_RED} />
+      <TextWidget text={money(row.rewardAmount)} fontSize={14} fontWeight={700} color={ROW_RED} figure />
     </div>
   );
 }
