@@ -115,6 +115,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     test("the home's and the feed's play triangles point right; the feed's forward arrow follows the reading direction", async ({ page }) => {
       await page.getByTestId('nav-0').tap();
+      // The bottom bar's "For you" is a play triangle too; the home's house may turn round with the layout.
+      expect(await drawnFacing(page.getByTestId('nav-1').locator('img'))).toBe(1);
       const play = page.getByTestId('banner-play').locator('img').first();
       await expect(play).toBeVisible();
       expect(await drawnFacing(play)).toBe(1);

@@ -14,11 +14,13 @@ export interface NavigationItemModel {
   titleKey: string;
   icon: string;
   selectedIcon: string;
+  /** A media glyph (the play triangle of "For you") keeps its direction in right-to-left layouts. */
+  keepsDirection?: boolean;
 }
 
 export const homeNavigationItems: readonly NavigationItemModel[] = Object.freeze([
   { titleKey: 'home_1', icon: 'assets/images/nav_icon_home_default.png', selectedIcon: 'assets/images/nav_icon_home_current.png' },
-  { titleKey: 'home_2', icon: 'assets/images/nav_icon_foryou_default.png', selectedIcon: 'assets/images/nav_icon_foryou_current.png' },
+  { titleKey: 'home_2', icon: 'assets/images/nav_icon_foryou_default.png', selectedIcon: 'assets/images/nav_icon_foryou_current.png', keepsDirection: true },
   { titleKey: 'home_3', icon: 'assets/images/nav_icon_earn_default.png', selectedIcon: 'assets/images/nav_icon_earn_current.png' },
   { titleKey: 'home_5', icon: 'assets/images/nav_icon_profile_default.png', selectedIcon: 'assets/images/nav_icon_profile_current.png' },
 ]);
@@ -55,11 +57,8 @@ export function NavigationTab({ currentIndex, items, onTap }: NavigationTabProps
     >
       {items.map((item, index) => {
         const current = index === currentIndex;
-        const icon = (
-          <TransformWidget>
-            <ImageWidget path={current ? item.selectedIcon : item.icon} type={ImageWidgetType.asset} width={24} height={24} />
-          </TransformWidget>
-        );
+        const image = <ImageWidget path={current ? item.selectedIcon : item.icon} type={ImageWidgetType.asset} width={24} height={24} />;
+        const icon = item.keepsDirection ? image : <TransformWidget>{image}</TransformWidget>;
         return (
           <div
             key={item.titleKey}
