@@ -39,21 +39,23 @@ async function send(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEn
 
 /**
  * One finger along `points`: down on the first, a move to each next one every `interval` ms, up on the
- * last after `holdMs` (0: lifted while still moving, as a flick ends).
+ * last after `holdMs` (0: lifted while still moving, as a flick ends). The events go out on the finger's
+ * clock, each at its own time, not when the page has handled the one before: a page that is slow to
+ * handle a move sees the next ones queued behind it, as on a phone.
  */
 export async function touchPath(page: Page, points: Point[], { interval = FRAME_MS, holdMs = 0 } = {}): Promise<void> {
   if (points.length === 0) throw new Error('a touch needs a point');
   const cdp = await session(page);
-  await send(cdp, 'touchStart', points[0]);
-  let last = Date.now();
-  for (const point of points.slice(1)) {
-    await pause(Math.max(0, interval - (Date.now() - last)));
-    last = Date.now();
-    await send(cdp, 'touchMove', point);
+  const sent: Promise<void>[] = [send(cdp, 'touchStart', points[0])];
+  const start = performance.now();
+  const at = (ms: number) => pause(Math.max(0, start + ms - performance.now()));
+  for (let i = 1; i < points.length; i++) {
+    await at(i * interval);
+    sent.push(send(cdp, 'touchMove', points[i]));
   }
-  if (holdMs > 0) await pause(holdMs);
-  else await pause(Math.max(0, interval - (Date.now() - last)));
-  await send(cdp, 'touchEnd');
+  await at((points.length - 1) * interval + (holdMs > 0 ? holdMs : interval));
+  sent.push(send(cdp, 'touchEnd'));
+  await Promise.all(sent);
 }
 
 /** Points from `from` that move by each of `deltas` in turn along one axis (negative: up or to the left). */
