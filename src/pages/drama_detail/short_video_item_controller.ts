@@ -199,6 +199,10 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
     }
   };
 
+  get hasFocus(): boolean {
+    return this.isFocus.value;
+  }
+
   onFocusLost = (): void => {
     this.lastPlayState = this.playerController.playStateNotifier.value;
     this.pause();

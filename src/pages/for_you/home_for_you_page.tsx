@@ -34,7 +34,7 @@ function FeedContent({ c }: { c: HomeForYouController }) {
         <VerticalPager
           count={c.itemList.length}
           initialPage={c.currentIndex}
-          preload={0}
+          preload={1}
           bounce={false}
           onBind={(binding) => (c.pager = binding)}
           onPosition={(position) => c.onPageChanged(position)}
