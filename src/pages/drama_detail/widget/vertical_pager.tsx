@@ -28,7 +28,7 @@ export interface VerticalPagerProps {
 }
 
 /** Whether page `index` is built while the pager rests on page `rest`. */
-export function isBuilt(index: number, rest: number, preload: number): boolean {
+function isBuilt(index: number, rest: number, preload: number): boolean {
   return Math.abs(index - rest) <= preload;
 }
 
@@ -47,8 +47,8 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
 
   useEffect(() => () => latest.current.onBind(null), []);
 
-  // Also when a finger stops a page sliding in (Swiper then ends the transition), so the pages around
-  // it are there for that finger to drag in.
+  // The pager came to rest: the built pages follow. Also when a finger stops a page sliding in (Swiper
+  // then ends the transition), so the pages around it are there for that finger to drag in.
   const settle = (): void => {
     const s = swiperRef.current;
     if (!s || s.destroyed || s.animating) return;
