@@ -1,9 +1,9 @@
 // Flicks as a finger makes them (CDP touch, one move a frame) on the feed and on the drama page: each
-// speed profile turns the page; the page coming in is ready before the finger comes, is asked to play
+// speed profile turns the page, as a slow drag of 20-pixel steps does; the page coming in is ready before the finger comes, is asked to play
 // while it still slides in (not once it has settled), and plays on, while the page going out is paused.
 import { expect, test, type Page } from '@playwright/test';
 import { control, openFeed, openRoute, signInTestUser, stampStartupPopups } from './support';
-import { FLICKS, flick } from './touch';
+import { FLICKS, flick, slowDrag } from './touch';
 
 // The phone of the review: device scale 2.
 test.use({ deviceScaleFactor: 2 });
@@ -71,25 +71,33 @@ function watchPlayStart(page: Page, pager: Pager, n: number): Promise<void> {
   );
 }
 
+type Gesture = (page: Page) => Promise<void>;
+
+/** The gestures that turn a page: the flick profiles, then a slow drag past the middle. */
+const GESTURES: [string, Gesture][] = [
+  ...Object.entries(FLICKS).map(([profile, deltas]): [string, Gesture] => [`flick ${profile}`, (page) => flick(page, { deltas })]),
+  ['slow drag', (page) => slowDrag(page, { fromY: 650, toY: 200 })],
+];
+
 for (const pager of PAGERS) {
-  test(`every flick profile turns ${pager.name}; the page coming in plays as it slides in, the one going out pauses`, async ({ page }, info) => {
+  test(`every flick profile and a slow drag turn ${pager.name}; the page coming in plays as it slides in, the one going out pauses`, async ({ page }, info) => {
     const deviceId = `flick-${info.testId}-${info.repeatEachIndex}`;
     await stampStartupPopups(page);
     await signInTestUser(page, { deviceId });
     let shown = await pager.open(page, deviceId);
     await expect.poll(async () => (await video(page, pager, shown))?.time ?? 0, { timeout: 20_000 }).toBeGreaterThan(0.5);
 
-    for (const [profile, deltas] of Object.entries(FLICKS)) {
-      await test.step(profile, async () => {
+    for (const [gesture, turn] of GESTURES) {
+      await test.step(gesture, async () => {
         const next = shown + 1;
         // The next page stands ready, its first picture loaded, before the finger comes.
         await expect.poll(async () => (await video(page, pager, next))?.frame ?? false, { timeout: 20_000 }).toBe(true);
         await watchPlayStart(page, pager, next);
 
-        await flick(page, { deltas });
+        await turn(page);
 
         await expect.poll(() => pageOnScreen(page, pager)).toBe(String(next));
-        // Asked to play while still below the top of the screen: when the flick turned it, not when it settled.
+        // Asked to play while still below the top of the screen: when the gesture turned it, not when it settled.
         await expect.poll(() => page.evaluate(() => (window as unknown as { playAskedAtTop?: number }).playAskedAtTop ?? null)).not.toBeNull();
         expect(await page.evaluate(() => (window as unknown as { playAskedAtTop: number }).playAskedAtTop)).toBeGreaterThan(0);
         await expect.poll(async () => (await video(page, pager, next))?.paused, { timeout: 10_000 }).toBe(false);
