@@ -23,7 +23,7 @@ function config(production: boolean): UserConfig {
       // The app runs in Chromium, which preloads modules itself: the polyfill would only add to the first screen.
       modulePreload: { polyfill: false },
       rollupOptions: {
-        input: harness ? { main: 'index.html', harness: 'e2e/harness/index.html', uiKit: 'e2e/harness/ui_kit.html', playback: 'e2e/harness/playback.html', player: 'e2e/harness/player.html' } : { main: 'index.html' },
+        input: harness ? { main: 'index.html', harness: 'e2e/harness/index.html', uiKit: 'e2e/harness/ui_kit.html', playback: 'e2e/harness/playback.html', player: 'e2e/harness/player.html', pager: 'e2e/harness/pager.html' } : { main: 'index.html' },
       },
     },
     server: { host: '127.0.0.1' },

@@ -1,7 +1,8 @@
 // The drama page: opened from the feed's bar at that episode and second, the interstitials between
 // episodes and on leaving, its episodes, speed and resolution sheets, and the share sheet's targets.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, control, openFeed, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, swipe, videoPlaying, videoTime } from './support';
+import { baseUrl, control, openFeed, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, videoPlaying, videoTime } from './support';
+import { flick, slowDrag, tap } from './touch';
 
 const feedItem = (page: Page, index: number) => page.locator(`[data-testid="for-you-item"][data-index="${index}"]`);
 const episode = (page: Page, n: number) => page.locator(`[data-testid="short-video-item"][data-episode="${n}"]`);
@@ -18,7 +19,7 @@ test("a tap on the feed's bar opens the drama page at that episode and second", 
   await openFeed(page);
   const first = feedItem(page, 0);
   await expect.poll(() => videoTime(first), { timeout: 20_000 }).toBeGreaterThan(2);
-  await first.getByTestId('for-you-bottom').click();
+  await tap(page, first.getByTestId('for-you-bottom'));
   await expect(page.locator('[data-route="/drama_detail"]')).toBeVisible();
   const playing = page.locator('[data-testid="short-video-item"]').filter({ has: page.locator('video') });
   await expect.poll(() => videoTime(page.locator('[data-route="/drama_detail"] [data-testid="short-video-item"]').first()), { timeout: 20_000 }).toBeGreaterThan(2);
@@ -45,13 +46,13 @@ test('back from the next episode shows the leaving interstitial; after it the fe
   await expect.poll(() => starts.length).toBeGreaterThan(0);
   const shortId = starts[0].shortId;
 
-  await item.getByTestId('for-you-bottom').click();
+  await tap(page, item.getByTestId('for-you-bottom'));
   const first = episode(page, 1);
   await expect.poll(() => videoPlaying(first), { timeout: 20_000 }).toBe(true);
   // Opened where the feed was, not from the start.
   expect(await videoTime(first)).toBeGreaterThanOrEqual(29);
 
-  await swipe(page, { fromY: 600, toY: 150 });
+  await flick(page);
   const second = episode(page, 2);
   await expect.poll(() => videoPlaying(second), { timeout: 20_000 }).toBe(true);
   await expect.poll(() => videoTime(second), { timeout: 20_000 }).toBeGreaterThan(3);
@@ -89,7 +90,7 @@ test('with no episodes skipped, none to wait for and no interval, each swipe sho
   const first = episode(page, 1);
   await expect.poll(() => videoPlaying(first), { timeout: 20_000 }).toBe(true);
 
-  await swipe(page, { fromY: 600, toY: 150 });
+  await flick(page);
   const ad = page.getByTestId('ad-simulator');
   await expect(ad).toBeVisible({ timeout: 10_000 });
   await expect(ad).toHaveAttribute('data-ad-kind', 'interstitial');
@@ -108,7 +109,7 @@ test('with no episodes skipped, none to wait for and no interval, each swipe sho
   expect(await videoPlaying(first)).toBe(false);
 
   // No minimum time between two: the very next swipe shows one again.
-  await swipe(page, { fromY: 600, toY: 150 });
+  await flick(page);
   await expect(ad).toBeVisible({ timeout: 10_000 });
   const third = episode(page, 3);
   await expect.poll(() => videoPlaying(third)).toBe(false);
@@ -150,7 +151,7 @@ test('2.0x sets the rate, holds on the next episode, is 1.0 after leaving; "640P
   await page.getByTestId('play-speed-cell-4').click();
   await expect.poll(() => rate(first)).toBe(2);
 
-  await swipe(page, { fromY: 600, toY: 150 });
+  await flick(page);
   const second = episode(page, 2);
   await expect.poll(() => videoPlaying(second), { timeout: 20_000 }).toBe(true);
   await expect.poll(() => rate(second)).toBe(2);
@@ -247,7 +248,7 @@ test('past the last episode the recommended drama plays after "content_ended"; w
   await openRoute(page, '/drama_detail', { shortId: 1007, episodes: 6 });
   await expect.poll(() => videoTime(episode(page, 6)), { timeout: 20_000 }).toBeGreaterThan(2);
   const ended = await countToasts(page, 'Current content ended. Next short drama recommended.');
-  await swipe(page, { fromY: 600, toY: 150 });
+  await flick(page);
   await expect.poll(ended).toBe(1);
   const next = episode(page, 1);
   await expect.poll(() => videoPlaying(next), { timeout: 20_000 }).toBe(true);
@@ -261,7 +262,7 @@ test('past the last episode the recommended drama plays after "content_ended"; w
   if (await closeAd.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await closeAd.click();
   await openRoute(page, '/drama_detail', { shortId: 1014, episodes: 10 });
   await expect.poll(() => videoTime(episode(page, 10)), { timeout: 20_000 }).toBeGreaterThan(2);
-  await swipe(page, { fromY: 600, toY: 150 });
+  await flick(page);
   await expect(page.locator('[data-route="/drama_detail"]')).toHaveCount(0);
 });
 
@@ -270,7 +271,7 @@ test('an overscroll on episode 1 toasts once; a favourite toasts and shows on ev
   const item = feedItem(page, 0);
   await expect.poll(() => videoPlaying(item), { timeout: 20_000 }).toBe(true);
   await expect(item.getByTestId('for-you-collect-text')).toHaveAttribute('data-collected', 'false');
-  await item.getByTestId('for-you-bottom').click();
+  await tap(page, item.getByTestId('for-you-bottom'));
   const first = page.locator('[data-route="/drama_detail"] [data-testid="short-video-item"]').first();
   await expect.poll(() => videoPlaying(first), { timeout: 20_000 }).toBe(true);
   const episodeNo = Number(await first.getAttribute('data-episode'));
@@ -279,7 +280,7 @@ test('an overscroll on episode 1 toasts once; a favourite toasts and shows on ev
   await first.getByTestId('episode-collect').click();
   await expect.poll(favourites).toBe(1);
   for (const text of await page.locator('[data-route="/drama_detail"] [data-testid="episode-collect-text"]').all()) await expect(text).toHaveAttribute('data-collected', 'true');
-  await swipe(page, { fromY: 600, toY: 150 });
+  await flick(page);
   const following = episode(page, episodeNo + 1);
   await expect.poll(() => videoPlaying(following), { timeout: 20_000 }).toBe(true);
   await expect(following.getByTestId('episode-collect-text')).toHaveAttribute('data-collected', 'true');
@@ -294,7 +295,7 @@ test('an overscroll on episode 1 toasts once; a favourite toasts and shows on ev
   const one = episode(page, 1);
   await expect.poll(() => videoPlaying(one), { timeout: 20_000 }).toBe(true);
   const overscrolls = await countToasts(page, 'Currently on Episode 1');
-  await swipe(page, { fromY: 200, toY: 650, steps: 20 });
+  await slowDrag(page, { fromY: 200, toY: 650 });
   await expect.poll(overscrolls).toBe(1);
   await page.waitForTimeout(1_500);
   expect(await overscrolls()).toBe(1);

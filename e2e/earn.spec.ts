@@ -3,7 +3,7 @@
 // rating dialog, and the invite code.
 import { expect, test, type Page } from '@playwright/test';
 import { addWatchProgress, baseUrl, collectFatalErrors, control, countCalls, openRoute, signInTestUser, stampStartupPopups } from './support';
-import { tap } from './touch';
+import { pullDown, tap } from './touch';
 
 let deviceId = '';
 test.beforeEach(({ page: _ }, info) => {
@@ -93,12 +93,8 @@ test('a minute of watching makes the first watch step claimable; the drama row c
   await addWatchProgress(deviceId, { watchSeconds: 60 });
   await page.getByTestId('earn-list').evaluate((el) => el.scrollTo(0, 0));
   // A pull at the top of the list reloads it.
-  await page.getByTestId('earn-list').evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(100)] }));
-    for (let y = 110; y <= 300; y += 10) el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(y)] }));
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
-  });
+  const list = (await page.getByTestId('earn-list').boundingBox())!;
+  await pullDown(page, { x: 100, fromY: list.y + list.height / 3 });
   const steps = row(page, 'drama').getByTestId('episodes-step');
   await expect(steps.first()).toHaveAttribute('data-finished', '2');
   await expect(rowButton(page, 'drama')).toHaveAttribute('data-state', '2');

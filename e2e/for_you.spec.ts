@@ -2,7 +2,8 @@
 // the next item and stops the first, an item that ends opens the drama page at the next episode, and a
 // drag on the bar previews and seeks while a slip does not.
 import { expect, test, type Page } from '@playwright/test';
-import { openFeed, collectFatalErrors, dragBy, signInTestUser, stampStartupPopups, swipe, videoPlaying, videoTime } from './support';
+import { openFeed, collectFatalErrors, signInTestUser, stampStartupPopups, videoPlaying, videoTime } from './support';
+import { dragX, flick, press, tap } from './touch';
 
 const item = (page: Page, index: number) => page.locator(`[data-testid="for-you-item"][data-index="${index}"]`);
 
@@ -16,13 +17,13 @@ test('the feed plays its first item, pauses and resumes on taps, and a swipe up 
   await openFeed(page);
   const first = item(page, 0);
   await expect.poll(() => videoTime(first), { timeout: 20_000 }).toBeGreaterThan(0.5);
-  await first.getByTestId('kr-player-tap').click();
+  await tap(page, first.getByTestId('kr-player-tap'));
   await expect(first.getByTestId('kr-pause-icon')).toBeVisible();
   expect(await videoPlaying(first)).toBe(false);
-  await first.getByTestId('kr-player-tap').click();
+  await tap(page, first.getByTestId('kr-player-tap'));
   await expect.poll(() => videoPlaying(first)).toBe(true);
 
-  await swipe(page, { fromY: 700, toY: 100, steps: 30 });
+  await flick(page);
   const second = item(page, 1);
   await expect.poll(() => videoTime(second), { timeout: 20_000 }).toBeGreaterThan(0.5);
   await expect.poll(() => videoPlaying(first)).toBe(false);
@@ -36,17 +37,16 @@ test('a drag on the bar previews the target and seeks on release; a 5-pixel slip
   const bar = first.getByTestId('for-you-bottom');
 
   const before = await videoTime(first);
-  await dragBy(page, bar, 5);
+  await dragX(page, bar, 5);
   await page.waitForTimeout(300);
   expect(Math.abs((await videoTime(first)) - before)).toBeLessThan(2);
   await expect(page.locator('[data-route="/drama_detail"]')).toHaveCount(0);
 
   const box = (await bar.boundingBox())!;
-  await page.mouse.move(box.x + 60, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 260, box.y + box.height / 2, { steps: 8 });
+  const finger = await press(page, { x: box.x + 60, y: box.y + box.height / 2 });
+  await finger.moveBy(200, 0);
   await expect(first.getByTestId('seek-preview')).toHaveText(/^\d\d:\d\d \/ \d\d:\d\d$/);
-  await page.mouse.up();
+  await finger.lift();
   await expect.poll(() => videoTime(first), { timeout: 10_000 }).toBeGreaterThan(before + 15);
 });
 

@@ -1,6 +1,7 @@
 // The framework in a real browser: the root, the stack with pages kept mounted, dialogs and the system back.
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl } from './support';
+import { tap } from './touch';
 
 test.use({ viewport: { width: 375, height: 811 } });
 
@@ -50,7 +51,7 @@ test('a dialog closes on Escape, on the browser back and on a barrier tap, and l
   for (const close of [
     () => page.keyboard.press('Escape'),
     () => page.goBack(),
-    () => page.mouse.click(8, 8),
+    () => tap(page, { x: 8, y: 8 }),
   ]) {
     await page.getByRole('button', { name: 'Open dialog' }).click();
     await expect(dialog).toBeVisible();
@@ -70,7 +71,7 @@ test('a dialog that may not be dismissed refuses back and keeps the browser hist
 
   await page.keyboard.press('Escape');
   await page.goBack();
-  await page.mouse.click(8, 8);
+  await tap(page, { x: 8, y: 8 });
   await expect(dialog).toBeVisible();
 
   await dialog.getByRole('button', { name: 'Close dialog' }).click();
@@ -97,7 +98,7 @@ test('a sheet may close on back but not on a barrier tap; the root may take the 
   const sheet = page.getByTestId('back-sheet');
   await page.getByRole('button', { name: 'Open back-only sheet' }).click();
   await expect(sheet).toBeVisible();
-  await page.mouse.click(8, 8);
+  await tap(page, { x: 8, y: 8 });
   await expect(sheet).toBeVisible();
   await page.goBack();
   await expect(sheet).toHaveCount(0);

@@ -2,6 +2,7 @@
 // ranking card's countdown, the ranking pages and the invitation record; and a guest's invite.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { addWatchProgress, baseUrl, collectFatalErrors, deliverAppLink, openRoute, signInTestUser, stampStartupPopups, useDeviceId } from './support';
+import * as finger from './touch';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -210,7 +211,7 @@ test('the invitation record lists both tabs and closes on back, not on a tap out
   await expect(id(page, 'invite-record-list-reward').getByTestId('invite-record-row')).toHaveCount(2);
   await id(page, 'invite-record-tabs').getByRole('tab', { name: 'Not rewarded' }).tap();
   await expect(id(page, 'invite-record-list-noReward').getByTestId('invite-record-row')).toHaveCount(1);
-  await page.mouse.click(5, 5);
+  await finger.tap(page, { x: 5, y: 5 });
   await expect(dialog).toBeVisible();
   await page.goBack();
   await expect(dialog).toHaveCount(0);

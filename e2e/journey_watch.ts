@@ -2,7 +2,8 @@
 // starts on the home after the start-up pop-ups and ends there, in the journey's own language.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { closeAdIfShown, route, storedWatchCoinRecord, type Journey } from './journey_support';
-import { swipe, videoPlaying, videoTime } from './support';
+import { videoPlaying, videoTime } from './support';
+import { flick, press } from './touch';
 
 const PLAYBACK = { timeout: 20_000 };
 /** The simulated Google account the journey signs in with; its nickname is its e-mail's local part. */
@@ -71,13 +72,11 @@ async function watchRewardedAd(j: Journey): Promise<void> {
 async function dragForward(page: Page, bar: Locator, rtl: boolean): Promise<void> {
   const box = (await bar.boundingBox())!;
   const y = box.y + box.height / 2;
+  const finger = await press(page, { x: rtl ? box.x + box.width - 60 : box.x + 60, y });
   // About a quarter of the screen: a lap still fits in what is left of the episode afterwards.
-  const [from, to] = rtl ? [box.x + box.width - 60, box.x + box.width - 160] : [box.x + 60, box.x + 160];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 8 });
+  await finger.moveBy(rtl ? -100 : 100, 0);
   await expect(bar.getByTestId('seek-preview')).toHaveText(/^\d\d:\d\d \/ \d\d:\d\d$/);
-  await page.mouse.up();
+  await finger.lift();
 }
 
 /** Settings, opened from the profile tab's menu, then its language page. */
@@ -109,7 +108,7 @@ export async function watchAndEarn(j: Journey): Promise<void> {
     await expect.poll(() => videoTime(first), PLAYBACK).toBeGreaterThan(0.5);
     const firstDrama = (await nextStart(plays, 0)).shortId;
     const mark = plays.length;
-    await swipe(page, { fromY: 700, toY: 100, steps: 30 });
+    await flick(page);
     const second = feedItem(page, 1);
     await expect.poll(() => videoTime(second), PLAYBACK).toBeGreaterThan(0.5);
     await expect.poll(() => videoPlaying(first)).toBe(false);

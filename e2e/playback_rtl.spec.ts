@@ -3,6 +3,7 @@
 // left seeks forward.
 import { expect, test, type Locator } from '@playwright/test';
 import { openFeed, openRoute, signInTestUser, stampStartupPopups, videoTime } from './support';
+import { press } from './touch';
 
 test.use({ locale: 'ar-EG' });
 
@@ -59,10 +60,9 @@ test('in ar_EG the video covers the screen, a subtitle reads in its own directio
   const bar = ep.getByTestId('play-bottom');
   const box = (await bar.boundingBox())!;
   const before = await videoTime(ep);
-  await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 260, box.y + box.height / 2, { steps: 8 });
+  const finger = await press(page, { x: box.x + box.width - 60, y: box.y + box.height / 2 });
+  await finger.moveBy(-200, 0);
   await expect(ep.getByTestId('seek-preview')).toHaveText(/^\d\d:\d\d \/ \d\d:\d\d$/);
-  await page.mouse.up();
+  await finger.lift();
   await expect.poll(() => videoTime(ep), { timeout: 10_000 }).toBeGreaterThan(before + 15);
 });

@@ -2,7 +2,7 @@
 // kit: the user row, the copied id, the seeded lists with their edit state and edit pages, the chest claim.
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, collectFatalErrors, seedLibrary, signInTestUser, stampStartupPopups, useDeviceId } from './support';
-import { pullDown, tap } from './touch';
+import { dragX, pullDown, tap } from './touch';
 
 let deviceId = '';
 test.beforeEach(async ({ page }, info) => {
@@ -20,13 +20,9 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page.getByTestId('profile-user-row')).toBeVisible();
 }
 
-/** A horizontal swipe over the lists, as touches. */
-async function swipeLeft(page: Page): Promise<void> {
-  await page.getByTestId('profile-list-scroll').evaluate((el) => {
-    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 600 });
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(300)], changedTouches: [touch(300)] }));
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(80)] }));
-  });
+/** A horizontal swipe of a finger over the lists, to the left. */
+function swipeLeft(page: Page): Promise<void> {
+  return dragX(page, { x: 300, y: 600 }, -220);
 }
 
 test('a guest reads as "Guest" and the uid, and the row opens the login sheet', async ({ page }) => {

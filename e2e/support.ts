@@ -164,26 +164,6 @@ export function deliverAppLink(page: Page, link: string): Promise<void> {
   }, link);
 }
 
-/** A vertical swipe with the mouse's pointer from `fromY` to `toY` at x `x`, in steps, as a finger would. */
-export async function swipe(page: Page, { x = 187, fromY, toY, steps = 12 }: { x?: number; fromY: number; toY: number; steps?: number }): Promise<void> {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, toY, { steps });
-  await page.mouse.up();
-}
-
-/** A horizontal drag by `dx` pixels starting at the middle of `target`. */
-export async function dragBy(page: Page, target: Locator, dx: number, steps = 8): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to drag');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps });
-  await page.mouse.up();
-}
-
 /** The playing position in seconds of the `<video>` in `scope`; 0 while there is none (it never waits for one). */
 export function videoTime(scope: Locator): Promise<number> {
   return scope.locator('video').evaluateAll((vs) => (vs[0] as HTMLVideoElement | undefined)?.currentTime ?? 0);

@@ -8,6 +8,13 @@ export type Point = { x: number; y: number };
 export const FRAME_MS = 16;
 
 /**
+ * How long a finger takes, after a drag, to come down again elsewhere. Chromium drops the click of a tap
+ * that lands within 300 ms of the end of a drag it did not pan for (touch-action held it, as on the seek
+ * bars); no finger gets to another control that quickly anyway.
+ */
+const AFTER_DRAG_MS = 350;
+
+/**
  * Flick profiles: each number is how far the finger moves in one frame. Each of them turns a bare
  * vertical pager; they are the speeds a review saw fail.
  */
@@ -30,12 +37,35 @@ function session(page: Page): Promise<CDPSession> {
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-async function send(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: at ? [{ x: Math.round(at.x), y: Math.round(at.y), id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
-  });
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+function send(cdp: CDPSession, type: TouchType, at?: Point): Promise<void> {
+  return cdp
+    .send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? [{ x: Math.round(at.x), y: Math.round(at.y), id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+    })
+    .then(() => undefined);
 }
+
+/**
+ * Sends each event `after` ms past the one before, on the finger's own clock: each goes out at its time,
+ * not when the page has handled the one before, so a page slow to handle a move sees the next ones queued
+ * behind it, as on a phone. Resolves once the page has had them all.
+ */
+async function onClock(cdp: CDPSession, events: { type: TouchType; at?: Point; after: number }[]): Promise<void> {
+  const sent: Promise<void>[] = [];
+  const start = performance.now();
+  let due = 0;
+  for (const { type, at, after } of events) {
+    due += after;
+    await pause(Math.max(0, start + due - performance.now()));
+    sent.push(send(cdp, type, at));
+  }
+  await Promise.all(sent);
+}
+
+const movesTo = (points: Point[], interval: number) => points.map((at) => ({ type: 'touchMove' as const, at, after: interval }));
 
 /**
  * One finger along `points`: down on the first, a move to each next one every `interval` ms, up on the
@@ -44,16 +74,33 @@ async function send(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEn
 export async function touchPath(page: Page, points: Point[], { interval = FRAME_MS, holdMs = 0 } = {}): Promise<void> {
   if (points.length === 0) throw new Error('a touch needs a point');
   const cdp = await session(page);
-  await send(cdp, 'touchStart', points[0]);
-  let last = Date.now();
-  for (const point of points.slice(1)) {
-    await pause(Math.max(0, interval - (Date.now() - last)));
-    last = Date.now();
-    await send(cdp, 'touchMove', point);
-  }
-  if (holdMs > 0) await pause(holdMs);
-  else await pause(Math.max(0, interval - (Date.now() - last)));
-  await send(cdp, 'touchEnd');
+  await onClock(cdp, [{ type: 'touchStart', at: points[0], after: 0 }, ...movesTo(points.slice(1), interval), { type: 'touchEnd', after: holdMs > 0 ? holdMs : interval }]);
+}
+
+/** A finger that stays down between its moves, so a test can look at the page while it is held. */
+export interface Finger {
+  /** Moves by `dx`, `dy` in `steps` frames. */
+  moveBy(dx: number, dy: number, steps?: number): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/** Puts a finger down on a point, or on the middle of `target`. */
+export async function press(page: Page, target: Point | Locator): Promise<Finger> {
+  const cdp = await session(page);
+  let at = 'x' in target ? target : await middleOf(target);
+  await send(cdp, 'touchStart', at);
+  return {
+    async moveBy(dx, dy, steps = 8) {
+      const from = at;
+      const points = Array.from({ length: steps }, (_, i) => ({ x: from.x + (dx * (i + 1)) / steps, y: from.y + (dy * (i + 1)) / steps }));
+      at = points[points.length - 1];
+      await onClock(cdp, movesTo(points, FRAME_MS));
+    },
+    async lift() {
+      await send(cdp, 'touchEnd');
+      await pause(AFTER_DRAG_MS);
+    },
+  };
 }
 
 /** Points from `from` that move by each of `deltas` in turn along one axis (negative: up or to the left). */
@@ -100,6 +147,7 @@ export async function tap(page: Page, target: Point | Locator): Promise<void> {
 export async function dragX(page: Page, target: Point | Locator, dx: number, { steps = 8, holdMs = 60 } = {}): Promise<void> {
   const from = 'x' in target ? target : await middleOf(target);
   await touchPath(page, stepsFrom(from, Array.from({ length: steps }, () => dx / steps), 'x'), { holdMs });
+  await pause(AFTER_DRAG_MS);
 }
 
 async function middleOf(target: Locator): Promise<Point> {

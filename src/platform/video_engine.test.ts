@@ -108,6 +108,17 @@ describe('HtmlVideoPlayer', () => {
     expect(states().includes(4)).toBe(blocked);
   });
 
+  it.each([
+    ['steps over a short hole before the first frame', 0.133, 0.133],
+    ['leaves a long one to the stream', 1.5, 0],
+  ])('once prepared, %s', (_name, firstFrame, startsAt) => {
+    const { p, states } = player();
+    live.push(p);
+    Object.defineProperty(p.video, 'buffered', { configurable: true, get: () => ({ length: 1, start: () => firstFrame, end: () => 8 }) });
+    fire(p, 'canplay');
+    expect([p.video.currentTime, states()]).toEqual([startsAt, [2]]);
+  });
+
   it('keeps the chosen rate when a new source resets the element', async () => {
     const { p } = player();
     live.push(p);

@@ -212,6 +212,9 @@ const LOAD_POLICY = {
   },
 };
 
+/** The widest hole before a stream's first buffered frame that a prepared player steps over. */
+const START_GAP_S = 0.5;
+
 export class HtmlVideoPlayer implements EnginePlayer {
   /** Players and hls.js instances not yet released; for the benchmarks' leak check. */
   static live = { players: 0, hls: 0 };
@@ -564,11 +567,25 @@ export class HtmlVideoPlayer implements EnginePlayer {
       this.setLoading(false);
       return;
     }
+    this.skipStartGap();
     this.prepared = true;
     this.emit('onPrepared');
     this.setState(EngineState.prepared);
     if (this.autoPlay) this.wantPlay = true;
     if (this.wantPlay) this.startPlayback();
+  }
+
+  /**
+   * A stream whose video starts a few frames after its audio (B-frames put the first picture at 0.13 s
+   * in the demo clips) buffers from there, while the element waits at 0: its first play would stall
+   * until hls.js notices and jumps the hole, a good 200 ms later. Starting on the first buffered frame
+   * lets a prepared item play at once.
+   */
+  private skipStartGap(): void {
+    const video = this.video;
+    if (video.buffered.length === 0) return;
+    const gap = video.buffered.start(0) - video.currentTime;
+    if (gap > 0 && gap <= START_GAP_S) video.currentTime = video.buffered.start(0);
   }
 
   private reportBuffered(): void {

@@ -131,6 +131,29 @@ describe('DramaDetailController', () => {
     removeInstance(c);
   });
 
+  it('moves the focus with the halfway index, also back when a swipe is taken back', async () => {
+    const c = await open({ shortId: 12, episodes: 2 });
+    const log: string[] = [];
+    c.itemKeys.forEach((key, i) => {
+      const page = {
+        hasFocus: i === 1,
+        onFocusLost: () => {
+          page.hasFocus = false;
+          log.push(`${i + 1} lost`);
+        },
+        onFocusGained: () => {
+          page.hasFocus = true;
+          log.push(`${i + 1} gained`);
+        },
+      };
+      key.current = page as unknown as EpisodePageHandle;
+    });
+    c.onPageChanged(1.5);
+    c.onPageChanged(1.4);
+    expect(log).toEqual(['2 lost', '3 gained', '3 lost', '2 gained']);
+    removeInstance(c);
+  });
+
   it('past the last episode switches to the recommended drama, or closes without one', async () => {
     const c = await open({ shortId: 12, episodes: 10 });
     ShortService.to.short = answers.get(12) as DramaDetailModel;

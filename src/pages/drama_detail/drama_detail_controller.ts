@@ -16,14 +16,14 @@ import { put, removeInstance } from '../../framework/registry';
 import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import { wakeLock } from '../../platform/wake_lock';
-import { PageKey, pageIndexOf } from './widget/page_keys';
+import { moveFocus, PageKey, pageIndexOf, type PagerPage } from './widget/page_keys';
 
 export const DRAMA_DETAIL_ID = 'drama_detail';
 const PAUSE_OTHERS_MS = 500;
 const OVERSCROLL_PX = -5;
 
 /** What the drama page reaches of a built episode page. */
-export interface EpisodePageHandle extends FocusablePage {
+export interface EpisodePageHandle extends PagerPage {
   pause(): void;
   updateShareData(): Promise<void>;
 }
@@ -135,7 +135,9 @@ export class DramaDetailController extends PageLoadStateMixin<DramaDetailModel> 
   onPageChanged(position: number = this.pager?.position ?? 0): void {
     const index = pageIndexOf(position);
     if (index === this.currentIndex) return;
+    const left = this.itemKeys[this.currentIndex]?.current;
     this.currentIndex = index;
+    moveFocus(left, this.itemKeys[index]?.current);
     if (index + 1 > this.episodeList.length) {
       // Within an episode's first second the service has no drama yet; the page's own answer names the same one.
       void this.onGoEpisodes(index + 1, (ShortService.to.short ?? this.detailModel)?.recommendId);

@@ -209,6 +209,10 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
     }
   };
 
+  get hasFocus(): boolean {
+    return this.isFocus.value;
+  }
+
   onFocusLost = (): void => {
     this.lastPlayState = this.playerController.playStateNotifier.value;
     this.pause();

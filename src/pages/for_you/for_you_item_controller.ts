@@ -118,6 +118,10 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
     else void this.playerController.configure(data);
   }
 
+  get hasFocus(): boolean {
+    return this.focus;
+  }
+
   getEnablePlay(): boolean {
     return feedTabShown() && this.focus;
   }

@@ -79,6 +79,23 @@ describe('HomeForYouController', () => {
     expect(moves).toEqual([0, 1]);
   });
 
+  it('hands the focus to the page coming in at the halfway point, when the page left had it', async () => {
+    await load(answer('720', '720', '720'));
+    const log: string[] = [];
+    const page = (i: number, hasFocus: boolean) =>
+      ({ hasFocus, onFocusLost: () => log.push(`${i} lost`), onFocusGained: () => log.push(`${i} gained`) }) as unknown as ForYouItemHandle;
+    feed.itemKeys[0].current = page(0, true);
+    feed.itemKeys[1].current = page(1, false);
+    feed.onPageChanged(0.5);
+    expect(log).toEqual(['0 lost', '1 gained']);
+    // A feed without focus (another tab, a page over it) leaves the pages to their detectors.
+    log.length = 0;
+    feed.itemKeys[1].current = page(1, false);
+    feed.itemKeys[2].current = page(2, false);
+    feed.onPageChanged(2);
+    expect(log).toEqual([]);
+  });
+
   it.each([
     ['a failure', new Error('offline'), 'error'],
     ['an empty list', answer(), 'videoError'],

@@ -11,13 +11,13 @@ import { ForYouFeedHost, type FocusablePage } from '../../common/services/playba
 import { ShortService } from '../../common/services/short_service';
 import { AliPlayerPreload, VideoInfo } from '../../common/widget/krplayer_widget/ali_player_preload';
 import { put, removeInstance } from '../../framework/registry';
-import { PageKey, pageIndexOf } from '../drama_detail/widget/page_keys';
+import { moveFocus, PageKey, pageIndexOf, type PagerPage } from '../drama_detail/widget/page_keys';
 
 export const HOME_FOR_YOU_ID = 'home_for_you';
 const GO_NEXT_MS = 300;
 
 /** What the feed reaches of a built feed item. */
-export interface ForYouItemHandle extends FocusablePage {
+export interface ForYouItemHandle extends PagerPage {
   updateDrama(data: { short: DramaDetailModel; progress?: number }): void;
   updateShareData(): Promise<void>;
 }
@@ -138,7 +138,9 @@ export class HomeForYouController extends PageLoadStateMixin<RecommendListModel>
     const index = pageIndexOf(position);
     if (index === this.currentIndex) return;
     Logger.logDebug(`for you page ${this.currentIndex} -> ${index}`);
+    const left = this.itemKeys[this.currentIndex]?.current;
     this.currentIndex = index;
+    moveFocus(left, this.itemKeys[index]?.current);
     this.videoPreLoad();
     if (this.itemList.length === index + 2) {
       this.addToDataList();

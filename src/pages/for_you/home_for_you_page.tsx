@@ -34,7 +34,8 @@ function FeedContent({ c }: { c: HomeForYouController }) {
         <VerticalPager
           count={c.itemList.length}
           initialPage={c.currentIndex}
-          preload={0}
+          // The next drama stands prepared when the finger comes, and plays the moment the flick turns to it.
+          preload={1}
           bounce={false}
           onBind={(binding) => (c.pager = binding)}
           onPosition={(position) => c.onPageChanged(position)}

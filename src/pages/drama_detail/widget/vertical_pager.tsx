@@ -1,6 +1,9 @@
 // The vertical pager of the playback screens over Swiper: one page per view, its fractional position
-// reported on every move (so the index can change at the halfway point), and only the pages in or coming
-// into view built (`window` pages on each side of the position).
+// reported on every move (so the index can change at the halfway point), and the pages around the one it
+// rests on built (`preload` on each side).
+// A move costs the pager nothing but that report: the set of built pages changes only once the pager
+// has come to rest, never under the finger or while a page slides in, so a flick is not slowed by pages
+// being built or torn down, and the page sliding out stays on screen until it has gone.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper';
@@ -15,7 +18,7 @@ export interface PagerBinding {
 export interface VerticalPagerProps {
   count: number;
   initialPage: number;
-  /** Pages built beyond the one in view on each side while settled; 0 builds only pages in or entering view. */
+  /** Pages built beyond the one the pager rests on, on each side. */
   preload: number;
   /** Bounce at both ends. */
   bounce: boolean;
@@ -24,12 +27,18 @@ export interface VerticalPagerProps {
   page: (index: number) => ReactNode;
 }
 
-function built(index: number, position: number, preload: number): boolean {
-  return Math.abs(index - position) < 1 + preload;
+/** Whether page `index` is built while the pager rests on page `rest`. */
+function isBuilt(index: number, rest: number, preload: number): boolean {
+  return Math.abs(index - rest) <= preload;
+}
+
+function positionOf(swiper: SwiperCore): number {
+  return swiper.height > 0 ? -swiper.translate / swiper.height : 0;
 }
 
 export function VerticalPager({ count, initialPage, preload, bounce, onPosition, onBind, page }: VerticalPagerProps) {
-  const [position, setPosition] = useState(initialPage);
+  // The page the pager last came to rest on; the built pages follow it.
+  const [rest, setRest] = useState(initialPage);
   const swiperRef = useRef<SwiperCore | null>(null);
   const latest = useRef({ onPosition, onBind });
   useEffect(() => {
@@ -38,12 +47,20 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
 
   useEffect(() => () => latest.current.onBind(null), []);
 
+  // The pager came to rest: the built pages follow. Also when a finger stops a page sliding in (Swiper
+  // then ends the transition), so the pages around it are there for that finger to drag in.
+  const settle = (): void => {
+    const s = swiperRef.current;
+    if (!s || s.destroyed || s.animating) return;
+    setRest(Math.round(positionOf(s)));
+  };
+
   const bind = (swiper: SwiperCore): void => {
     swiperRef.current = swiper;
     latest.current.onBind({
       get position() {
         const s = swiperRef.current;
-        return s && s.height > 0 ? -s.translate / s.height : 0;
+        return s ? positionOf(s) : 0;
       },
       animateTo(index, ms) {
         return new Promise<void>((resolve) => {
@@ -58,6 +75,7 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
       },
       jumpTo(index) {
         swiperRef.current?.slideTo(index, 0);
+        settle();
       },
     });
   };
@@ -72,16 +90,16 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
       style={{ width: '100%', height: '100%' }}
       onSwiper={bind}
       onSetTranslate={(swiper, translate) => {
-        const height = swiper.height;
-        if (height <= 0) return;
-        const next = -translate / height;
-        setPosition(next);
-        latest.current.onPosition(next, translate);
+        if (swiper.height <= 0) return;
+        latest.current.onPosition(positionOf(swiper), translate);
       }}
+      onTransitionEnd={settle}
+      // A release where the page already lies still ends no transition; let Swiper finish the release first.
+      onTouchEnd={() => setTimeout(settle, 0)}
     >
       {Array.from({ length: count }, (_, i) => (
         <SwiperSlide key={i} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
-          {built(i, position, preload) ? page(i) : null}
+          {isBuilt(i, rest, preload) ? page(i) : null}
         </SwiperSlide>
       ))}
     </Swiper>
