@@ -8,9 +8,9 @@ import { GlobalTools } from '../../../common/utils/global_tools';
 import { JumpTargets } from '../../../common/utils/jump_targets';
 import { JumpTools } from '../../../common/utils/jump_tools';
 import { checkExtraTaskState, KEY_EXTRA_CLICK_LOOK_VIDEO, TaskState, TaskType, type ExtraTask } from '../../../common/utils/task_rules';
-import { showInviteCodeDialog } from '../../earn/earn_dialogs';
+import { showInviteCodeDialog } from '../../earn/shared/earn_dialogs';
 import { HomeEarnPage } from '../../earn/home_earn_page';
-import { runFollowTask, runLookVideoTask, runNoticeTask, type TaskRow } from '../../earn/widget/task_item_actions';
+import { runFollowTask, runLookVideoTask, runNoticeTask, type TaskRow } from '../../earn/shared/task_item_actions';
 import type { ExtraRewardController } from '../extra_reward_controller';
 
 /** The pause between closing the sheet and switching the home to the feed. */

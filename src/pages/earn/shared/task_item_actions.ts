@@ -24,8 +24,8 @@ import {
   TaskType,
   VIDEO_WINDOW_SECONDS,
 } from '../../../common/utils/task_rules';
-import { showInviteCodeDialog } from '../earn_dialogs';
-import { EarnNewPageController, HomeEarnController } from '../home_earn_controller';
+import { showInviteCodeDialog } from './earn_dialogs';
+import { EarnNewPageController, HomeEarnController } from './home_earn_controller';
 
 /** What the start-and-claim flows need of a controller: the earn pages' or the extra-reward sheet's. */
 export interface TaskStarter {

@@ -16,8 +16,8 @@ import {
   InnerCoinRecordController,
   InnerGiftRecordController,
   type InnerRecordController,
-} from './inner_record_controller';
-import { orderStatusLook } from './record_rows';
+} from '../widget/inner_record_controller';
+import { orderStatusLook } from '../widget/record_rows';
 
 /** The side margin the tab bar and the rows share, so that they form one card. */
 export const RECORD_CARD_MARGIN = 15;

@@ -2,7 +2,7 @@
 // each filters its input, when "Send" is enabled, what a send is refused for, and the tips line's parts.
 import { tr } from '../../../framework/translation';
 import { trp } from '../../../common/extension/ex_string';
-import { isPix, type WithdrawFillUI } from '../withdraw_descriptors';
+import { isPix, type WithdrawFillUI } from './withdraw_descriptors';
 import {
   checkAccountError,
   getAccountInputFormatters,
@@ -12,7 +12,7 @@ import {
   isValidBankCode,
   isValidEmail,
   type InputFilter,
-} from '../withdraw_account_rules';
+} from './withdraw_account_rules';
 
 export type FillField = 'account' | 'name' | 'phone' | 'email' | 'cpf' | 'bankCode' | 'address';
 export type FillTexts = Readonly<Record<FillField, string>>;

@@ -9,7 +9,7 @@ import { Routes } from '../../../common/routers/routes';
 import { ColorUtils } from '../../../common/utils/color_utils';
 import { withFigures } from '../../../common/widget/figure';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
-import { MarqueeStepper } from './marquee_stepper';
+import { MarqueeStepper } from '../widget/marquee_stepper';
 import { getSpan } from './withdraw_fill_rules';
 
 const WITHDRAW_TEXT = ColorUtils.color('#F7C580');

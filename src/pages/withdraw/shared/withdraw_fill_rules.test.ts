@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installEnglish } from '../../../testing/render_kit';
-import { WithdrawFillUI, type WithdrawFillUIInit } from '../withdraw_descriptors';
+import { WithdrawFillUI, type WithdrawFillUIInit } from './withdraw_descriptors';
 import { checkCanClick, EMPTY_FILL_TEXTS, fillFields, getSpan, sendRefusal, type FillTexts } from './withdraw_fill_rules';
 
 beforeAll(installEnglish);

@@ -8,7 +8,7 @@ import { debounce } from '../../../framework/debounce';
 export type ShareSheetOpener = (share: DramaShareDataModel, onDismiss: () => void) => Promise<unknown>;
 
 export const openShareSheet: ShareSheetOpener = async (share, onDismiss) =>
-  (await import('./drama_share_widget')).DramaShareWidget.show(onDismiss, share);
+  (await import('../widget/drama_share_widget')).DramaShareWidget.show(onDismiss, share);
 
 export interface SharingPage {
   readonly shortId: number;

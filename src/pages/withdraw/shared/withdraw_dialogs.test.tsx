@@ -7,7 +7,7 @@ import { LoadingLayer, ToastLayer } from '../../../framework/overlay_layers';
 import { TypeList } from '../../../common/models/withdraw/withdraw_index_model';
 import { startAppKit, type AppKitFakes } from '../../../testing/app_kit';
 import { installEnglish } from '../../../testing/render_kit';
-import { WithdrawFillUI, type WithdrawFillUIInit } from '../withdraw_descriptors';
+import { WithdrawFillUI, type WithdrawFillUIInit } from './withdraw_descriptors';
 import {
   WithdrawCoinDialogWidget,
   WithdrawErrorDialogWidget,
@@ -23,13 +23,13 @@ let core: AppKitFakes;
 // not eat into the time a test waits for a dialog to show.
 beforeAll(async () => {
   await Promise.all([
-    import('./withdraw_type_dialog_view'),
-    import('./withdraw_fill_dialog_view'),
-    import('./withdraw_sure_dialog_view'),
-    import('./withdraw_hint_dialog_view'),
-    import('./withdraw_coin_dialog_view'),
-    import('./withdraw_error_dialog_view'),
-    import('./withdraw_success_dialog_view'),
+    import('../widget/withdraw_type_dialog_view'),
+    import('../widget/withdraw_fill_dialog_view'),
+    import('../widget/withdraw_sure_dialog_view'),
+    import('../widget/withdraw_hint_dialog_view'),
+    import('../widget/withdraw_coin_dialog_view'),
+    import('../widget/withdraw_error_dialog_view'),
+    import('../widget/withdraw_success_dialog_view'),
   ]);
 });
 

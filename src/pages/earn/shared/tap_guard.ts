@@ -1,6 +1,6 @@
 // Starts, claims and sign-ins under way, by key: a second tap while one runs does nothing, so a double tap
 // sends one request.
-import { findOrPut } from '../../framework/registry';
+import { findOrPut } from '../../../framework/registry';
 
 class TapGuard {
   readonly inFlight = new Set<string>();

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { Tap } from '../../../common/widget/tap_area';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
-import { playbackAssetUrl } from './playback_assets';
+import { playbackAssetUrl } from '../widget/playback_assets';
 
 export { Tap };
 

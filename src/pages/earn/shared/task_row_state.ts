@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useRx } from '../../../framework/rx';
 import type { TaskList } from '../../../common/models/task/task_model';
 import { TaskType, type TaskState, type TaskStateOptions } from '../../../common/utils/task_rules';
-import { TaskCountdown } from './task_countdown';
+import { TaskCountdown } from '../widget/task_countdown';
 import { checkNotificationPermission, type TaskRow } from './task_item_actions';
 
 export interface TaskRowHooks {

@@ -1,10 +1,10 @@
 // What the payout fill and confirmation dialogs run on, and the four places that build it. Plain records,
 // plain functions. They carry payout data (account numbers, CPF, phone, e-mail, address), so their text
 // and JSON forms name the channel only, never a value.
-import { tr } from '../../framework/translation';
-import type { WithdrawBindModel } from '../../common/models/withdraw/withdraw_bind_model';
-import type { WithdrawFillInfoModel } from '../../common/models/withdraw/withdraw_fill_info_model';
-import type { TypeList, WithdrawListElement } from '../../common/models/withdraw/withdraw_index_model';
+import { tr } from '../../../framework/translation';
+import type { WithdrawBindModel } from '../../../common/models/withdraw/withdraw_bind_model';
+import type { WithdrawFillInfoModel } from '../../../common/models/withdraw/withdraw_fill_info_model';
+import type { TypeList, WithdrawListElement } from '../../../common/models/withdraw/withdraw_index_model';
 
 /** A channel is Pix when its name in lower case is "pix", whatever the letter case it came in. */
 export function isPix(channelName: string | null | undefined): boolean {

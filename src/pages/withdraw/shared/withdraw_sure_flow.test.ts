@@ -5,7 +5,7 @@ import { WithdrawFillInfoModel } from '../../../common/models/withdraw/withdraw_
 import { TypeList, WithdrawListElement } from '../../../common/models/withdraw/withdraw_index_model';
 import { settle } from '../../../testing/core_services';
 import { startAppKit, type AppKitFakes } from '../../../testing/app_kit';
-import { buildBoundWithdrawSureUI, buildTypedWithdrawSureUI, buildWithdrawFillUI, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw_descriptors';
+import { buildBoundWithdrawSureUI, buildTypedWithdrawSureUI, buildWithdrawFillUI, type WithdrawFillUI, type WithdrawSureUI } from './withdraw_descriptors';
 import { HAND_OVER_MS, visibleSureRows, WithdrawSureFlow } from './withdraw_sure_flow';
 
 const channel = (type: string) => new TypeList({ id: 1, typeId: 12, type, issuer: 'payflow', payIcon: 'https://cdn.test/i.png' });

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { Nav, type DialogOptions } from '../../../framework/navigator';
 import type { TypeList } from '../../../common/models/withdraw/withdraw_index_model';
-import type { WithdrawFillUI, WithdrawSureUI } from '../withdraw_descriptors';
+import type { WithdrawFillUI, WithdrawSureUI } from './withdraw_descriptors';
 
 /**
  * Where the opener stands. The navigator opens every dialog over the top route, so nothing reads it;
@@ -29,7 +29,7 @@ export class WithdrawTypeDialogWidget {
   /** The channel picker; `onSelect` hears the channel marked when OK is tapped, before the dialog closes. */
   static show(_context: DialogContext, current: TypeList | null | undefined, onSelect: (channel: TypeList) => void, list: readonly TypeList[]): Promise<void> {
     return openCashOutDialog(
-      () => import('./withdraw_type_dialog_view'),
+      () => import('../widget/withdraw_type_dialog_view'),
       (m) => <m.WithdrawTypeDialogView current={current} onSelect={onSelect} list={list} />,
       NOTICE,
     );
@@ -39,28 +39,28 @@ export class WithdrawTypeDialogWidget {
 export class WithdrawCoinDialogWidget {
   /** Not enough coins. */
   static show(_context?: DialogContext): Promise<void> {
-    return openCashOutDialog(() => import('./withdraw_coin_dialog_view'), (m) => <m.WithdrawCoinDialogView />, NOTICE);
+    return openCashOutDialog(() => import('../widget/withdraw_coin_dialog_view'), (m) => <m.WithdrawCoinDialogView />, NOTICE);
   }
 }
 
 export class WithdrawErrorDialogWidget {
   /** The account is abnormal. */
   static show(_context?: DialogContext): Promise<void> {
-    return openCashOutDialog(() => import('./withdraw_error_dialog_view'), (m) => <m.WithdrawErrorDialogView />, NOTICE);
+    return openCashOutDialog(() => import('../widget/withdraw_error_dialog_view'), (m) => <m.WithdrawErrorDialogView />, NOTICE);
   }
 }
 
 export class WithdrawHintDialogWidget {
   /** A server message about an amount; the message comes first. */
   static show(msg: string, _context?: DialogContext): Promise<void> {
-    return openCashOutDialog(() => import('./withdraw_hint_dialog_view'), (m) => <m.WithdrawHintDialogView msg={msg} />, NOTICE);
+    return openCashOutDialog(() => import('../widget/withdraw_hint_dialog_view'), (m) => <m.WithdrawHintDialogView msg={msg} />, NOTICE);
   }
 }
 
 export class WithdrawSuccessDialogWidget {
   /** The order was placed (a cash-out or a gift card). */
   static show(_context?: DialogContext): Promise<void> {
-    return openCashOutDialog(() => import('./withdraw_success_dialog_view'), (m) => <m.WithdrawSuccessDialogView />, NOTICE);
+    return openCashOutDialog(() => import('../widget/withdraw_success_dialog_view'), (m) => <m.WithdrawSuccessDialogView />, NOTICE);
   }
 }
 
@@ -68,7 +68,7 @@ export class WithdrawFillDialogWidget {
   /** The payout account fill dialog; a valid send opens the confirmation of the typed account. */
   static show(_context: DialogContext, ui: WithdrawFillUI): Promise<void> {
     return openCashOutDialog(
-      () => import('./withdraw_fill_dialog_view'),
+      () => import('../widget/withdraw_fill_dialog_view'),
       (m) => <m.WithdrawFillDialogView ui={ui} showSure={(sure) => void WithdrawSureDialogWidget.show(null, sure)} />,
       ACCOUNT,
     );
@@ -79,7 +79,7 @@ export class WithdrawSureDialogWidget {
   /** The payout confirmation: binds an unbound account, then places the order. */
   static show(_context: DialogContext, ui: WithdrawSureUI): Promise<void> {
     return openCashOutDialog(
-      () => import('./withdraw_sure_dialog_view'),
+      () => import('../widget/withdraw_sure_dialog_view'),
       (m) => (
         <m.WithdrawSureDialogView
           ui={ui}

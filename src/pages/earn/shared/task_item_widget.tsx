@@ -12,7 +12,7 @@ import { checkTaskState, formatFraction, isWatchEpisodesTask, TaskState, TaskTyp
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { useIsAr } from '../../../common/widget/mirror';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { HomeEarnController } from '../home_earn_controller';
+import { HomeEarnController } from './home_earn_controller';
 import { clickTask, clickWatchEpisodesItem } from './task_item_actions';
 import { useTaskRowState } from './task_row_state';
 import { TaskEpisodesPercentIndicator } from './task_episodes_percent_indicator';

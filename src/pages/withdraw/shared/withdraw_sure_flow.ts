@@ -4,7 +4,7 @@
 import { WithdrawApi } from '../../../common/api/withdraw_api';
 import { UserService } from '../../../common/services/user_service';
 import { HUDTools } from '../../../common/utils/hud_tools';
-import { buildRefillWithdrawFillUI, getValueByKey, isPix, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw_descriptors';
+import { buildRefillWithdrawFillUI, getValueByKey, isPix, type WithdrawFillUI, type WithdrawSureUI } from './withdraw_descriptors';
 
 /** The pause between one cash-out dialog closing and the next one opening. */
 export const HAND_OVER_MS = 100;

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { WithdrawBindModel } from '../../common/models/withdraw/withdraw_bind_model';
-import { WithdrawFillInfoModel } from '../../common/models/withdraw/withdraw_fill_info_model';
-import { TypeList, WithdrawListElement } from '../../common/models/withdraw/withdraw_index_model';
-import { installEnglish } from '../../testing/render_kit';
+import { WithdrawBindModel } from '../../../common/models/withdraw/withdraw_bind_model';
+import { WithdrawFillInfoModel } from '../../../common/models/withdraw/withdraw_fill_info_model';
+import { TypeList, WithdrawListElement } from '../../../common/models/withdraw/withdraw_index_model';
+import { installEnglish } from '../../../testing/render_kit';
 import {
   buildBoundWithdrawSureUI,
   buildRefillWithdrawFillUI,

@@ -1,17 +1,17 @@
 // The frame both record pages share: the top bar "Records", the coin card, the two tabs and the list of
 // the selected tab. Only the shown list is built; changing tabs closes the other list's controller.
 import type { ReactNode } from 'react';
-import { useUpdate } from '../../framework/controller';
-import { Nav } from '../../framework/navigator';
-import { useRx } from '../../framework/rx';
-import { r, w } from '../../framework/screen';
-import { tr } from '../../framework/translation';
-import { AppColors, ColorUtils } from '../../common/utils/color_utils';
-import { TextWidget } from '../../common/widget/text_widget';
-import { TopBarWidget } from '../../common/widget/top_bar_widget';
-import { CoinCard } from '../withdraw/widget/coin_card';
+import { useUpdate } from '../../../framework/controller';
+import { Nav } from '../../../framework/navigator';
+import { useRx } from '../../../framework/rx';
+import { r, w } from '../../../framework/screen';
+import { tr } from '../../../framework/translation';
+import { AppColors, ColorUtils } from '../../../common/utils/color_utils';
+import { TextWidget } from '../../../common/widget/text_widget';
+import { TopBarWidget } from '../../../common/widget/top_bar_widget';
+import { CoinCard } from '../../withdraw/shared/coin_card';
 import type { RecordTabsController } from './record_tabs';
-import { InnerCoinRecordPage, RECORD_CARD_MARGIN } from './widget/inner_record_pages';
+import { InnerCoinRecordPage, RECORD_CARD_MARGIN } from './inner_record_pages';
 
 const TAB_BACKGROUND = ColorUtils.color('#0DFFFFFF');
 const DIVIDER = ColorUtils.color('#14FFFFFF');

@@ -1,7 +1,7 @@
 // The two tabs of a record page: the coin log first, the page's own log second. Only the shown list
 // exists; the user cannot swipe, so a list page is shown only by a tap on its tab.
-import { Controller } from '../../framework/controller';
-import { Rx } from '../../framework/rx';
+import { Controller } from '../../../framework/controller';
+import { Rx } from '../../../framework/rx';
 
 /** The page view of the two lists: which page it shows, and who hears a change of page. */
 export class RecordPageController {
