@@ -23,7 +23,7 @@ import { HomeEarnController } from '../shared/home_earn_controller';
 import { EarnTopWidget } from './earn_top_widget';
 import { AdMarkLabel, DAY_LABEL_KEYS, SignDayCell } from './sign_day_cell';
 import { TaskItemWidget } from '../shared/task_item_widget';
-import '../earn.css';
+import '../shared/earn.css';
 
 const CARD = ColorUtils.color('#1D1E23');
 const WHITE_40 = ColorUtils.color('#66FFFFFF');
