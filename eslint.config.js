@@ -3,12 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { featureFrontDoor } from './eslint/feature_front_door.js';
 
 // Layers import one way: framework, common/json and common/values <- platform <- common <- pages <- app.
-// The facades of named channels (device_uuid, social_share, interactive_sdk) stand with common. server/ is apart and shares
-// only json and the settings. Tests and src/testing may reach every layer.
+// The facades of named channels (device_uuid, social_share, zb_short_sdk, mira_pag, interactive_sdk) stand with
+// common: below the pages, above the platform. server/ is apart and shares only json and the settings. Tests and
+// src/testing may reach every layer. Within pages, a feature reaches another only through its front door
+// (eslint/feature_front_door.js).
 const ground = ['./src/common/json', './src/common/values'];
-const facades = ['./src/device_uuid', './src/social_share', './src/interactive_sdk'];
+const facades = ['./src/device_uuid', './src/social_share', './src/zb_short_sdk', './src/mira_pag', './src/interactive_sdk'];
 const commonFolders = ['./src/common', ...facades];
 
 const layerZones = [
@@ -40,7 +43,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, lumora: { rules: { 'feature-front-door': featureFrontDoor } } },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
@@ -55,12 +58,13 @@ export default tseslint.config(
       // A value-import circle; type-only imports and lazy chunks (dynamic imports) do not count.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'lumora/feature-front-door': 'error',
     },
   },
   {
     // Tests and the test kit may reach every layer.
     files: ['**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'import-x/no-restricted-paths': 'off' },
+    rules: { 'import-x/no-restricted-paths': 'off', 'lumora/feature-front-door': 'off' },
   },
   {
     // The stand-in server has one circle of its own (its task and cash-out routes), left to its owners.

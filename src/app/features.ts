@@ -5,37 +5,33 @@ import { loadedAdLayer } from '../common/utils/ad/ad_layer';
 import { setJumpTargets } from '../common/utils/jump_targets';
 import { setAccountPlaybackSeams } from '../common/utils/playback_account_seams';
 import { setTestTargets, testTargetStandIns } from '../pages/developer/test_targets';
-import { homeJumpTargets } from './home_wiring';
 import { describeError } from '../framework/describe_error';
 import { setRouteErrorReporter } from '../framework/route_error_boundary';
 import { Logger } from '../common/services/logger_service';
-import { loadInviteScreens } from './route_list';
+import { showExtraReward } from '../pages/extra_reward/extra_reward_entry';
+import { showPiggyBank } from '../pages/piggy_bank/piggy_bank_entry';
+import { showInteractive } from '../pages/interactive/interactive_entry';
+import { openDramaDetail } from '../pages/drama_detail/drama_detail_entry';
+import { showInviteSheet } from '../pages/invite/invite_entry';
+import { showLogin } from '../pages/login/login_entry';
+import { homeShell, showActiveDialog, showUpdateDialog } from '../pages/home/home_entry';
 import { wirePlayback } from './playback_wiring';
-
-// The earn centre's sheets, each in a chunk of its own that loads when it is first opened.
-const earnSheets = {
-  showExtraReward: () => import('../pages/extra_reward/extra_reward_page').then((m) => m.ExtraRewardPage.show()),
-  showPiggyBank: () => import('../pages/piggy_bank/piggy_bank_page').then((m) => m.PiggyBankPage.show()),
-  showInteractive: (taskId: number) => import('../pages/interactive/interactive_page').then((m) => m.InteractivePage.show(taskId)),
-};
 
 let wired = false;
 
 export function wireFeatures(): void {
   if (wired) return;
   wired = true;
-  // The earn centre's sheets.
-  setJumpTargets(earnSheets);
+  // The earn centre's sheets, each in a chunk of its own that loads when it is first opened.
+  setJumpTargets({ showExtraReward, showPiggyBank, showInteractive });
   // The drama page, opened through its own rule (a later saved episode wins, the keyboard closes first).
-  setJumpTargets({
-    openDramaDetail: async (shortId, episodes, options) => (await import('../pages/drama_detail/drama_detail_open')).DramaDetailPage.open(shortId, episodes, options),
-  });
+  setJumpTargets({ openDramaDetail });
   // Invitations: the share sheet that the profile tab and the earn centre open.
-  setJumpTargets({ showInviteSheet: async (list, options) => (await loadInviteScreens()).showInviteSheet(list, options) });
+  setJumpTargets({ showInviteSheet });
   // The login sheet of every guest gate, loaded when first shown.
-  setJumpTargets({ showLogin: (onResult) => import('../pages/login/login_page').then((m) => m.LoginPage.show({ onResult })) });
+  setJumpTargets({ showLogin });
   // The home shell's tab switch and the start-up chain's dialogs.
-  setJumpTargets(homeJumpTargets());
+  setJumpTargets({ home: homeShell, showUpdateDialog, showActiveDialog });
   // The developer page's triggers of playback and the ad layer; playback puts its own in below.
   setTestTargets(testTargetStandIns);
   // Playback: the native sides of the content SDK and the PAG renderer, the content SDK's start after the

@@ -16,7 +16,7 @@ import { put, removeInstance } from '../../framework/registry';
 import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import { wakeLock } from '../../platform/wake_lock';
-import { moveFocus, PageKey, pageIndexOf, type PagerPage } from './widget/page_keys';
+import { moveFocus, PageKey, pageIndexOf, type PagerPage } from './shared/page_keys';
 
 export const DRAMA_DETAIL_ID = 'drama_detail';
 const PAUSE_OTHERS_MS = 500;

@@ -6,7 +6,7 @@ import { useRx } from '../../framework/rx';
 import { StateExt } from '../../common/extension/state_ext';
 import { DRAMA_DETAIL_ID, DramaDetailController } from './drama_detail_controller';
 import { ShortVideoItem } from './widget/short_video_item';
-import { VerticalPager } from './widget/vertical_pager';
+import { VerticalPager } from './shared/vertical_pager';
 
 export { DramaDetailPage } from './drama_detail_open';
 

@@ -21,7 +21,7 @@ import { find, isRegistered } from '../../framework/registry';
 import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import { DramaDetailController, type EpisodePageHandle } from './drama_detail_controller';
-import { openShareSheet, ShareFlow } from './widget/share_flow';
+import { openShareSheet, ShareFlow } from './shared/share_flow';
 import { csjCodeOfRow, CSJ_RESOLUTION_NAMES, PlayerConstants, speedLabel } from './player_constants';
 
 export const SHORT_VIDEO_ITEM_ID = 'ShortVideoItem';

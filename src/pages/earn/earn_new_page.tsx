@@ -1,7 +1,7 @@
 // The task page on "/task": the rewards tab's content with a back icon, jumping to the watch task.
 import { usePageController, useUpdate } from '../../framework/controller';
 import { useRoute } from '../../framework/route_context';
-import { EarnNewPageController, NEW_EARN_ID } from './home_earn_controller';
+import { EarnNewPageController, NEW_EARN_ID } from './shared/home_earn_controller';
 import { EarnView } from './widget/earn_view';
 
 export function EarnNewPage() {

@@ -10,7 +10,7 @@ import { Routes } from '../../common/routers/routes';
 import { restoreClock, settle } from '../../testing/core_services';
 import { mountTaskPage, startEarn, type EarnFakes } from '../../testing/earn_kit';
 import { HomeEarnPage } from './home_earn_page';
-import { HomeEarnController } from './home_earn_controller';
+import { HomeEarnController } from './shared/home_earn_controller';
 import { consecutiveLine, signDayRegExp } from './widget/earn_view';
 import { EarnTopWidget, fadeOpacity } from './widget/earn_top_widget';
 import { ScrollController } from './scroll_controller';

@@ -2,7 +2,7 @@
 // opens the task page.
 import { usePageController, useUpdate } from '../../framework/controller';
 import { RouteTable, toRoute } from '../../common/routers/route_args';
-import { HOME_EARN_ID, HomeEarnController } from './home_earn_controller';
+import { HOME_EARN_ID, HomeEarnController } from './shared/home_earn_controller';
 import { EarnView } from './widget/earn_view';
 
 function HomeEarnView() {

@@ -16,7 +16,7 @@ import {
   WithdrawHintDialogWidget,
   WithdrawSureDialogWidget,
   WithdrawTypeDialogWidget,
-} from '../withdraw/widget/withdraw_dialogs';
+} from '../withdraw/shared/withdraw_dialogs';
 import { cashText, ExtraRewardController, KEY_EXTRA_CACHE_REWARD_CASH, pairExtraTasks } from './extra_reward_controller';
 
 let fakes: EarnFakes;

@@ -25,17 +25,17 @@ import { JumpTargets } from '../../common/utils/jump_targets';
 import { SpTool } from '../../common/utils/sp_tool';
 import { StringUtils } from '../../common/utils/string_utils';
 import { checkExtraTaskState, getClickFollowTaskKey, TaskState, TaskType, type ExtraTask } from '../../common/utils/task_rules';
-import { showRewardDialog } from '../earn/earn_dialogs';
-import { getCbIdKey } from '../earn/home_earn_controller';
-import { exclusive } from '../earn/tap_guard';
+import { showRewardDialog } from '../earn/shared/earn_dialogs';
+import { getCbIdKey } from '../earn/shared/home_earn_controller';
+import { exclusive } from '../earn/shared/tap_guard';
 import {
   WithdrawErrorDialogWidget,
   WithdrawFillDialogWidget,
   WithdrawHintDialogWidget,
   WithdrawSureDialogWidget,
   WithdrawTypeDialogWidget,
-} from '../withdraw/widget/withdraw_dialogs';
-import { buildBoundWithdrawSureUI, buildWithdrawFillUI, isPix as isPixChannel, payTypeOf, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw/withdraw_descriptors';
+} from '../withdraw/shared/withdraw_dialogs';
+import { buildBoundWithdrawSureUI, buildWithdrawFillUI, isPix as isPixChannel, payTypeOf, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw/shared/withdraw_descriptors';
 
 export const EXTRA_REWARD_ID = 'extra_reward';
 export const KEY_EXTRA_CACHE_REWARD_CASH = 'key_extra_cache_reward_cash';

@@ -10,8 +10,8 @@ import { CircularSpinner } from '../../common/widget/circular_spinner';
 import { useCloseDialog } from '../../common/widget/dialog_parts';
 import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import { TextWidget } from '../../common/widget/text_widget';
-import { ACCENT } from '../earn/widget/task_item_widget';
-import '../earn/earn.css';
+import { ACCENT } from '../earn/shared/task_item_widget';
+import '../earn/shared/earn.css';
 import { EXTRA_REWARD_ID, ExtraRewardController } from './extra_reward_controller';
 import { ExtraTaskItemWidget } from './widget/extra_task_item_widget';
 

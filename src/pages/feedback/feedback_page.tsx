@@ -15,7 +15,7 @@ import { TopBarWidget } from '../../common/widget/top_bar_widget';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widget/button_widget';
 import { FEEDBACK_ID, FeedbackController, MAX_DESCRIPTION, MAX_IMAGES } from './feedback_controller';
 import './feedback_page.css';
-import { HistoryIconGeX } from './widget/history_icon';
+import { HistoryIconGeX } from './shared/history_icon';
 import '../../common/widget/rounded_card.css';
 
 const ACCENT = ColorUtils.color('#FC004F');

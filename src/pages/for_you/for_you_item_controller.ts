@@ -19,8 +19,8 @@ import { WYPlayerType, WYPlayerWidgetData } from '../../common/widget/wyplayer_w
 import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import type { ForYouItemHandle } from './home_for_you_controller';
-import { SeekDrag } from '../drama_detail/widget/seek_drag';
-import { openShareSheet, ShareFlow, type ShareSheetOpener } from '../drama_detail/widget/share_flow';
+import { SeekDrag } from '../drama_detail/shared/seek_drag';
+import { openShareSheet, ShareFlow, type ShareSheetOpener } from '../drama_detail/shared/share_flow';
 
 export const FOR_YOU_ITEM_ID = 'ForYouItem';
 const REGION_ERROR = 10011;

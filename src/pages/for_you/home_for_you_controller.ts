@@ -11,7 +11,7 @@ import { ForYouFeedHost, type FocusablePage } from '../../common/services/playba
 import { ShortService } from '../../common/services/short_service';
 import { AliPlayerPreload, VideoInfo } from '../../common/widget/krplayer_widget/ali_player_preload';
 import { put, removeInstance } from '../../framework/registry';
-import { moveFocus, PageKey, pageIndexOf, type PagerPage } from '../drama_detail/widget/page_keys';
+import { moveFocus, PageKey, pageIndexOf, type PagerPage } from '../drama_detail/shared/page_keys';
 
 export const HOME_FOR_YOU_ID = 'home_for_you';
 const GO_NEXT_MS = 300;

@@ -1,12 +1,12 @@
 // The "For you" tab: the feed's page states around the pull-to-refresh control and the vertical pager.
 import { usePageController, useUpdate } from '../../framework/controller';
 import { h } from '../../framework/screen';
-import { NAVIGATION_BAR_HEIGHT } from '../home/widget/navigation_tab';
+import { NAVIGATION_BAR_HEIGHT } from '../../common/values/navigation_bar';
 import { StateExt } from '../../common/extension/state_ext';
 import { RefreshPullUpWidget } from '../../common/widget/refresh_pull_up_widget';
 import { HOME_FOR_YOU_ID, HomeForYouController } from './home_for_you_controller';
 import { ForYouItem } from './widget/for_you_item';
-import { VerticalPager } from '../drama_detail/widget/vertical_pager';
+import { VerticalPager } from '../drama_detail/shared/vertical_pager';
 
 export function HomeForYouPage() {
   return <HomeForYouViewGeX />;

@@ -11,7 +11,7 @@ import { RouteTable, toRoute } from '../../common/routers/route_args';
 import { Routes } from '../../common/routers/routes';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { RecordFormatError } from '../../common/models/record';
-import { ScrollHandle } from '../withdraw/scroll_handle';
+import { ScrollHandle } from '../withdraw/shared/scroll_handle';
 
 export const GIFT_CARD_ID = 'gift_card';
 const SCROLL_TOP_MS = 300;

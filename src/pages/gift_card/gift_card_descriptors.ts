@@ -1,6 +1,6 @@
 // What the gift-card dialogs hand on from one to the next: the card to redeem and, for the confirmation,
 // the e-mail rows. The e-mail is payout data: a descriptor's text form names the descriptor only.
-import { getValueByKey, WithdrawSureItem } from '../withdraw/withdraw_descriptors';
+import { getValueByKey, WithdrawSureItem } from '../withdraw/shared/withdraw_descriptors';
 
 export interface GiftCardFillUIInit {
   /** The card type, lit in the dialogs' sentence. */

@@ -11,9 +11,9 @@ import { AppColors, ColorUtils } from '../../common/utils/color_utils';
 import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import { RefreshPullUpWidget } from '../../common/widget/refresh_pull_up_widget';
 import { TextWidget } from '../../common/widget/text_widget';
-import { CoinCard } from '../withdraw/widget/coin_card';
-import { WithdrawPrimaryButton } from '../withdraw/widget/withdraw_dialog_frame';
-import { GiftCardMarqueeWidget } from '../withdraw/widget/withdraw_marquee_widget';
+import { CoinCard } from '../withdraw/shared/coin_card';
+import { WithdrawPrimaryButton } from '../withdraw/shared/withdraw_dialog_frame';
+import { GiftCardMarqueeWidget } from '../withdraw/shared/withdraw_marquee_widget';
 import { GIFT_CARD_ID, GiftCardController, giftCardCoins } from './gift_card_controller';
 import { CardValueBadge, GiftCardTopBar, ScrollTopStrip } from './widget/gift_card_parts';
 

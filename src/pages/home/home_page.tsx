@@ -7,6 +7,9 @@ import { useRx } from '../../framework/rx';
 import { HOME_ID, HomeController, NAVIGATION_ID } from './home_controller';
 import { bottomBarSpaceStyle } from '../../common/widget/bottom_bar_space';
 import { homeNavigationItems, NAVIGATION_BAR_SPACE, NavigationTab } from './widget/navigation_tab';
+import { loadForYouTab } from '../for_you/shared/for_you_tab';
+import { loadEarnTab } from '../earn/shared/earn_tab';
+import { loadProfileTab } from '../profile/shared/profile_tab';
 import './home_page.css';
 
 interface TabDef {
@@ -31,9 +34,9 @@ function tab(load: () => Promise<{ default: ComponentType }>, keepAlive: boolean
 
 const TABS: readonly TabDef[] = [
   tab(() => import('./index/home_index_page'), true),
-  tab(() => import('../for_you/home_for_you_page'), true),
-  tab(() => import('../earn/home_earn_page'), false),
-  tab(() => import('../profile/home_profile_page'), false),
+  tab(loadForYouTab, true),
+  tab(loadEarnTab, false),
+  tab(loadProfileTab, false),
 ];
 
 // The first tab's code is asked for with the shell's, not after the shell has drawn.

@@ -4,7 +4,7 @@ import { isLoadingOverlayShown } from '../../framework/overlays';
 import { put } from '../../framework/registry';
 import { restoreClock, settle } from '../../testing/core_services';
 import { envelope, startEarn, type EarnFakes, type PathAnswer } from '../../testing/earn_kit';
-import { HomeEarnController } from '../earn/home_earn_controller';
+import { HomeEarnController } from '../earn/shared/home_earn_controller';
 import { InteractiveController, type UnfinishedDialogRequest } from './interactive_controller';
 
 let fakes: EarnFakes;

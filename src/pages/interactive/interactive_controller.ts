@@ -13,8 +13,8 @@ import { AdPosition } from '../../common/utils/ad/ad_tools';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { HUDTools } from '../../common/utils/hud_tools';
 import { InteractiveWebController } from '../../interactive_sdk/interactive_web_widget';
-import { showRewardDialog } from '../earn/earn_dialogs';
-import { EarnNewPageController, HomeEarnController } from '../earn/home_earn_controller';
+import { showRewardDialog } from '../earn/shared/earn_dialogs';
+import { EarnNewPageController, HomeEarnController } from '../earn/shared/home_earn_controller';
 
 export const INTERACTIVE_ID = 'interactive';
 export const TICK_MS = 1000;

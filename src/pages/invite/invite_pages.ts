@@ -1,5 +1,5 @@
-// The invitation screens as the app's composition root loads them. Each page is a chunk of its own; going
-// through this small module keeps the lists of their shared chunks out of the first screen's code.
+// The invitation screens as their entry module (invite_entry.ts) loads them. Each page is a chunk of its own;
+// going through this small module keeps the lists of their shared chunks out of the first screen's code.
 import type { ShareDataItemModel } from '../../common/models/drama/drama_share_data_model';
 
 export const invitePageLoaders = {

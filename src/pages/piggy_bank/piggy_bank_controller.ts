@@ -14,7 +14,7 @@ import { HUDTools } from '../../common/utils/hud_tools';
 import { JumpTargets } from '../../common/utils/jump_targets';
 import { JumpTools } from '../../common/utils/jump_tools';
 import { DialogWidget } from '../../common/widget/dialog_widget';
-import { exclusive } from '../earn/tap_guard';
+import { exclusive } from '../earn/shared/tap_guard';
 
 export const PIGGY_BANK_ID = 'piggy_bank';
 const SMASH_KEY = 'piggy:smash';

@@ -11,7 +11,7 @@ import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import { useIsAr } from '../../common/widget/mirror';
 import { TextWidget } from '../../common/widget/text_widget';
 import { TransformWidget } from '../../common/widget/transform_widget';
-import { TaskEpisodesPercentIndicator } from '../earn/widget/task_episodes_percent_indicator';
+import { TaskEpisodesPercentIndicator } from '../earn/shared/task_episodes_percent_indicator';
 import { PIGGY_BANK_ID, PiggyBankController, piggyFill, piggyRows, type PiggyRow } from './piggy_bank_controller';
 
 const ACCENT = ColorUtils.color('#FC004F');

@@ -10,7 +10,7 @@ import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import { RoundedCard } from '../../common/widget/rounded_card';
 import { TextWidget } from '../../common/widget/text_widget';
 import { TopBarWidget } from '../../common/widget/top_bar_widget';
-import { HistoryIconGeX } from '../feedback/widget/history_icon';
+import { HistoryIconGeX } from '../feedback/shared/history_icon';
 import { SERVICE_CENTER_ID, ServiceCenterController } from './service_center_controller';
 
 const GREY = ColorUtils.color('#8A8C93');

@@ -8,7 +8,7 @@ import { settle } from '../../testing/core_services';
 import { WithdrawController } from './withdraw_controller';
 
 const opened = vi.hoisted(() => [] as [string, ...unknown[]][]);
-vi.mock('./widget/withdraw_dialogs', () => {
+vi.mock('./shared/withdraw_dialogs', () => {
   const opener = (name: string) => ({ show: (...args: unknown[]) => (opened.push([name, ...args]), Promise.resolve()) });
   return {
     WithdrawTypeDialogWidget: opener('type'),

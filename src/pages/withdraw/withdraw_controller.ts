@@ -14,14 +14,14 @@ import { UserService } from '../../common/services/user_service';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { HUDTools } from '../../common/utils/hud_tools';
 import { JumpTargets } from '../../common/utils/jump_targets';
-import { ScrollHandle } from './scroll_handle';
+import { ScrollHandle } from './shared/scroll_handle';
 import {
   buildBoundWithdrawSureUI,
   buildWithdrawFillUI,
   payTypeOf,
   type WithdrawFillUI,
   type WithdrawSureUI,
-} from './withdraw_descriptors';
+} from './shared/withdraw_descriptors';
 import {
   WithdrawCoinDialogWidget,
   WithdrawErrorDialogWidget,
@@ -29,7 +29,7 @@ import {
   WithdrawHintDialogWidget,
   WithdrawSureDialogWidget,
   WithdrawTypeDialogWidget,
-} from './widget/withdraw_dialogs';
+} from './shared/withdraw_dialogs';
 
 export const WITHDRAW_ID = 'withdraw';
 /** The wait after a guest signed in from the button, before the page reloads. */

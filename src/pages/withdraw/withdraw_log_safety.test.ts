@@ -3,12 +3,12 @@
 // ordered, and the page reloaded. No typed account value may reach a log line or the console.
 import { describe, expect, it, vi } from 'vitest';
 import { loggedStandIn } from '../../testing/log_safety_kit';
-import { buildTypedWithdrawSureUI, type WithdrawFillUI } from './withdraw_descriptors';
+import { buildTypedWithdrawSureUI, type WithdrawFillUI } from './shared/withdraw_descriptors';
 import { WithdrawController } from './withdraw_controller';
-import { WithdrawSureFlow } from './widget/withdraw_sure_flow';
+import { WithdrawSureFlow } from './shared/withdraw_sure_flow';
 
 const fills = vi.hoisted(() => [] as unknown[]);
-vi.mock('./widget/withdraw_dialogs', () => {
+vi.mock('./shared/withdraw_dialogs', () => {
   const none = { show: () => Promise.resolve() };
   return {
     WithdrawTypeDialogWidget: none,

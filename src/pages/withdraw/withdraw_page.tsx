@@ -14,9 +14,9 @@ import { RefreshPullUpWidget } from '../../common/widget/refresh_pull_up_widget'
 import { TextWidget } from '../../common/widget/text_widget';
 import { TopBarWidget } from '../../common/widget/top_bar_widget';
 import { TransformWidget } from '../../common/widget/transform_widget';
-import { CoinCard } from './widget/coin_card';
-import { WithdrawPrimaryButton } from './widget/withdraw_dialog_frame';
-import { WithdrawMarqueeWidget } from './widget/withdraw_marquee_widget';
+import { CoinCard } from './shared/coin_card';
+import { WithdrawPrimaryButton } from './shared/withdraw_dialog_frame';
+import { WithdrawMarqueeWidget } from './shared/withdraw_marquee_widget';
 import { WITHDRAW_ID, WithdrawController } from './withdraw_controller';
 
 const MARK = ColorUtils.color('#F7274E');

@@ -10,7 +10,7 @@ import { UserService } from '../../common/services/user_service';
 import { startAppKit, type AppKitFakes } from '../../testing/app_kit';
 import { installEnglish } from '../../testing/render_kit';
 import { GiftCardRecordPage } from '../gift_card/record/gift_card_record_page';
-import { OrderRecordRow } from './widget/inner_record_pages';
+import { OrderRecordRow } from './shared/inner_record_pages';
 import { WithdrawRecordPage } from './withdraw_record_page';
 import { WithdrawRecordModel } from '../../common/models/withdraw/withdraw_record_model';
 

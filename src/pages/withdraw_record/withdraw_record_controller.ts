@@ -4,7 +4,7 @@ import { Rx } from '../../framework/rx';
 import { WithdrawApi } from '../../common/api/withdraw_api';
 import { WithdrawIndexModel } from '../../common/models/withdraw/withdraw_index_model';
 import { RouteArgs, RouteTable } from '../../common/routers/route_args';
-import { RecordTabsController } from './record_tabs';
+import { RecordTabsController } from './shared/record_tabs';
 
 export const WITHDRAW_RECORD_ID = 'withdraw_record';
 

@@ -4,8 +4,8 @@ import { useRx } from '../../framework/rx';
 import { useRoute } from '../../framework/route_context';
 import { tr } from '../../framework/translation';
 import { UserService } from '../../common/services/user_service';
-import { RecordPageFrame } from './record_page_frame';
-import { InnerCashRecordPage } from './widget/inner_record_pages';
+import { RecordPageFrame } from './shared/record_page_frame';
+import { InnerCashRecordPage } from './shared/inner_record_pages';
 import { WithdrawRecordController } from './withdraw_record_controller';
 
 export function WithdrawRecordPage() {

@@ -17,7 +17,7 @@ import { useIsAr } from '../../../common/widget/mirror';
 import { nextShareIndex, SHARE_BUTTONS, type ShareTarget } from '../../../common/widget/share_targets';
 import { ShareSheetFrame } from '../../../common/widget/share_sheet_frame';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { Asset, Tap } from './playback_parts';
+import { Asset, Tap } from '../shared/playback_parts';
 
 export const DRAMA_SHARE_SHEET_NAME = 'DramaShareWidget';
 const BARRIER_60 = 'rgba(0, 0, 0, 0.6)';

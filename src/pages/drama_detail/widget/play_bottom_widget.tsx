@@ -9,9 +9,9 @@ import { isAr, useIsAr } from '../../../common/widget/mirror';
 import { RLinearProgress } from '../../../common/widget/r_linear_progress';
 import { Tap } from '../../../common/widget/tap_area';
 import { FontFanimlys, TextWidget } from '../../../common/widget/text_widget';
-import { SeekDrag } from './seek_drag';
-import { SeekSurface } from './seek_surface';
-import { Asset } from './playback_parts';
+import { SeekDrag } from '../shared/seek_drag';
+import { SeekSurface } from '../shared/seek_surface';
+import { Asset } from '../shared/playback_parts';
 
 export interface PlayBottomWidgetProps extends KRPlayerBottomBarWidgetProps {
   seriesText: string;

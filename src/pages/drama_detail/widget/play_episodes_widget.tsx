@@ -11,7 +11,7 @@ import { TabBarWidget, TabPager } from '../../../common/widget/tab_bar_widget';
 import { TabController } from '../../../common/widget/tab_controller';
 import { Tap } from '../../../common/widget/tap_area';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { Asset } from './playback_parts';
+import { Asset } from '../shared/playback_parts';
 import { episodeLook, episodeTabs, tabLabel, tabOfEpisode, type EpisodeRange } from './episode_tabs';
 
 export const PLAY_EPISODES_SHEET_NAME = 'PlayEpisodesWidget';

@@ -7,7 +7,7 @@ import { tr, useLocale } from '../../../framework/translation';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { Tap } from '../../../common/widget/tap_area';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { Asset } from './playback_parts';
+import { Asset } from '../shared/playback_parts';
 
 export const PLAY_SPEED_SHEET_NAME = 'PlaySpeedWidget';
 export const PLAY_RESOLUTION_SHEET_NAME = 'PlayResolutionWidget';

@@ -17,14 +17,14 @@ import { FocusDetector } from '../../../common/widget/focus_detector';
 import { useNotifier } from '../../../common/widget/krplayer_widget/use_notifier';
 import { useIsAr } from '../../../common/widget/mirror';
 import { Tap } from '../../../common/widget/tap_area';
-import { CollectShareButtons } from './collect_share_buttons';
+import { CollectShareButtons } from '../shared/collect_share_buttons';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { WYPlayerWidget } from '../../../common/widget/wyplayer_widget/wy_player_widget';
 import type { EpisodePageHandle } from '../drama_detail_controller';
 import { SHORT_VIDEO_ITEM_ID, ShortVideoItemController } from '../short_video_item_controller';
-import type { PageKey } from './page_keys';
+import type { PageKey } from '../shared/page_keys';
 import { PlayBottomWidget } from './play_bottom_widget';
-import { Asset } from './playback_parts';
+import { Asset } from '../shared/playback_parts';
 
 export interface ShortVideoItemProps {
   shortId: number;

@@ -19,11 +19,11 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widge
 import { RefreshPullUpWidget } from '../../../common/widget/refresh_pull_up_widget';
 import { RightFloatWidget } from '../../../common/widget/right_float_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { HomeEarnController } from '../home_earn_controller';
+import { HomeEarnController } from '../shared/home_earn_controller';
 import { EarnTopWidget } from './earn_top_widget';
 import { AdMarkLabel, DAY_LABEL_KEYS, SignDayCell } from './sign_day_cell';
-import { TaskItemWidget } from './task_item_widget';
-import '../earn.css';
+import { TaskItemWidget } from '../shared/task_item_widget';
+import '../shared/earn.css';
 
 const CARD = ColorUtils.color('#1D1E23');
 const WHITE_40 = ColorUtils.color('#66FFFFFF');

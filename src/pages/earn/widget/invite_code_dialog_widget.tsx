@@ -14,7 +14,7 @@ import { DialogCloseIcon, DialogHeaderArt, useCloseDialog } from '../../../commo
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { useIsAr } from '../../../common/widget/mirror';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { exclusive } from '../tap_guard';
+import { exclusive } from '../shared/tap_guard';
 
 const CARD = ColorUtils.color('#202127');
 const GOLD = ColorUtils.color('#FFC93C');

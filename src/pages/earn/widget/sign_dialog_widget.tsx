@@ -19,8 +19,8 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widge
 import { useIsAr } from '../../../common/widget/mirror';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { TransformWidget } from '../../../common/widget/transform_widget';
-import { showSignRewardDialog } from '../earn_dialogs';
-import { exclusive, SIGN_REQUEST_KEY } from '../tap_guard';
+import { showSignRewardDialog } from '../shared/earn_dialogs';
+import { exclusive, SIGN_REQUEST_KEY } from '../shared/tap_guard';
 import { AdMarkLabel, DAY_LABEL_KEYS, dayCoins, GOLD, isDayDone, SignDayCell } from './sign_day_cell';
 
 const CARD = ColorUtils.color('#202127');

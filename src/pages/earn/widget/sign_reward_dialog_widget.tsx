@@ -10,8 +10,8 @@ import { HUDTools } from '../../../common/utils/hud_tools';
 import { SpTool } from '../../../common/utils/sp_tool';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { offersDoubleReward, RewardCard, REOPEN_DELAY_MS } from '../../../common/widget/reward_dialog_widget';
-import { checkShowEvaluation } from '../earn_dialogs';
-import { exclusive } from '../tap_guard';
+import { checkShowEvaluation } from '../shared/earn_dialogs';
+import { exclusive } from '../shared/tap_guard';
 
 export const KEY_SIGN_DATE_TIME = 'sign_date_time';
 

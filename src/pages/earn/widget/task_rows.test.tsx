@@ -9,11 +9,11 @@ import { SpTool } from '../../../common/utils/sp_tool';
 import { TaskClickTime } from '../../../common/utils/task_rules';
 import { fakeNotificationPermission, installNotificationPermission } from '../../../platform/notification_permission';
 import { startEarn, type EarnFakes } from '../../../testing/earn_kit';
-import { getCbIdKey, HomeEarnController } from '../home_earn_controller';
+import { getCbIdKey, HomeEarnController } from '../shared/home_earn_controller';
 import { countdownText, TaskCountdown } from './task_countdown';
-import { getFollowUrl } from './task_item_actions';
-import { stepViews, TaskItemWidget } from './task_item_widget';
-import { checkPercent } from './task_episodes_percent_indicator';
+import { getFollowUrl } from '../shared/task_item_actions';
+import { stepViews, TaskItemWidget } from '../shared/task_item_widget';
+import { checkPercent } from '../shared/task_episodes_percent_indicator';
 
 const step = (finished: number, coin?: number) => new TaskWatchEpisodesModel({ finished, coin, taskId: 300 + (coin ?? 0) });
 

@@ -5,12 +5,12 @@ import type { TaskList } from '../../../common/models/task/task_model';
 import { Logger } from '../../../common/services/logger_service';
 import { UserService } from '../../../common/services/user_service';
 import { GlobalTools } from '../../../common/utils/global_tools';
+import { RouteTable, toRoute } from '../../../common/routers/route_args';
 import { JumpTargets } from '../../../common/utils/jump_targets';
 import { JumpTools } from '../../../common/utils/jump_tools';
 import { checkExtraTaskState, KEY_EXTRA_CLICK_LOOK_VIDEO, TaskState, TaskType, type ExtraTask } from '../../../common/utils/task_rules';
-import { showInviteCodeDialog } from '../../earn/earn_dialogs';
-import { HomeEarnPage } from '../../earn/home_earn_page';
-import { runFollowTask, runLookVideoTask, runNoticeTask, type TaskRow } from '../../earn/widget/task_item_actions';
+import { showInviteCodeDialog } from '../../earn/shared/earn_dialogs';
+import { runFollowTask, runLookVideoTask, runNoticeTask, type TaskRow } from '../../earn/shared/task_item_actions';
 import type { ExtraRewardController } from '../extra_reward_controller';
 
 /** The pause between closing the sheet and switching the home to the feed. */
@@ -63,7 +63,7 @@ export function clickExtraTask(controller: ExtraRewardController, extra: ExtraTa
       runInteractTask(controller, task);
       return;
     case 'sign':
-      HomeEarnPage.open({ isJumpEpisodesTask: false }).then(() => controller.requestRefreshExtraTask(), logged('task page'));
+      toRoute(RouteTable.task, { isJumpEpisodesTask: false }).then(() => controller.requestRefreshExtraTask(), logged('task page'));
       return;
     case TaskType.unionInviteFriend:
     case TaskType.inviteFriend: {

@@ -7,8 +7,8 @@ import type { TaskList } from '../../../common/models/task/task_model';
 import { HighlightText } from '../../../common/widget/highlight_text';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { useTaskRowState } from '../../earn/widget/task_row_state';
-import { ACCENT, TaskButton } from '../../earn/widget/task_item_widget';
+import { useTaskRowState } from '../../earn/shared/task_row_state';
+import { ACCENT, TaskButton } from '../../earn/shared/task_item_widget';
 import type { ExtraRewardController } from '../extra_reward_controller';
 import { clickExtraTask, type ExtraRow } from './extra_task_actions';
 

@@ -16,14 +16,14 @@ import { FocusDetector } from '../../../common/widget/focus_detector';
 import { useNotifier } from '../../../common/widget/krplayer_widget/use_notifier';
 import { useIsAr } from '../../../common/widget/mirror';
 import { RLinearProgress } from '../../../common/widget/r_linear_progress';
-import { CollectShareButtons } from '../../drama_detail/widget/collect_share_buttons';
+import { CollectShareButtons } from '../../drama_detail/shared/collect_share_buttons';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { WYPlayerWidget } from '../../../common/widget/wyplayer_widget/wy_player_widget';
-import { Asset } from '../../drama_detail/widget/playback_parts';
+import { Asset } from '../../drama_detail/shared/playback_parts';
 import { FOR_YOU_ITEM_ID, ForYouItemController } from '../for_you_item_controller';
 import type { ForYouItemHandle } from '../home_for_you_controller';
-import { newItemTag, type PageKey } from '../../drama_detail/widget/page_keys';
-import { SeekSurface } from '../../drama_detail/widget/seek_surface';
+import { newItemTag, type PageKey } from '../../drama_detail/shared/page_keys';
+import { SeekSurface } from '../../drama_detail/shared/seek_surface';
 
 export interface ForYouItemProps {
   item: RecommendListItemModel;

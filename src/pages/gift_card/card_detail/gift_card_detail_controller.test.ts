@@ -12,7 +12,7 @@ vi.mock('../widget/gift_card_dialogs', () => {
   const opener = (name: string) => ({ show: (...args: unknown[]) => (opened.push([name, ...args]), Promise.resolve()) });
   return { GiftCardApplyDialogWidget: opener('apply'), GiftCardFillDialogWidget: opener('fill'), GiftCardSureDialogWidget: opener('sure') };
 });
-vi.mock('../../withdraw/widget/withdraw_dialogs', () => ({
+vi.mock('../../withdraw/shared/withdraw_dialogs', () => ({
   WithdrawCoinDialogWidget: { show: () => (opened.push(['coin']), Promise.resolve()) },
 }));
 

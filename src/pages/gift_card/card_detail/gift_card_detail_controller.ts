@@ -15,8 +15,8 @@ import { Routes } from '../../../common/routers/routes';
 import { UserService } from '../../../common/services/user_service';
 import { HUDTools } from '../../../common/utils/hud_tools';
 import { JumpTargets } from '../../../common/utils/jump_targets';
-import { ScrollHandle } from '../../withdraw/scroll_handle';
-import { WithdrawCoinDialogWidget } from '../../withdraw/widget/withdraw_dialogs';
+import { ScrollHandle } from '../../withdraw/shared/scroll_handle';
+import { WithdrawCoinDialogWidget } from '../../withdraw/shared/withdraw_dialogs';
 import { GiftCardFillUI, GiftCardSureUI, giftCardSureItems } from '../gift_card_descriptors';
 import { GiftCardApplyDialogWidget, GiftCardFillDialogWidget, GiftCardSureDialogWidget } from '../widget/gift_card_dialogs';
 

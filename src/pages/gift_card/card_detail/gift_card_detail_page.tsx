@@ -14,7 +14,7 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widge
 import { RefreshPullUpWidget } from '../../../common/widget/refresh_pull_up_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { TransformWidget } from '../../../common/widget/transform_widget';
-import { WithdrawPrimaryButton } from '../../withdraw/widget/withdraw_dialog_frame';
+import { WithdrawPrimaryButton } from '../../withdraw/shared/withdraw_dialog_frame';
 import { CardValueBadge, GiftCardTopBar, ScrollTopStrip } from '../widget/gift_card_parts';
 import { GIFT_CARD_DETAIL_ID, GiftCardDetailController } from './gift_card_detail_controller';
 import './gift_card_detail_page.css';

@@ -3,8 +3,8 @@ import { usePageController } from '../../../framework/controller';
 import { useRx } from '../../../framework/rx';
 import { tr } from '../../../framework/translation';
 import { UserService } from '../../../common/services/user_service';
-import { RecordPageFrame } from '../../withdraw_record/record_page_frame';
-import { InnerGiftRecordPage } from '../../withdraw_record/widget/inner_record_pages';
+import { RecordPageFrame } from '../../withdraw_record/shared/record_page_frame';
+import { InnerGiftRecordPage } from '../../withdraw_record/shared/inner_record_pages';
 import { GiftCardRecordController } from './gift_card_record_controller';
 
 export function GiftCardRecordPage() {

@@ -3,8 +3,8 @@ import { tr } from '../../../framework/translation';
 import { ColorUtils } from '../../../common/utils/color_utils';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { WithdrawPrimaryButton } from '../../withdraw/widget/withdraw_dialog_frame';
-import { WithdrawNoticeDialog } from '../../withdraw/widget/withdraw_notice_parts';
+import { WithdrawPrimaryButton } from '../../withdraw/shared/withdraw_dialog_frame';
+import { WithdrawNoticeDialog } from '../../withdraw/shared/withdraw_notice_parts';
 
 const DIM = ColorUtils.color('#B3FFFFFF');
 

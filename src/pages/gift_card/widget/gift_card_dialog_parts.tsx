@@ -6,7 +6,7 @@ import { trp } from '../../../common/extension/ex_string';
 import { ColorUtils } from '../../../common/utils/color_utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { getSpan } from '../../withdraw/widget/withdraw_fill_rules';
+import { getSpan } from '../../withdraw/shared/withdraw_fill_rules';
 
 const GREY = ColorUtils.color('#7C7F87');
 const ORANGE = ColorUtils.color('#FF8725');

@@ -1,7 +1,7 @@
 // The openers of the gift-card dialogs, each view in a chunk of its own, on the cash-out dialogs' terms:
 // modal, neither a barrier tap nor the system back closes them; the fill and the confirmation dim the
 // screen with black at 75 %, the limit message with the default dimming.
-import { ACCOUNT, NOTICE, openCashOutDialog, WithdrawSuccessDialogWidget, type DialogContext } from '../../withdraw/widget/withdraw_dialogs';
+import { ACCOUNT, NOTICE, openCashOutDialog, WithdrawSuccessDialogWidget, type DialogContext } from '../../withdraw/shared/withdraw_dialogs';
 import type { GiftCardFillUI, GiftCardSureUI } from '../gift_card_descriptors';
 
 export class GiftCardApplyDialogWidget {

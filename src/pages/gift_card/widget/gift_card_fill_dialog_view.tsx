@@ -8,9 +8,9 @@ import { ColorUtils } from '../../../common/utils/color_utils';
 import { HUDTools } from '../../../common/utils/hud_tools';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { useIsAr } from '../../../common/widget/mirror';
-import { isValidEmail } from '../../withdraw/withdraw_account_rules';
-import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton } from '../../withdraw/widget/withdraw_dialog_frame';
-import { handOverDelay } from '../../withdraw/widget/withdraw_sure_flow';
+import { isValidEmail } from '../../withdraw/shared/withdraw_account_rules';
+import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton } from '../../withdraw/shared/withdraw_dialog_frame';
+import { handOverDelay } from '../../withdraw/shared/withdraw_sure_flow';
 import { getGiftCardSureUI, type GiftCardFillUI, type GiftCardSureUI } from '../gift_card_descriptors';
 import { GiftCardDialogHeading, LetterIcon } from './gift_card_dialog_parts';
 

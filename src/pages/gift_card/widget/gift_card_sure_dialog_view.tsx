@@ -5,7 +5,7 @@ import { tr } from '../../../framework/translation';
 import { ColorUtils } from '../../../common/utils/color_utils';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton, WithdrawSecondaryButton } from '../../withdraw/widget/withdraw_dialog_frame';
+import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton, WithdrawSecondaryButton } from '../../withdraw/shared/withdraw_dialog_frame';
 import type { GiftCardFillUI, GiftCardSureUI } from '../gift_card_descriptors';
 import { GiftCardDialogHeading, LetterIcon } from './gift_card_dialog_parts';
 import { GiftCardSureFlow, visibleGiftCardSureRows } from './gift_card_sure_flow';

@@ -3,7 +3,7 @@
 // at once.
 import { GiftCardApi } from '../../../common/api/gift_card_api';
 import { WithdrawApi } from '../../../common/api/withdraw_api';
-import { BindThenOrderFlow, type SureHandOver } from '../../withdraw/widget/withdraw_sure_flow';
+import { BindThenOrderFlow, type SureHandOver } from '../../withdraw/shared/withdraw_sure_flow';
 import { getRefillGiftCardFillUI, type GiftCardFillUI, type GiftCardSureUI } from '../gift_card_descriptors';
 
 export interface GiftCardSureHandOver extends Pick<SureHandOver, 'close' | 'showSuccess'> {

@@ -19,7 +19,7 @@ import { bottomBarSpace } from '../../../common/widget/bottom_bar_space';
 import { RefreshPullUpWidget } from '../../../common/widget/refresh_pull_up_widget';
 import { RightFloatWidget } from '../../../common/widget/right_float_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { NAVIGATION_BAR_HEIGHT } from '../widget/navigation_tab';
+import { NAVIGATION_BAR_HEIGHT } from '../../../common/values/navigation_bar';
 import { BannerArea } from './banner_widget';
 import { formatPlayNum } from './format_play_num';
 import { HOME_INDEX_ID, HomeIndexController } from './home_index_controller';

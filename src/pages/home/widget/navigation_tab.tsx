@@ -9,6 +9,7 @@ import { ColorUtils } from '../../../common/utils/color_utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { TransformWidget } from '../../../common/widget/transform_widget';
+import { NAVIGATION_BAR_HEIGHT } from '../../../common/values/navigation_bar';
 
 export interface NavigationItemModel {
   titleKey: string;
@@ -25,7 +26,6 @@ export const homeNavigationItems: readonly NavigationItemModel[] = Object.freeze
   { titleKey: 'home_5', icon: 'assets/images/nav_icon_profile_default.png', selectedIcon: 'assets/images/nav_icon_profile_current.png' },
 ]);
 
-export const NAVIGATION_BAR_HEIGHT = 56;
 /** What the bar covers at the bottom of a tab: its cells, its hairline (a pixel at most) and the system inset. */
 export const NAVIGATION_BAR_SPACE = `calc(${h(NAVIGATION_BAR_HEIGHT)} + 1px + env(safe-area-inset-bottom, 0px))`;
 const ACCENT = ColorUtils.color('#FC004F');

@@ -12,7 +12,7 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widge
 import { requestDoubleReward } from '../../../common/widget/reward_dialog_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { TransformWidget } from '../../../common/widget/transform_widget';
-import { exclusive } from '../../earn/tap_guard';
+import { exclusive } from '../../earn/shared/tap_guard';
 
 const VIDEO_KEY = 'piggy:video';
 const DOUBLE_KEY = 'piggy:double';

@@ -4,7 +4,7 @@ import { RoutePages } from '../../../common/routers/route_pages';
 import { installEnglish } from '../../../testing/render_kit';
 import { WithdrawRecentList } from '../../../common/models/withdraw/withdraw_index_model';
 import { MarqueeStepper } from './marquee_stepper';
-import { getNoticeSpan, getWithdrawNoticeSpan } from './withdraw_marquee_widget';
+import { getNoticeSpan, getWithdrawNoticeSpan } from '../shared/withdraw_marquee_widget';
 
 let scrolls: string[];
 let stepper: MarqueeStepper | undefined;

@@ -6,8 +6,8 @@ import { Routes } from '../../../common/routers/routes';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { WithdrawPrimaryButton } from './withdraw_dialog_frame';
-import { NoticeMessage, WithdrawNoticeDialog } from './withdraw_notice_parts';
+import { WithdrawPrimaryButton } from '../shared/withdraw_dialog_frame';
+import { NoticeMessage, WithdrawNoticeDialog } from '../shared/withdraw_notice_parts';
 
 export function WithdrawErrorDialogView() {
   const close = useCloseDialog();

@@ -10,11 +10,11 @@ import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { useIsAr } from '../../../common/widget/mirror';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { applyInput } from '../withdraw_account_rules';
-import { buildTypedWithdrawSureUI, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw_descriptors';
-import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton } from './withdraw_dialog_frame';
-import { checkCanClick, EMPTY_FILL_TEXTS, fillFields, getSpan, sendRefusal, type FillField, type FillTexts } from './withdraw_fill_rules';
-import { handOverDelay } from './withdraw_sure_flow';
+import { applyInput } from '../shared/withdraw_account_rules';
+import { buildTypedWithdrawSureUI, type WithdrawFillUI, type WithdrawSureUI } from '../shared/withdraw_descriptors';
+import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton } from '../shared/withdraw_dialog_frame';
+import { checkCanClick, EMPTY_FILL_TEXTS, fillFields, getSpan, sendRefusal, type FillField, type FillTexts } from '../shared/withdraw_fill_rules';
+import { handOverDelay } from '../shared/withdraw_sure_flow';
 
 const GREY = ColorUtils.color('#7C7F87');
 const ORANGE = ColorUtils.color('#FF8725');

@@ -1,8 +1,8 @@
 // A message the server gave for an amount, shown as it came.
 import { tr } from '../../../framework/translation';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
-import { WithdrawPrimaryButton } from './withdraw_dialog_frame';
-import { NoticeMessage, WithdrawNoticeDialog } from './withdraw_notice_parts';
+import { WithdrawPrimaryButton } from '../shared/withdraw_dialog_frame';
+import { NoticeMessage, WithdrawNoticeDialog } from '../shared/withdraw_notice_parts';
 
 export function WithdrawHintDialogView({ msg }: { msg: string }) {
   const close = useCloseDialog();

@@ -2,8 +2,8 @@
 import { tr } from '../../../framework/translation';
 import { AdPosition, AdTools } from '../../../common/utils/ad/ad_tools';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
-import { WithdrawPrimaryButton } from './withdraw_dialog_frame';
-import { NoticeMessage, WithdrawNoticeDialog } from './withdraw_notice_parts';
+import { WithdrawPrimaryButton } from '../shared/withdraw_dialog_frame';
+import { NoticeMessage, WithdrawNoticeDialog } from '../shared/withdraw_notice_parts';
 
 export function WithdrawSuccessDialogView() {
   const close = useCloseDialog();

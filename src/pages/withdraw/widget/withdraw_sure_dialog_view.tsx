@@ -8,9 +8,9 @@ import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { useIsAr } from '../../../common/widget/mirror';
 import { TextWidget } from '../../../common/widget/text_widget';
-import type { WithdrawFillUI, WithdrawSureUI } from '../withdraw_descriptors';
-import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton, WithdrawSecondaryButton } from './withdraw_dialog_frame';
-import { visibleSureRows, WithdrawSureFlow } from './withdraw_sure_flow';
+import type { WithdrawFillUI, WithdrawSureUI } from '../shared/withdraw_descriptors';
+import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton, WithdrawSecondaryButton } from '../shared/withdraw_dialog_frame';
+import { visibleSureRows, WithdrawSureFlow } from '../shared/withdraw_sure_flow';
 
 const ORANGE = ColorUtils.color('#FF8725');
 const GREY = ColorUtils.color('#7C7F87');

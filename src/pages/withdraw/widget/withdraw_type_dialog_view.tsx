@@ -8,7 +8,7 @@ import { ColorUtils } from '../../../common/utils/color_utils';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { TextWidget } from '../../../common/widget/text_widget';
-import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton } from './withdraw_dialog_frame';
+import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton } from '../shared/withdraw_dialog_frame';
 
 const ROW_BACKGROUND = ColorUtils.color('#1AFFFFFF');
 
