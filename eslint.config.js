@@ -67,6 +67,17 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off', 'lumora/feature-front-door': 'off' },
   },
   {
+    // The composition root alone fills the seams; everything else reads them (tests set their own fakes).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/framework/seams.ts', '**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/framework/seams', '**/framework'], importNames: ['set'], message: 'Only src/app/ puts entries into the seams.' }] },
+      ],
+    },
+  },
+  {
     // The stand-in server has one circle of its own (its task and cash-out routes), left to its owners.
     files: ['server/api/rewards/task_routes.ts', 'server/api/rewards/withdraw_routes.ts'],
     rules: { 'import-x/no-cycle': 'off' },

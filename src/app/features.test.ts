@@ -3,7 +3,7 @@ import { Nav } from '../framework/navigator';
 import { UserService } from '../common/services/user_service';
 import { AdTools } from '../common/utils/ad/ad_tools';
 import { loadAdLayer } from '../common/utils/ad/ad_layer';
-import { JumpTargets, resetJumpTargets } from '../common/utils/jump_targets';
+import { JumpTargets } from '../common/utils/jump_targets';
 import { UserInfoModel } from '../common/models/system/user_info_model';
 import { Routes } from '../common/routers/routes';
 import { wireFeatures } from './features';
@@ -14,7 +14,6 @@ import { SpTool } from '../common/utils/sp_tool';
 
 describe('wireFeatures', () => {
   it('puts the stand-in screens behind the jump targets and hands refreshed uids to the ad layer', async () => {
-    resetJumpTargets();
     // The playback chunk the wiring fetches at an idle moment would arrive after the test's end.
     vi.stubGlobal('requestIdleCallback', () => 0);
     await expect(JumpTargets.showPiggyBank()).rejects.toThrow('not wired');

@@ -2,9 +2,9 @@
 // that another part owns is set here, once, at start. A screen that takes over a stand-in replaces it here.
 import { UserService } from '../common/services/user_service';
 import { loadedAdLayer } from '../common/utils/ad/ad_layer';
-import { setJumpTargets } from '../common/utils/jump_targets';
-import { setAccountPlaybackSeams } from '../common/utils/playback_account_seams';
-import { setTestTargets, testTargetStandIns } from '../pages/developer/test_targets';
+import { JumpTargets } from '../common/utils/jump_targets';
+import { AccountPlayback } from '../common/utils/playback_account_seams';
+import { set } from '../framework/seams';
 import { describeError } from '../framework/describe_error';
 import { setRouteErrorReporter } from '../framework/route_error_boundary';
 import { Logger } from '../common/services/logger_service';
@@ -23,22 +23,20 @@ export function wireFeatures(): void {
   if (wired) return;
   wired = true;
   // The earn centre's sheets, each in a chunk of its own that loads when it is first opened.
-  setJumpTargets({ showExtraReward, showPiggyBank, showInteractive });
+  set(JumpTargets, { showExtraReward, showPiggyBank, showInteractive });
   // The drama page, opened through its own rule (a later saved episode wins, the keyboard closes first).
-  setJumpTargets({ openDramaDetail });
+  set(JumpTargets, { openDramaDetail });
   // Invitations: the share sheet that the profile tab and the earn centre open.
-  setJumpTargets({ showInviteSheet });
+  set(JumpTargets, { showInviteSheet });
   // The login sheet of every guest gate, loaded when first shown.
-  setJumpTargets({ showLogin });
+  set(JumpTargets, { showLogin });
   // The home shell's tab switch and the start-up chain's dialogs.
-  setJumpTargets({ home: homeShell, showUpdateDialog, showActiveDialog });
-  // The developer page's triggers of playback and the ad layer; playback puts its own in below.
-  setTestTargets(testTargetStandIns);
+  set(JumpTargets, { home: homeShell, showUpdateDialog, showActiveDialog });
   // Playback: the native sides of the content SDK and the PAG renderer, the content SDK's start after the
-  // login, the watch-coin timer's record cleared at logout, its developer targets, the player fetched ahead.
+  // login, the watch-coin timer's record cleared at logout, the developer page's targets, the player fetched ahead.
   wirePlayback();
   // The language page tells the content SDK the new language (in playback's chunk, loaded then).
-  setAccountPlaybackSeams({ updateCsjLanguage: () => import('./playback_runtime').then((m) => m.ZBShortSdkTools.updateCsjLanguage()) });
+  set(AccountPlayback, { updateCsjLanguage: () => import('./playback_runtime').then((m) => m.ZBShortSdkTools.updateCsjLanguage()) });
   // A page that fails to render is logged (debug builds only) and drawn empty; the rest stays usable.
   setRouteErrorReporter((name, error) => Logger.logError(`route ${name ?? '(unnamed)'}: ${describeError(error)}`));
   // The ad network learns the uid of each refreshed user record; before the ad layer has loaded there is

@@ -3,7 +3,8 @@
 import { lazy } from 'react';
 import { Rx } from '../framework/rx';
 import { ShortService } from '../common/services/short_service';
-import { setTestTargets, type TestPlayerConfig } from '../pages/developer/test_targets';
+import { set } from '../framework/seams';
+import { TestTargets, type TestPlayerConfig } from '../pages/developer/test_targets';
 import { coinTimer, playerModules } from './playback_modules';
 
 /** The developer page's player controller over the facade, loaded when it is first used. */
@@ -66,7 +67,7 @@ export function setPlaybackTestTargets(): void {
     ringShown.value = tools.showTimer.value;
     tools.showTimer.addListener(() => (ringShown.value = tools.showTimer.value));
   });
-  setTestTargets({
+  set(TestTargets, {
     coinTimerStart: (dramaId, episode, length, position) => void coinTimer().then((tools) => tools.startTimer(dramaId, episode, length, position)),
     coinRingShown: ringShown,
     CoinRing,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { put } from '../framework/registry';
 import { DramaPageHost, ForYouFeedHost, type FocusablePage } from '../common/services/playback_hosts';
-import { Playback, resetPlaybackSeams } from '../common/utils/playback_seams';
+import { Playback } from '../common/utils/playback_seams';
 import { ShortCoinTimerTools } from '../common/utils/short_coin_timer_tools';
 import { wirePlayback } from './playback_wiring';
 
@@ -19,7 +19,6 @@ describe('wirePlayback', () => {
   vi.stubGlobal('requestIdleCallback', () => 0);
 
   it("gives the home the coin timer's start, record check and lap report", async () => {
-    resetPlaybackSeams();
     wirePlayback();
     const tools = ShortCoinTimerTools.instance;
     const init = vi.spyOn(tools, 'initConfig').mockImplementation(() => {});
@@ -32,7 +31,6 @@ describe('wirePlayback', () => {
   });
 
   it('pauses every live player and resumes the current one, of the feed and of the drama page', () => {
-    resetPlaybackSeams();
     wirePlayback();
     expect([Playback.hasForYouFeed(), Playback.hasDramaPage()]).toEqual([false, false]);
     // Without the screens nothing is reached.

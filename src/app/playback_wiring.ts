@@ -6,12 +6,12 @@
 import { Nav, type NavigatorObserver } from '../framework/navigator';
 import { find, isRegistered } from '../framework/registry';
 import { DramaPageHost, focusCurrentPage, ForYouFeedHost, pausePages, type PlayerPagesHost } from '../common/services/playback_hosts';
-import { setPlaybackSeams } from '../common/utils/playback_seams';
+import { set } from '../framework/seams';
+import { AccountPlayback } from '../common/utils/playback_account_seams';
+import { Playback } from '../common/utils/playback_seams';
 import type { ShortCoinTimerTools } from '../common/utils/short_coin_timer_tools';
 import { registerNativeChannel, type NativeHandler } from '../platform/method_channel';
-import { setCoinTimerClearer } from '../common/services/user_service';
 import { Routes } from '../common/routers/routes';
-import { setContentSdkInit } from '../pages/launch/launch_controller';
 
 // One chunk for all of it, loaded after the first screen.
 const runtime = () => import('./playback_runtime');
@@ -62,9 +62,11 @@ export function wirePlayback(): void {
   );
   registerLazyNative('mira_pag', ['initPag', 'release'], () => runtime().then((m) => m.pagHandlers));
   // The launch hands the language code alone; the SDK's code needs the whole locale (zh_Hant), read there.
-  setContentSdkInit((userId) => runtime().then((m) => m.ZBShortSdkTools.init(userId)));
-  setCoinTimerClearer(() => withCoinTimer((tools) => tools.clearData()));
-  setPlaybackSeams({
+  set(AccountPlayback, {
+    initContentSdk: (userId) => runtime().then((m) => m.ZBShortSdkTools.init(userId)),
+    clearCoinTimer: () => withCoinTimer((tools) => tools.clearData()),
+  });
+  set(Playback, {
     initCoinTimer: () => withCoinTimer((tools) => tools.initConfig()),
     checkCoinRecord: () => withCoinTimer((tools) => tools.checkRecordMap()),
     reportCoinLap: () => withCoinTimer((tools) => void tools.reportCurrentStatus()),

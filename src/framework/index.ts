@@ -1,5 +1,5 @@
 // The app's framework: registry, controllers, observables, navigation, overlays, screen units,
-// direction, lifecycle, clock and debouncing. It knows nothing of the app built on it.
+// direction, lifecycle, clock, debouncing and seams. It knows nothing of the app built on it.
 export { put, find, findOrPut, isRegistered, remove, removeInstance, resetRegistry, Service } from './registry';
 export type { Lifecycle, Type } from './registry';
 export { Controller, useUpdate, usePageController } from './controller';
@@ -40,6 +40,8 @@ export type { AppLifecycleListener, AppLifecycleState } from './lifecycle';
 export { clock, installClock, systemClock } from './clock';
 export type { Clock } from './clock';
 export { cancelDebounce, debounce } from './debounce';
+// The seams alone: `set` is imported from './seams' by the composition root and tests only.
+export { seams } from './seams';
 export { FrameworkRoot } from './framework_root';
 export type { FrameworkRootProps } from './framework_root';
 // Translation lookup (its own module, kept whole here so the framework has one import point).

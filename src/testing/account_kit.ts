@@ -6,10 +6,10 @@ import { isLoadingOverlayShown, resetOverlays } from '../framework/overlays';
 import { addTranslations, makeLocale, setLocale } from '../framework/translation';
 import { langEN } from '../common/i18n/language/lang_en';
 import { Routes } from '../common/routers/routes';
-import { setCoinTimerClearer } from '../common/services/user_service';
 import { startAppKit, type AppKitFakes } from './app_kit';
 import { HUDTools } from '../common/utils/hud_tools';
-import { resetAccountPlaybackSeams } from '../common/utils/playback_account_seams';
+import { AccountPlayback } from '../common/utils/playback_account_seams';
+import { set } from '../framework/seams';
 import { DialogWidget, type CommomOptions } from '../common/widget/dialog_widget';
 import type { CoreOptions } from './core_services';
 
@@ -25,7 +25,6 @@ export interface AccountFakes extends AppKitFakes {
 export async function startAccountTest(options: CoreOptions = {}): Promise<AccountFakes> {
   const fakes = await startAppKit(options);
   resetOverlays();
-  resetAccountPlaybackSeams();
   addTranslations(new Map([['en', new Map(Object.entries(langEN))]]));
   setLocale(makeLocale('en', undefined, 'US'));
   const toasts: string[] = [];
@@ -42,7 +41,7 @@ export async function startAccountTest(options: CoreOptions = {}): Promise<Accou
   });
   const coinClears: string[] = [];
   const { UserService } = await import('../common/services/user_service');
-  setCoinTimerClearer(() => coinClears.push(UserService.to.token));
+  set(AccountPlayback, { clearCoinTimer: () => void coinClears.push(UserService.to.token) });
   return { ...fakes, toasts, dialogs, rewards, coinClears, overlayShown: isLoadingOverlayShown };
 }
 

@@ -10,7 +10,8 @@ import { Routes } from '../common/routers/routes';
 import { startCoreServices, type CoreFakes, type CoreOptions } from './core_services';
 import { NetworkService } from '../common/services/network/network_service';
 import { AdTools, type AdPosition, type ShowAdOptions } from '../common/utils/ad/ad_tools';
-import { resetJumpTargets, setJumpTargets, type HomeNavigation, type JumpTargetSet, type LoginPageResultType } from '../common/utils/jump_targets';
+import { set } from '../framework/seams';
+import { JumpTargets, type HomeNavigation, type JumpTargetSet, type LoginPageResultType } from '../common/utils/jump_targets';
 
 export interface ShownAd {
   position: AdPosition;
@@ -94,8 +95,7 @@ export async function startAppKit(options: CoreOptions & { stored?: Record<strin
   const links = new FakeExternalLinks();
   installExternalLinks(links);
   const screens = new FakeScreens();
-  resetJumpTargets();
-  setJumpTargets(screens.targets);
+  set(JumpTargets, screens.targets);
   const ads: ShownAd[] = [];
   AdTools.to.showAd = (position, opts = {}) => {
     ads.push({ position, options: opts });

@@ -5,7 +5,9 @@ import { HttpResponseModel } from '../models/network/http_response_model';
 import { UserInfoModel } from '../models/system/user_info_model';
 import { SpTool } from '../utils/sp_tool';
 import { settle, startCoreServices, type CoreOptions } from '../../testing/core_services';
-import { isSendableToken, setCoinTimerClearer, UserService } from './user_service';
+import { isSendableToken, UserService } from './user_service';
+import { set } from '../../framework/seams';
+import { AccountPlayback } from '../utils/playback_account_seams';
 
 vi.mock('./network/app_dialogs', () => ({ showCommonDialog: vi.fn(), showToast: vi.fn() }));
 
@@ -100,10 +102,9 @@ describe('session', () => {
   it('loginOff ends the session at once and clears the coin timer', async () => {
     const user = await start({ stored: { token: 'tok' } });
     const clear = vi.fn();
-    setCoinTimerClearer(clear);
+    set(AccountPlayback, { clearCoinTimer: clear });
     await user.loginOff();
     expect([user.token, user.isLogin, clear.mock.calls.length]).toEqual(['', false, 1]);
-    setCoinTimerClearer(() => {});
   });
 
   it('updateUserInfo stores the new record and tells its listeners', async () => {

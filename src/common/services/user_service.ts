@@ -7,6 +7,7 @@ import { clipboard } from '../../platform/clipboard';
 import { isJsonObject, parseJson, writeJson, type JsonValue } from '../json/json';
 import { SystemApi } from '../api/system_api';
 import { UserInfoModel } from '../models/system/user_info_model';
+import { AccountPlayback } from '../utils/playback_account_seams';
 import { SpTool } from '../utils/sp_tool';
 import { Logger } from './logger_service';
 
@@ -29,19 +30,6 @@ const MAX_TOKEN_LENGTH = 4096;
  */
 export function isSendableToken(token: string): boolean {
   return token.length > 0 && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]+$/.test(token);
-}
-
-// Clears the watch-coin timer's record on logout. The coin timer belongs to playback, which sets it;
-// until then there is nothing to clear.
-let coinTimerClearer: () => void = () => {};
-
-export function setCoinTimerClearer(clearer: () => void): void {
-  coinTimerClearer = clearer;
-}
-
-/** Clears the watch-coin timer's record (sign-in as another user, logout, deletion). */
-export function clearCoinTimerData(): void {
-  coinTimerClearer();
 }
 
 export class UserService extends Service {
@@ -139,7 +127,7 @@ export class UserService extends Service {
   /** The in-memory session ends at once; the store write is not waited for. */
   async loginOff(): Promise<void> {
     void UserService.to.exitLogin();
-    clearCoinTimerData();
+    AccountPlayback.clearCoinTimer();
   }
 
   /** Fails with the request's error and then changes nothing. */

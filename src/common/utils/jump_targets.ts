@@ -1,7 +1,8 @@
 // The screens that jumps and the start-up pop-ups open but that other parts of the app own (the drama
 // page, the login sheet, the earn-centre sheets, the update and activity dialogs, the home's tabs). The
-// app's composition root puts the entries here with `setJumpTargets` at start (src/app/features.tsx);
-// before that, each one fails.
+// app's composition root puts the entries here with `set` at start (src/app/features.ts); before that,
+// each one fails.
+import { seams } from '../../framework/seams';
 import type { ShareDataItemModel } from '../models/drama/drama_share_data_model';
 import type { HomeActive } from '../models/system/home_active_model';
 import type { Version } from '../models/system/home_config_model';
@@ -41,7 +42,7 @@ function unwired(name: string): () => Promise<never> {
   return () => Promise.reject(new Error(`the jump target ${name} is not wired`));
 }
 
-const unwiredTargets: JumpTargetSet = {
+export const JumpTargets = seams<JumpTargetSet>('JumpTargets', {
   openDramaDetail: unwired('openDramaDetail'),
   showLogin: unwired('showLogin'),
   showExtraReward: unwired('showExtraReward'),
@@ -51,16 +52,4 @@ const unwiredTargets: JumpTargetSet = {
   showActiveDialog: unwired('showActiveDialog'),
   home: () => null,
   showInviteSheet: unwired('showInviteSheet'),
-};
-
-export const JumpTargets: JumpTargetSet = { ...unwiredTargets };
-
-/** Puts the screens in place; later calls replace the entries they name. */
-export function setJumpTargets(targets: Partial<JumpTargetSet>): void {
-  Object.assign(JumpTargets, targets);
-}
-
-/** Back to no screens; for tests. */
-export function resetJumpTargets(): void {
-  Object.assign(JumpTargets, unwiredTargets);
-}
+});

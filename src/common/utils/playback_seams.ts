@@ -1,6 +1,8 @@
 // What the home shell and its lifecycle observer ask of playback (the watch-coin timer, the feed and the
-// drama page's players). Playback puts its real entries here with `setPlaybackSeams`; until then each
+// drama page's players). Playback's wiring puts its real entries here with `set`; until then each
 // does nothing.
+import { seams } from '../../framework/seams';
+
 export interface PlaybackSeams {
   /** Reports the unfinished lap of the watch-coin timer. */
   reportCoinLap(): void;
@@ -20,7 +22,7 @@ export interface PlaybackSeams {
   resumeDramaItem(): void;
 }
 
-const standIns: PlaybackSeams = {
+export const Playback = seams<PlaybackSeams>('Playback', {
   reportCoinLap: () => {},
   initCoinTimer: () => {},
   checkCoinRecord: () => {},
@@ -30,14 +32,4 @@ const standIns: PlaybackSeams = {
   hasDramaPage: () => false,
   pauseDramaItems: () => {},
   resumeDramaItem: () => {},
-};
-
-export const Playback: PlaybackSeams = { ...standIns };
-
-export function setPlaybackSeams(seams: Partial<PlaybackSeams>): void {
-  Object.assign(Playback, seams);
-}
-
-export function resetPlaybackSeams(): void {
-  Object.assign(Playback, standIns);
-}
+});

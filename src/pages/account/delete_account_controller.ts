@@ -9,9 +9,10 @@ import { RouteArgs, RouteTable } from '../../common/routers/route_args';
 import { UserInfoModel } from '../../common/models/system/user_info_model';
 import { ConfigService } from '../../common/services/config_service';
 import { Logger } from '../../common/services/logger_service';
-import { clearCoinTimerData, KEY_USER_INFO, UserService } from '../../common/services/user_service';
+import { KEY_USER_INFO, UserService } from '../../common/services/user_service';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { HUDTools } from '../../common/utils/hud_tools';
+import { AccountPlayback } from '../../common/utils/playback_account_seams';
 import { SpTool } from '../../common/utils/sp_tool';
 
 export const DELETE_ACCOUNT_ID = 'delete_account';
@@ -44,7 +45,7 @@ export class DeleteAccountController extends Controller {
     }
     await HUDTools.dismiss();
     HUDTools.toast(tr('cancellation_successful'));
-    clearCoinTimerData();
+    AccountPlayback.clearCoinTimer();
     await GlobalTools.to.unRegister();
     const user = UserService.to;
     await user.loginOff();

@@ -4,7 +4,8 @@ import { put, removeInstance } from '../../framework/registry';
 import { startCoreServices } from '../../testing/core_services';
 import { SpTool } from '../../common/utils/sp_tool';
 import { KEY_RECORD_MAP, TestController } from './test_controller';
-import { resetTestTargets, setTestTargets } from './test_targets';
+import { set } from '../../framework/seams';
+import { TestTargets } from './test_targets';
 
 const ticks: number[][] = [];
 const disposed: string[] = [];
@@ -15,7 +16,7 @@ beforeEach(async () => {
   resetOverlays();
   ticks.length = 0;
   disposed.length = 0;
-  setTestTargets({
+  set(TestTargets, {
     coinTimerStart: (...args) => void ticks.push(args),
     createPlaySingleController: () => ({ dispose: () => void disposed.push('single') }),
     createPlayerWidgetController: () => ({ configure: () => {}, destroy: () => void disposed.push('player') }),
@@ -24,7 +25,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetTestTargets();
 });
 
 describe('TestController', () => {

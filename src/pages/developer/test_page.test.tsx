@@ -3,20 +3,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Rx } from '../../framework/rx';
 import { startCoreServices } from '../../testing/core_services';
 import { TestPage } from './test_page';
-import { resetTestTargets, setTestTargets } from './test_targets';
+import { set } from '../../framework/seams';
+import { TestTargets } from './test_targets';
 
 const shown = new Rx<boolean>(false);
 
 beforeEach(async () => {
   await startCoreServices();
   shown.value = false;
-  setTestTargets({ coinRingShown: shown, CoinRing: () => <div data-testid="coin-ring" /> });
+  set(TestTargets, { coinRingShown: shown, CoinRing: () => <div data-testid="coin-ring" /> });
 });
 
-afterEach(() => {
-  cleanup();
-  resetTestTargets();
-});
+afterEach(cleanup);
 
 describe('TestPage', () => {
   it('shows the watch-coin ring with its flag, above the buttons', () => {

@@ -1,8 +1,8 @@
 // What the developer page triggers that playback and the ad layer own: the watch-coin timer and its ring,
 // the two player controllers, the ad network's debugger and the content SDK's region probe. Each owner
-// puts its real entry here with `setTestTargets` from the app's composition root; until then the stand-ins
-// do nothing.
+// puts its real entry here with `set` from the app's composition root; until then the stand-ins do nothing.
 import type { ComponentType } from 'react';
+import { seams } from '../../framework/seams';
 import { Rx } from '../../framework/rx';
 
 /** The fixed sample configuration the page hands to the player view controller. */
@@ -48,8 +48,7 @@ function Nothing() {
   return null;
 }
 
-/** What serves until playback and the ad layer put their own entries in. */
-export const testTargetStandIns: TestTargetSet = {
+export const TestTargets = seams<TestTargetSet>('TestTargets', {
   coinTimerStart: () => {},
   coinRingShown: new Rx<boolean>(false),
   CoinRing: Nothing,
@@ -57,14 +56,4 @@ export const testTargetStandIns: TestTargetSet = {
   createPlayerWidgetController: () => ({ configure: () => {}, destroy: () => {} }),
   openMediationDebugger: () => {},
   areaDetection: () => {},
-};
-
-export const TestTargets: TestTargetSet = { ...testTargetStandIns };
-
-export function setTestTargets(targets: Partial<TestTargetSet>): void {
-  Object.assign(TestTargets, targets);
-}
-
-export function resetTestTargets(): void {
-  Object.assign(TestTargets, testTargetStandIns);
-}
+});

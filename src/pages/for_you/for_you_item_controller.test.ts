@@ -5,7 +5,8 @@ import { RecommendListItemModel } from '../../common/models/drama/recommend_list
 import { LoggerService } from '../../common/services/logger_service';
 import { ShortService } from '../../common/services/short_service';
 import { GlobalTools } from '../../common/utils/global_tools';
-import { setJumpTargets } from '../../common/utils/jump_targets';
+import { set } from '../../framework/seams';
+import { JumpTargets } from '../../common/utils/jump_targets';
 import { ShortCoinTimerTools } from '../../common/utils/short_coin_timer_tools';
 import { SpTool } from '../../common/utils/sp_tool';
 import { WYPlayerWidgetController } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
@@ -49,7 +50,7 @@ beforeEach(async () => {
   vi.spyOn(DramaListApi, 'shortShareData').mockRejectedValue(new Error('none'));
   vi.spyOn(ShortCoinTimerTools.to, 'startTimer').mockImplementation(() => calls.push('timer'));
   vi.spyOn(GlobalTools.to, 'saveQuickPlayForYouModel').mockImplementation(() => {});
-  setJumpTargets({ openDramaDetail: (...args: unknown[]) => (opened.push(args), Promise.resolve()) });
+  set(JumpTargets, { openDramaDetail: (...args: unknown[]) => (opened.push(args), Promise.resolve()) });
 });
 
 describe('ForYouItemController', () => {
@@ -67,12 +68,12 @@ describe('ForYouItemController', () => {
     ['the home on the feed tab', 1, true],
     ['the home on another tab', 2, false],
   ])('prepared with focus plays only while the feed tab shows: %s', (_name, tab, plays) => {
-    setJumpTargets({ home: () => (tab === null ? null : { clickNavigation: () => {}, currentIndex: tab }) });
+    set(JumpTargets, { home: () => (tab === null ? null : { clickNavigation: () => {}, currentIndex: tab }) });
     const c = make();
     c.onFocusGained();
     c.playerController.playStateNotifier.value = 2;
     expect(calls.includes('play')).toBe(plays);
-    setJumpTargets({ home: () => null });
+    set(JumpTargets, { home: () => null });
     removeInstance(c, { tag: 't' });
   });
 

@@ -8,7 +8,8 @@ import { ConfigService } from '../../common/services/config_service';
 import { restoreClock } from '../../testing/core_services';
 import { AdTools, type ShowAdOptions } from '../../common/utils/ad/ad_tools';
 import { startAppKit, type AppKitFakes } from '../../testing/app_kit';
-import { resetPlaybackSeams, setPlaybackSeams } from '../../common/utils/playback_seams';
+import { set } from '../../framework/seams';
+import { Playback } from '../../common/utils/playback_seams';
 import { setSkipResumeOpenAd, skipResumeOpenAd } from '../../common/utils/skip_resume_open_ad';
 import { SpTool } from '../../common/utils/sp_tool';
 import { AppStateObserver, KEY_WAKE_OPEN_AD } from './app_state_observer';
@@ -41,7 +42,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreClock();
-  resetPlaybackSeams();
 });
 
 describe('the open ad on resume', () => {
@@ -77,7 +77,7 @@ describe('the open ad on resume', () => {
   it('a resume without a pause before it checks nothing, and the coin record is checked only after a pause', () => {
     configure('{"wake_switch":1}');
     let checks = 0;
-    setPlaybackSeams({ checkCoinRecord: () => void checks++ });
+    set(Playback, { checkCoinRecord: () => void checks++ });
     const observer = new AppStateObserver(() => 0);
     observer.didChangeAppLifecycleState('resumed');
     expect([fakes.ads.length, checks]).toEqual([0, 0]);
@@ -106,7 +106,7 @@ describe('the open ad on resume', () => {
   it('pauses the feed only on the "For you" tab with the home alone, and resumes it on close and on error', () => {
     configure('{"wake_switch":1}');
     const calls: string[] = [];
-    setPlaybackSeams({
+    set(Playback, {
       hasForYouFeed: () => true,
       pauseForYouItems: () => calls.push('pause'),
       resumeForYouItem: () => calls.push('resume'),
@@ -128,7 +128,7 @@ describe('the open ad on resume', () => {
   it('pauses and resumes the drama page around the ad when it is on top, and leaves the feed alone there', () => {
     configure('{"wake_switch":1}');
     const calls: string[] = [];
-    setPlaybackSeams({
+    set(Playback, {
       hasForYouFeed: () => true,
       hasDramaPage: () => true,
       pauseForYouItems: () => calls.push('feed pause'),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { parseJson } from '../../common/json/json';
 import { HomeConfigModel } from '../../common/models/system/home_config_model';
@@ -6,7 +6,8 @@ import { ConfigService } from '../../common/services/config_service';
 import { AdTools } from '../../common/utils/ad/ad_tools';
 import { DeepLinkUtils } from '../../common/utils/deep_link_utils';
 import { startAppKit } from '../../testing/app_kit';
-import { resetPlaybackSeams, setPlaybackSeams } from '../../common/utils/playback_seams';
+import { set } from '../../framework/seams';
+import { Playback } from '../../common/utils/playback_seams';
 import { DoubleBackExit } from './double_back_exit';
 import { HomeController, KEY_NOTIFICATION, NAVIGATION_ID } from './home_controller';
 import { SpTool } from '../../common/utils/sp_tool';
@@ -24,13 +25,11 @@ describe('HomeController tab changes', () => {
     await startAppKit();
     reports = 0;
     fetches = [];
-    setPlaybackSeams({ reportCoinLap: () => void reports++ });
+    set(Playback, { reportCoinLap: () => void reports++ });
     const tools = GlobalTools.to;
     vi.spyOn(tools, 'requestBoxConfig').mockImplementation(() => (fetches.push('box'), Promise.resolve()));
     vi.spyOn(tools, 'requestRightFloat').mockImplementation(() => (fetches.push('config'), Promise.resolve()));
   });
-
-  afterEach(() => resetPlaybackSeams());
 
   /** Taps the tabs in order from a new home; answers what each tap set off. */
   function tap(...tabs: number[]) {
@@ -114,7 +113,7 @@ describe('ready steps', () => {
     vi.spyOn(tools, 'initConfig').mockImplementation(() => (order.push('config'), new Promise(() => {})));
     vi.spyOn(AdTools.to, 'requestConfig').mockImplementation(() => void order.push('ads'));
     vi.spyOn(DeepLinkUtils, 'checkIpChannel').mockImplementation(() => (order.push('campaign'), Promise.resolve()));
-    setPlaybackSeams({ initCoinTimer: () => void order.push('coin timer') });
+    set(Playback, { initCoinTimer: () => void order.push('coin timer') });
     const launched = HomeConfigModel.fromJson(parseJson('{"is_white":1}'));
     ConfigService.to.config = launched;
     const c = new HomeController();
@@ -126,7 +125,6 @@ describe('ready steps', () => {
     expect(tools.homeConfig).toBe(launched);
     expect(SpTool.getString('deeplink_url')).toBe('');
     c.onClose();
-    resetPlaybackSeams();
   });
 });
 

@@ -8,7 +8,8 @@ import { ConfigService } from '../../common/services/config_service';
 import { routeNames } from '../../testing/app_kit';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { HeaderTools } from '../../common/utils/header_tools';
-import { setAccountPlaybackSeams } from '../../common/utils/playback_account_seams';
+import { set } from '../../framework/seams';
+import { AccountPlayback } from '../../common/utils/playback_account_seams';
 import { flush, startAccountTest, type AccountFakes } from '../../testing/account_kit';
 import { isSelectLanguage, LanguageController, localeForCode } from './language_controller';
 
@@ -61,7 +62,7 @@ describe('switching', () => {
     GlobalTools.to.quickPlay.sort = 4;
     const told: string[] = [];
     let answer!: () => void;
-    setAccountPlaybackSeams({
+    set(AccountPlayback, {
       updateCsjLanguage: () => {
         told.push(ConfigService.to.locale.languageCode);
         return new Promise<void>((resolve) => (answer = resolve));

@@ -18,7 +18,9 @@ import { UserService } from '../../common/services/user_service';
 import { AdTools, type AdListener } from '../../common/utils/ad/ad_tools';
 import { SpTool } from '../../common/utils/sp_tool';
 import { HttpClientError } from '../../platform/http_client';
-import { LaunchController, setContentSdkInit } from './launch_controller';
+import { LaunchController } from './launch_controller';
+import { set } from '../../framework/seams';
+import { AccountPlayback } from '../../common/utils/playback_account_seams';
 
 vi.mock('../../common/services/network/app_dialogs', () => ({ showCommonDialog: vi.fn(() => Promise.resolve()), showToast: vi.fn() }));
 vi.mock('../../common/utils/ad/ad_tools', () => ({
@@ -84,7 +86,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   restoreClock();
-  setContentSdkInit(() => Promise.resolve());
   Nav.reset();
 });
 
@@ -114,7 +115,7 @@ describe('the way home', () => {
   });
 
   it('goes on with the configuration when the content SDK fails to start', async () => {
-    setContentSdkInit(() => Promise.reject(new Error('sdk down')));
+    set(AccountPlayback, { initContentSdk: () => Promise.reject(new Error('sdk down')) });
     await launch();
     await afterHomeDelay();
     expect(Nav.currentRoute).toBe('/home');

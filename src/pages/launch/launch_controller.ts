@@ -17,6 +17,7 @@ import { UserService } from '../../common/services/user_service';
 import { loadAdLayer } from '../../common/utils/ad/ad_layer';
 import { showCommonDialog } from '../../common/services/network/app_dialogs';
 import { HeaderTools } from '../../common/utils/header_tools';
+import { AccountPlayback } from '../../common/utils/playback_account_seams';
 import { SpTool } from '../../common/utils/sp_tool';
 import { CounterAnimation, easeOut } from './counter_animation';
 
@@ -28,15 +29,6 @@ export const KEY_OPENING_AD = 'openingAd';
 const COUNTER_DURATION_MS = 1000;
 const HOME_DELAY_MS = 200;
 const SPLASH_AD_LOAD_MS = 5000;
-
-type ContentSdkInit = (userId: number, languageCode: string) => Promise<void>;
-
-// The content SDK belongs to playback, which sets its initialisation here; until then there is none.
-let contentSdkInit: ContentSdkInit = () => Promise.resolve();
-
-export function setContentSdkInit(init: ContentSdkInit): void {
-  contentSdkInit = init;
-}
 
 export interface FailureDialog {
   content: string;
@@ -116,7 +108,7 @@ export class LaunchController extends Controller {
   async _getSettingInfo(): Promise<void> {
     try {
       const user = UserService.to;
-      await contentSdkInit(user.userId, ConfigService.to.locale.languageCode);
+      await AccountPlayback.initContentSdk(user.userId, ConfigService.to.locale.languageCode);
     } catch (error) {
       // The configuration does not depend on the content SDK: the launch goes on without it.
       Logger.logError(`content SDK initialisation failed: ${describeError(error)}`);

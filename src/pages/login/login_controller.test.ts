@@ -4,7 +4,8 @@ import { HomeConfigModel } from '../../common/models/system/home_config_model';
 import { ConfigService } from '../../common/services/config_service';
 import { UserService } from '../../common/services/user_service';
 import { GlobalTools } from '../../common/utils/global_tools';
-import { setAccountPlaybackSeams } from '../../common/utils/playback_account_seams';
+import { set } from '../../framework/seams';
+import { AccountPlayback } from '../../common/utils/playback_account_seams';
 import { setSkipResumeOpenAd, skipResumeOpenAd } from '../../common/utils/skip_resume_open_ad';
 import { parseJson, isJsonObject } from '../../common/json/json';
 import { FakeFacebookLogin, FakeGoogleSignIn, googleSignIn, facebookLogin, installFacebookLogin, installGoogleSignIn } from '../../platform/sign_in';
@@ -41,7 +42,7 @@ beforeEach(async () => {
   ConfigService.to.config = config('{"login_task":{"reward_coin":500},"is_review":0}');
   results = [];
   events = [];
-  setAccountPlaybackSeams({ updateShareData: () => events.push('share') });
+  set(AccountPlayback, { updateShareData: () => events.push('share') });
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@
 // the share data of open players. An answer without a token is refused before anything is touched.
 import { tr } from '../../framework/translation';
 import type { LoginModel } from '../../common/models/system/login_model';
-import { clearCoinTimerData, UserService } from '../../common/services/user_service';
+import { UserService } from '../../common/services/user_service';
 import { HUDTools } from '../../common/utils/hud_tools';
 import { AccountPlayback } from '../../common/utils/playback_account_seams';
 
@@ -16,7 +16,7 @@ export async function finishSignIn(answer: LoginModel): Promise<boolean> {
   }
   const user = UserService.to;
   // Another user's watch-coin record must not be paid to this one.
-  if (answer.userId !== user.userId) clearCoinTimerData();
+  if (answer.userId !== user.userId) AccountPlayback.clearCoinTimer();
   await user.saveToken(token);
   await user.updateUserInfo();
   AccountPlayback.updateShareData();

@@ -12,7 +12,9 @@ import { HttpResponseModel } from '../../models/network/http_response_model';
 import { HeaderTools } from '../../utils/header_tools';
 import { SpTool } from '../../utils/sp_tool';
 import { Logger, LoggerService } from '../logger_service';
-import { setCoinTimerClearer, UserService } from '../user_service';
+import { UserService } from '../user_service';
+import { set } from '../../../framework/seams';
+import { AccountPlayback } from '../../utils/playback_account_seams';
 import { showCommonDialog, showToast, type CommonDialogOptions } from './app_dialogs';
 import { settle, startCoreServices } from '../../../testing/core_services';
 import { NetworkService } from './network_service';
@@ -57,7 +59,7 @@ beforeEach(async () => {
   Nav.reset();
   Nav.setRoutes(['/launch', '/home'].map((name) => ({ name, page: () => null })));
   void Nav.toNamed('/home');
-  setCoinTimerClearer(clearCoinTimer);
+  set(AccountPlayback, { clearCoinTimer });
   vi.mocked(showCommonDialog).mockClear();
   vi.mocked(showToast).mockClear();
   clearCoinTimer.mockClear();
@@ -65,7 +67,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   installAppExit(browserAppExit);
-  setCoinTimerClearer(() => {});
   Nav.reset();
 });
 

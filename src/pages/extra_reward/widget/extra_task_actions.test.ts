@@ -5,7 +5,8 @@ import { UserInfoModel } from '../../../common/models/system/user_info_model';
 import { ShareDataItemModel } from '../../../common/models/drama/drama_share_data_model';
 import { UserService } from '../../../common/services/user_service';
 import { JumpTools } from '../../../common/utils/jump_tools';
-import { setJumpTargets } from '../../../common/utils/jump_targets';
+import { set } from '../../../framework/seams';
+import { JumpTargets } from '../../../common/utils/jump_targets';
 import type { ExtraTask } from '../../../common/utils/task_rules';
 import { restoreClock, settle } from '../../../testing/core_services';
 import { installEnglish } from '../../../testing/render_kit';
@@ -46,7 +47,7 @@ describe('the rows\' taps', () => {
 
   it('an invitation opens the share sheet only with share texts, also when its pair makes it open', async () => {
     const sheets: number[] = [];
-    setJumpTargets({ showInviteSheet: (list) => Promise.resolve(sheets.push(list.length)) });
+    set(JumpTargets, { showInviteSheet: (list) => Promise.resolve(sheets.push(list.length)) });
     const c = new ExtraRewardController();
     const invite = extra({ taskType: 'union_invite_friend', finished: 2 }, { taskType: 'union_active_friend', finished: 0 });
     clickExtraTask(c, invite, row());
