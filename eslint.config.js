@@ -30,8 +30,19 @@ const layerZones = [
   { target: './src/common/mixin', from: ['./src/common/widget', './src/common/extension'] },
   // Only tests use the test kit.
   { target: './src', from: './src/testing' },
-  // The stand-in server shares json and settings with the app, nothing else.
-  { target: './server', from: './src', except: ['./common/json', './common/values'] },
+  // The stand-in server shares json, settings and the error texts with the app, nothing else.
+  { target: './server', from: './src', except: ['./common/json', './common/values', './framework/describe_error.ts'] },
+];
+
+// A caught value turned into text by hand: `e instanceof Error ? e.message : …` and its template forms.
+const errorTextRules = [
+  {
+    selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error']:matches([consequent.type='TemplateLiteral'], [consequent.property.name='message'])",
+    message: 'Use describeError (log lines) or errorMessage (a text handed on) of src/framework/describe_error.',
+  },
+];
+const observableRules = [
+  { selector: "MemberExpression[property.name='useSyncExternalStore']", message: 'Use useRx or useSubscription of src/framework/rx.' },
 ];
 
 export default tseslint.config(
@@ -66,6 +77,21 @@ export default tseslint.config(
     // The stand-in server has one circle of its own (its task and cash-out routes), left to its owners.
     files: ['server/api/rewards/task_routes.ts', 'server/api/rewards/withdraw_routes.ts'],
     rules: { 'import-x/no-cycle': 'off' },
+  },
+  {
+    // One observable and one error text: views follow a source through the framework's useRx or
+    // useSubscription, and a caught value becomes text through describeError or errorMessage.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/framework/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'react', importNames: ['useSyncExternalStore'], message: 'Use useRx or useSubscription of src/framework/rx.' }] }],
+      'no-restricted-syntax': ['error', ...observableRules, ...errorTextRules],
+    },
+  },
+  {
+    files: ['src/framework/**/*.{ts,tsx}'],
+    ignores: ['src/framework/describe_error.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...errorTextRules] },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );
