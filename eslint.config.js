@@ -33,9 +33,23 @@ const layerZones = [
   { target: './src/common/mixin', from: ['./src/common/widget', './src/common/extension'] },
   // Only tests use the test kit.
   { target: './src', from: './src/testing' },
-  // The stand-in server shares json and settings with the app, nothing else.
-  { target: './server', from: './src', except: ['./common/json', './common/values'] },
+  // The stand-in server shares json, settings and the error texts with the app, nothing else.
+  { target: './server', from: './src', except: ['./common/json', './common/values', './framework/describe_error.ts'] },
 ];
+
+// A caught value turned into text by hand: `e instanceof Error ? e.message : …` and its template forms.
+const errorTextRules = [
+  {
+    selector: "ConditionalExpression[test.operator='instanceof'][test.right.name='Error']:matches([consequent.type='TemplateLiteral'], [consequent.property.name='message'])",
+    message: 'Use describeError (log lines) or errorMessage (a text handed on) of src/framework/describe_error.',
+  },
+];
+const observableRules = [
+  { selector: "MemberExpression[property.name='useSyncExternalStore']", message: 'Use useRx or useSubscription of src/framework/rx.' },
+];
+
+const storeHookImport = { name: 'react', importNames: ['useSyncExternalStore'], message: 'Use useRx or useSubscription of src/framework/rx.' };
+const seamSetImport = { group: ['**/framework/seams', '**/framework'], importNames: ['set'], message: 'Only src/app/ puts entries into the seams.' };
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'server/media'] },
@@ -67,20 +81,31 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off', 'lumora/feature-front-door': 'off' },
   },
   {
-    // The composition root alone fills the seams; everything else reads them (tests set their own fakes).
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', 'src/framework/seams.ts', '**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/framework/seams', '**/framework'], importNames: ['set'], message: 'Only src/app/ puts entries into the seams.' }] },
-      ],
-    },
-  },
-  {
     // The stand-in server has one circle of its own (its task and cash-out routes), left to its owners.
     files: ['server/api/rewards/task_routes.ts', 'server/api/rewards/withdraw_routes.ts'],
     rules: { 'import-x/no-cycle': 'off' },
+  },
+  {
+    // One observable and one error text: views follow a source through the framework's useRx or
+    // useSubscription, and a caught value becomes text through describeError or errorMessage.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/framework/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [storeHookImport] }],
+      'no-restricted-syntax': ['error', ...observableRules, ...errorTextRules],
+    },
+  },
+  {
+    files: ['src/framework/**/*.{ts,tsx}'],
+    ignores: ['src/framework/describe_error.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...errorTextRules] },
+  },
+  {
+    // The composition root alone fills the seams; everything else reads them (tests set their own fakes).
+    // ESLint keeps one setting of a rule per file, so this block repeats the store hook's ban.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/framework/**', '**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [storeHookImport], patterns: [seamSetImport] }] },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
+import { describeError } from '../src/framework/describe_error';
 import { writeJson, type JsonValue } from '../src/common/json/json';
 import { readSettings } from '../src/common/values/settings_defaults';
 import { CONTROL_PREFIX, handleControl, type ControlDeps } from './control';
@@ -74,7 +75,7 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 function serveWith(handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
   return createServer((req, res) => {
     handler(req, res).catch((error: unknown) => {
-      console.error('stand-in: unhandled', error instanceof Error ? error.message : error);
+      console.error('stand-in: unhandled', describeError(error));
       if (!res.headersSent) send(res, 500, 'text/plain', 'internal error');
     });
   });

@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { isJsonObject, writeJson, type JsonValue } from '../src/common/json/json';
+import { errorMessage } from '../src/framework/describe_error';
 import { readJsonBody, send, sendBodyError } from './http_util';
 import { ServerState } from './state';
 import { dramaById } from './data/catalogue';
@@ -139,7 +140,7 @@ const actions: Record<string, (state: ServerState, body: Body) => Record<string,
     try {
       user = signInTestIdentity(state, deviceId, nickname, email);
     } catch (error) {
-      throw new ControlError(409, error instanceof Error ? error.message : 'identity taken');
+      throw new ControlError(409, errorMessage(error, () => 'identity taken'));
     }
     if (body.has('coins')) {
       const coins = count(body, 'coins', 1_000_000_000);

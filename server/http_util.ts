@@ -1,6 +1,7 @@
 // Small HTTP pieces shared by the stand-in's handlers: JSON bodies with a size limit, plain answers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isJsonObject, parseJson, type JsonValue } from '../src/common/json/json';
+import { errorMessage } from '../src/framework/describe_error';
 
 export const MAX_BODY = 8 * 1024 * 1024;
 
@@ -52,5 +53,5 @@ export function send(res: ServerResponse, status: number, type: string, body: st
 /** The answer to a body that could not be read: 413 when it was too large, else 400. */
 export function sendBodyError(res: ServerResponse, error: unknown): void {
   if (error instanceof BodyTooLargeError) return send(res, 413, 'text/plain', 'body too large', { connection: 'close' });
-  send(res, 400, 'text/plain', error instanceof Error ? error.message : 'bad request');
+  send(res, 400, 'text/plain', errorMessage(error, () => 'bad request'));
 }

@@ -3,7 +3,7 @@
 export { put, find, findOrPut, isRegistered, remove, removeInstance, resetRegistry, Service } from './registry';
 export type { Lifecycle, Type } from './registry';
 export { Controller, useUpdate, usePageController } from './controller';
-export { Rx, useRx } from './rx';
+export { Rx, useRx, useSubscription } from './rx';
 export { Nav, Navigator, RouteEntry, DEFAULT_BARRIER_COLOR } from './navigator';
 export type {
   BottomSheetOptions,

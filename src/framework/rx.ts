@@ -6,9 +6,12 @@ export class Rx<T> {
   #value: T;
   #version = 0;
   readonly #listeners = new Emitter<T>();
+  readonly #same: (a: T, b: T) => boolean;
 
-  constructor(initial: T) {
+  /** `same` tells a new value from the current one; by identity unless given. */
+  constructor(initial: T, same: (a: T, b: T) => boolean = Object.is) {
     this.#value = initial;
+    this.#same = same;
   }
 
   get value(): T {
@@ -17,7 +20,7 @@ export class Rx<T> {
 
   /** Notifies only when the value is a different one; use refresh() after mutating it in place. */
   set value(next: T) {
-    if (Object.is(next, this.#value)) return;
+    if (this.#same(this.#value, next)) return;
     this.#value = next;
     this.#emit();
   }
@@ -45,6 +48,15 @@ export class Rx<T> {
 export function useRx<T>(rx: Rx<T>): T {
   const subscribe = useCallback((listener: () => void) => rx.subscribe(listener), [rx]);
   const version = useCallback(() => rx.version, [rx]);
-  useSyncExternalStore(subscribe, version, version);
+  useSubscription(subscribe, version);
   return rx.value;
+}
+
+/**
+ * What `read` returns, re-rendering the view whenever it changes after a notification of `subscribe`. The
+ * one way a view follows a source that is no Rx; keep both functions stable (module level or memoised), or
+ * the view subscribes anew on each render.
+ */
+export function useSubscription<T>(subscribe: (listener: () => void) => () => void, read: () => T): T {
+  return useSyncExternalStore(subscribe, read, read);
 }

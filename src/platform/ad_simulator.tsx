@@ -2,9 +2,10 @@
 // the window, above everything the app draws. It mounts its own root on first use, so the app's view
 // tree knows nothing of it.
 import { Emitter } from '../framework/emitter';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Nav } from '../framework/navigator';
+import { useSubscription } from '../framework/rx';
 import type { AdKind, SimulatedAd } from './ad_networks';
 
 const DESIGN_WIDTH = 375;
@@ -56,7 +57,7 @@ export function hideSimulatedAd(ad: SimulatedAd): void {
 }
 
 function AdSimulatorHost() {
-  const ads = useSyncExternalStore(subscribe, snapshot);
+  const ads = useSubscription(subscribe, snapshot);
   return (
     <>
       {ads.map((ad) => (

@@ -1,4 +1,5 @@
 // The HTTP client of the transport: fetch with a time-out. Answers are decoded by our own JSON reader.
+import { errorMessage } from '../framework/describe_error';
 import { parseJson, type JsonValue } from '../common/json/json';
 
 export interface HttpRequestOptions {
@@ -77,7 +78,7 @@ export const fetchHttpClient: HttpClient = {
       text = await response.text();
     } catch (error) {
       if (abort.signal.aborted) throw new HttpClientError('timeout', `time-out after ${options.timeoutMs} ms`);
-      throw new HttpClientError('connection', error instanceof Error ? error.message : 'connection failed');
+      throw new HttpClientError('connection', errorMessage(error, () => 'connection failed'));
     } finally {
       clearTimeout(timer);
     }
@@ -88,7 +89,7 @@ export const fetchHttpClient: HttpClient = {
     try {
       return { status: response.status, body: parseJson(text) };
     } catch (error) {
-      throw new HttpClientError('decode', error instanceof Error ? error.message : 'unreadable answer');
+      throw new HttpClientError('decode', errorMessage(error, () => 'unreadable answer'));
     }
   },
 };

@@ -1,5 +1,6 @@
 // The picture worker: decodes a picked picture at a bounded size and writes JPEGs from it on an
 // OffscreenCanvas, away from the page's thread.
+import { errorMessage } from '../framework/describe_error';
 import { decodeAt, drawJpeg, type CodecReply, type CodecRequest } from './image_codec';
 
 interface WorkerScope {
@@ -35,6 +36,6 @@ async function answer(request: CodecRequest): Promise<unknown> {
 scope.onmessage = ({ data }) => {
   answer(data).then(
     (value) => scope.postMessage({ id: data.id, value }),
-    (error: unknown) => scope.postMessage({ id: data.id, error: error instanceof Error ? error.message : String(error) }),
+    (error: unknown) => scope.postMessage({ id: data.id, error: errorMessage(error) }),
   );
 };

@@ -1,6 +1,7 @@
 // Named message channels between the app and its native sides. In the browser the native side is a
 // module of ours that registers handlers here; calls stay asynchronous and values are copied on the way
 // through, as a real channel's codec would, so neither side can change the other's data.
+import { errorMessage } from '../framework/describe_error';
 
 export interface MethodCall {
   readonly method: string;
@@ -89,7 +90,7 @@ async function deliver(
     answer = await handler(sent);
   } catch (error) {
     if (error instanceof PlatformException || error instanceof NotImplementedError) throw error;
-    throw new PlatformException('error', error instanceof Error ? error.message : String(error), null);
+    throw new PlatformException('error', errorMessage(error), null);
   }
   return structuredClone(answer ?? null);
 }

@@ -2,6 +2,7 @@
 // drawn by our own SVG and CSS under the asset name the app asks for, into a "texture" that the view
 // shows by id. Start, repeat and end are reported back on the channel as a renderer would. Addresses,
 // bytes and other assets cannot be drawn and fail "initPag".
+import { Emitter } from '../framework/emitter';
 import { nativeInvoke, PlatformException, registerNativeChannel, type NativeHandler } from './method_channel';
 
 export const PAG_CHANNEL = 'mira_pag';
@@ -28,11 +29,11 @@ export interface Texture {
 }
 
 export const textures = new Map<number, Texture>();
-export const watchers = new Set<() => void>();
+export const watchers = new Emitter();
 let nextTextureId = 0;
 
 function changed(): void {
-  for (const watcher of [...watchers]) watcher();
+  watchers.emit();
 }
 
 function report(textureId: number, event: string): void {

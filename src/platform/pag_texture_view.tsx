@@ -1,17 +1,17 @@
 // The drawings of the browser's PAG renderer: our own SVG and CSS for each animation it knows.
-import { useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+import { useSubscription } from '../framework/rx';
 import { textures, watchers, type Texture } from './pag_native';
 // Keyframes come from a file: the app's policy admits no inline style elements.
 import './pag_texture_view.css';
 
+function watchTextures(watch: () => void): () => void {
+  return watchers.on(watch);
+}
+
 function useTexture(textureId: number): Texture | undefined {
-  return useSyncExternalStore(
-    (watch) => {
-      watchers.add(watch);
-      return () => watchers.delete(watch);
-    },
-    () => textures.get(textureId),
-  );
+  const read = useCallback(() => textures.get(textureId), [textureId]);
+  return useSubscription(watchTextures, read);
 }
 
 /** The drawing of one texture, filling its box. */

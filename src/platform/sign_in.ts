@@ -3,6 +3,7 @@
 // and test builds use the simulator (sign_in_simulation.ts), a sheet with three test accounts; a production
 // build has no simulator at all, and a provider without an id fails there.
 
+import { errorMessage } from '../framework/describe_error';
 import { settings } from '../common/values/settings';
 
 // ---------------------------------------------------------------------------------------------
@@ -198,7 +199,7 @@ export class BrowserFacebookLogin implements FacebookLogin {
       try {
         fb = await this.sdk();
       } catch (error) {
-        return { status: 'failed', message: error instanceof Error ? error.message : String(error), accessToken: null };
+        return { status: 'failed', message: errorMessage(error), accessToken: null };
       }
       const response = await new Promise<{ status?: string; authResponse?: FacebookAuthResponse | null }>((resolve) =>
         fb.login(resolve, { scope: options.permissions.join(',') }),

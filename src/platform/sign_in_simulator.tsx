@@ -1,9 +1,11 @@
 // The provider's own screen of the simulated sign-in: a sheet over everything the app draws, with the test
 // accounts, Cancel and Fail (Facebook also the kind of token). It mounts its own root on first use, so the
 // app's view tree knows nothing of it, as it knows nothing of a provider's native screen.
-import { useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Emitter } from '../framework/emitter';
 import { Nav } from '../framework/navigator';
+import { useSubscription } from '../framework/rx';
 import type { FacebookTokenKind } from './sign_in';
 import { TEST_ACCOUNTS, type SimulatedChoice, type SimulatedProvider } from './sign_in_simulation';
 
@@ -13,16 +15,15 @@ interface Pending {
 }
 
 let pending: Pending | null = null;
-const listeners = new Set<() => void>();
+const listeners = new Emitter();
 let mounted = false;
 
 function emit(): void {
-  for (const listener of [...listeners]) listener();
+  listeners.emit();
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.on(listener);
 }
 
 function mount(): void {
@@ -55,8 +56,12 @@ export function presentSignInSheet(provider: SimulatedProvider): Promise<Simulat
   });
 }
 
+function currentPending(): Pending | null {
+  return pending;
+}
+
 function SignInSimulatorHost() {
-  const current = useSyncExternalStore(subscribe, () => pending);
+  const current = useSubscription(subscribe, currentPending);
   return current ? <SignInSheet key={current.provider} pending={current} /> : null;
 }
 

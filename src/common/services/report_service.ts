@@ -1,4 +1,5 @@
 // Tells the server the app is in use (a heartbeat every 65 seconds) and reports each install once.
+import { describeError } from '../../framework/describe_error';
 import { clock } from '../../framework/clock';
 import { find, Service } from '../../framework/registry';
 import { SystemApi } from '../api/system_api';
@@ -52,7 +53,7 @@ export class ReportService extends Service {
         void SpTool.setInt(KEY_INSTALL_REPORT_TIME, clock.now());
       })
       .catch((error: unknown) => {
-        Logger.logDebug(`checkReportInstall failed: ${error instanceof Error ? error.message : String(error)}`);
+        Logger.logDebug(`checkReportInstall failed: ${describeError(error)}`);
       })
       .finally(() => {
         ReportService.installInFlight = false;

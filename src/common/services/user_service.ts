@@ -1,5 +1,6 @@
 // The session of the one account on this device: token, user record, login flag and the referral id a
 // first install may find on the clipboard. Survives restarts through the key-value store.
+import { describeError } from '../../framework/describe_error';
 import { find, Service } from '../../framework/registry';
 import { Emitter } from '../../framework/emitter';
 import { Rx } from '../../framework/rx';
@@ -87,7 +88,7 @@ export class UserService extends Service {
       if (!isJsonObject(json)) throw new TypeError('the stored user info is not a JSON object');
       this.userInfo.value = UserInfoModel.fromJson(json);
     } catch (error) {
-      Logger.logDebug(`_initUserInfo: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`_initUserInfo: ${describeError(error)}`);
     }
   }
 

@@ -1,5 +1,6 @@
 // Device facts for the request headers, read once at start; the launch page refreshes the advertising
 // id and sets the country.
+import { describeError } from '../../framework/describe_error';
 import { findOrPut } from '../../framework/registry';
 import { DeviceUuid } from '../../device_uuid/device_uuid';
 import { clock } from '../../framework/clock';
@@ -69,7 +70,7 @@ export class HeaderTools {
     try {
       await run();
     } catch (error) {
-      Logger.logDebug(`${step} failed: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`${step} failed: ${describeError(error)}`);
     }
   }
 
@@ -109,7 +110,7 @@ export class HeaderTools {
       Logger.logDebug(`initIdfa ${this.adid}`);
     } catch (error) {
       // The previous value stays.
-      Logger.logDebug(`initIdfa failed: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`initIdfa failed: ${describeError(error)}`);
     }
   }
 

@@ -1,10 +1,11 @@
 // A row of tab labels over a TabController, with the selection marked by an EpisodesIndicator (or by the
 // caller's own look of the selected tab), and the pager of tab pages that follows the same controller.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/css';
 import { useDirection } from '../../framework/direction';
+import { useSubscription } from '../../framework/rx';
 import { w } from '../../framework/screen';
 import { EpisodesIndicatorView, type EpisodesIndicator } from './episodes_indicator';
 import { textStyleCss, type TextStyle } from './text_widget';
@@ -13,7 +14,7 @@ import { textStyleCss, type TextStyle } from './text_widget';
 export function useTabIndex(controller: TabControllerLike): number {
   const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
   const index = useCallback(() => controller.index, [controller]);
-  return useSyncExternalStore(subscribe, index, index);
+  return useSubscription(subscribe, index);
 }
 
 export interface TabControllerLike {

@@ -1,5 +1,6 @@
 // The selected tab of a tab bar and the pager under it: both follow one controller, and listeners hear
 // each change of the selection (a tap on a tab, a swipe, or code).
+import { Emitter } from '../../framework/emitter';
 
 /** The index clamped into the tabs there are: [0, max(length − 1, 0)]. */
 export function clampTabIndex(index: number, length: number): number {
@@ -11,7 +12,7 @@ export function clampTabIndex(index: number, length: number): number {
 export class TabController {
   readonly length: number;
   private current: number;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
   private disposed = false;
 
   constructor(length: number, initialIndex = 0) {
@@ -27,12 +28,11 @@ export class TabController {
   animateTo(index: number): void {
     if (this.disposed || !Number.isInteger(index) || index < 0 || index >= this.length || index === this.current) return;
     this.current = index;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
 
   dispose(): void {

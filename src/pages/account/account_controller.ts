@@ -1,4 +1,5 @@
 // The account page: the sign-in accounts the server knows for the user, and the way to deletion.
+import { describeError } from '../../framework/describe_error';
 import { Controller } from '../../framework/controller';
 import { Rx } from '../../framework/rx';
 import { SystemApi } from '../../common/api/system_api';
@@ -31,7 +32,7 @@ export class AccountController extends Controller {
     try {
       this.model.value = await SystemApi.accountListInfo();
     } catch (error) {
-      Logger.logDebug(`account list: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`account list: ${describeError(error)}`);
     }
     await HUDTools.dismiss();
   }

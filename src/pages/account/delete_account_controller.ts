@@ -1,5 +1,6 @@
 // Account deletion: refused while an Apple account is bound; otherwise the server deletes the account,
 // the local login, user, language choice and home-wide stored state are wiped and the app closes.
+import { describeError } from '../../framework/describe_error';
 import { Controller } from '../../framework/controller';
 import type { Route } from '../../framework/navigator';
 import { tr } from '../../framework/translation';
@@ -39,7 +40,7 @@ export class DeleteAccountController extends Controller {
     try {
       await SystemApi.unRegister();
     } catch (error) {
-      Logger.logDebug(`unregister: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`unregister: ${describeError(error)}`);
       await HUDTools.dismiss();
       return;
     }

@@ -13,6 +13,7 @@ import { ShortService } from '../../common/services/short_service';
 import { AdTools } from '../../common/utils/ad/ad_tools';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { ShortCoinTimerTools } from '../../common/utils/short_coin_timer_tools';
+import { KRPlayState } from '../../common/widget/krplayer_widget/kr_player_widget_controller';
 import type { PlayErrorRecord } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
 import { WYPlayerWidgetController } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
 import { WYPlayerType, WYPlayerWidgetData } from '../../common/widget/wyplayer_widget/wy_player_widget_data';
@@ -51,7 +52,7 @@ function detailPage(): DramaDetailController | null {
 export class ShortVideoItemController extends PageLoadStateMixin implements EpisodePageHandle {
   detailModel: DramaDetailModel | null = null;
   playerController!: WYPlayerWidgetController;
-  lastPlayState = 0;
+  lastPlayState: number = KRPlayState.idle;
   readonly speedText = new Rx<string>(ShortService.to.speed);
   readonly resolutionText = new Rx<string>('720P');
   readonly totalText = new Rx<string>('0');
@@ -194,15 +195,15 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
     void this.loadData();
     const player = this.playerController;
     switch (this.lastPlayState) {
-      case 2:
-      case 3:
+      case KRPlayState.prepared:
+      case KRPlayState.started:
         this.resume();
         break;
-      case 4:
+      case KRPlayState.paused:
         if (!(player.playerType === WYPlayerType.aliyun && player.aliyunController?.userToggled)) this.resume();
         break;
-      case 5:
-      case 6:
+      case KRPlayState.stopped:
+      case KRPlayState.completion:
         player.prepare();
         player.play();
         break;
@@ -230,29 +231,29 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
   private onPlayState(state: number): void {
     ShortCoinTimerTools.to.cancleTimer();
     switch (state) {
-      case 2:
+      case KRPlayState.prepared:
         this.log('prepared');
         if (this.isFocus.value) this.resume();
-        else this.lastPlayState = 3;
+        else this.lastPlayState = KRPlayState.started;
         this.nschange(undefined, PageLoadStatus.successPage());
         break;
-      case 3:
+      case KRPlayState.started:
         this.playerController.isLoadingNotifier.value = false;
         this.log('started');
         if (this.isFocus.value) this.report(PlayEvent.play_start);
         else {
           this.pause();
-          this.lastPlayState = 3;
+          this.lastPlayState = KRPlayState.started;
         }
         break;
-      case 4:
+      case KRPlayState.paused:
         this.log('paused');
         this.cancelSteepTimer();
         break;
-      case 5:
+      case KRPlayState.stopped:
         this.log('stopped');
         break;
-      case 6:
+      case KRPlayState.completion:
         this.log('completion');
         if (Nav.currentRoute !== Routes.dramaDetail) Nav.back();
         this.goPlayEpisodest(this.episode + 1);
@@ -333,7 +334,7 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
 
   onSeekEnd = (targetMs: number): void => {
     const player = this.playerController;
-    if (player.playStateNotifier.value === 6) {
+    if (player.playStateNotifier.value === KRPlayState.completion) {
       player.prepare();
       player.play();
     }

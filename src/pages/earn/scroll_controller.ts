@@ -1,15 +1,14 @@
 // The scroll position of one list, owned by the page's controller and attached by its view: listeners
 // hear every change, and the controller can jump or animate the list, also to a place its rows are still
 // to reach.
+import { Emitter } from '../../framework/emitter';
 
 type Listener = () => void;
 
 export class ScrollController {
   private element: HTMLElement | null = null;
-  private readonly listeners = new Set<Listener>();
-  private readonly onScroll = (): void => {
-    for (const l of [...this.listeners]) l();
-  };
+  private readonly listeners = new Emitter();
+  private readonly onScroll = (): void => this.listeners.emit();
   private animation = 0;
   /** Ends a jump still waiting for the rows; null while none waits. */
   private pendingJump: (() => void) | null = null;
@@ -33,8 +32,7 @@ export class ScrollController {
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
 
   jumpTo(offset: number): void {

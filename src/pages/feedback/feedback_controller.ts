@@ -1,6 +1,7 @@
 // The feedback form: a type from the server's list, the description, an e-mail for the answer and up to
 // three pictures; on submit the pictures are uploaded one after the other, then the feedback is posted
 // with their addresses in picture order.
+import { describeError } from '../../framework/describe_error';
 import { Controller } from '../../framework/controller';
 import { Nav, type Route } from '../../framework/navigator';
 import { Rx } from '../../framework/rx';
@@ -35,9 +36,6 @@ export function isEmail(text: string): boolean {
 /** Opens the type sheet; set by the view so the sheet's code loads when first asked for. */
 export type TypeSheetOpener = (types: readonly FeedbackTypeRecord[], current: FeedbackTypeRecord | null, onPick: (type: FeedbackTypeRecord | null) => void) => void;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 export class FeedbackController extends Controller {
   description = '';
@@ -64,7 +62,7 @@ export class FeedbackController extends Controller {
     // In the background: a failure only means the type row fetches again.
     FeedbackApi.feedbackType().then(
       (model) => (this.typeModel = model),
-      (error: unknown) => Logger.logDebug(`feedback types: ${describe(error)}`),
+      (error: unknown) => Logger.logDebug(`feedback types: ${describeError(error)}`),
     );
   }
 
@@ -92,7 +90,7 @@ export class FeedbackController extends Controller {
       try {
         this.typeModel = await FeedbackApi.feedbackType();
       } catch (error) {
-        Logger.logDebug(`feedback types: ${describe(error)}`);
+        Logger.logDebug(`feedback types: ${describeError(error)}`);
         // No sheet, and no overlay left over the form either.
         await HUDTools.dismiss();
         return;
@@ -117,7 +115,7 @@ export class FeedbackController extends Controller {
       picked = await imagePicker.pickImage({ quality: PICK_QUALITY });
     } catch (error) {
       // A file that is no picture, or too large to draw: nothing is added, so nothing of it is sent.
-      Logger.logDebug(`pick: ${describe(error)}`);
+      Logger.logDebug(`pick: ${describeError(error)}`);
       HUDTools.toast(REPORT_FAILED);
       return;
     }
@@ -164,7 +162,7 @@ export class FeedbackController extends Controller {
         if (openableUrl(url) === null) throw new TypeError('the upload answered no web address');
         this.uploadRecord.set(image.id, url);
       } catch (error) {
-        Logger.logDebug(`upload: ${describe(error)}`);
+        Logger.logDebug(`upload: ${describeError(error)}`);
         await HUDTools.dismiss();
         HUDTools.toast(REPORT_FAILED);
         return;
@@ -183,7 +181,7 @@ export class FeedbackController extends Controller {
     try {
       await FeedbackApi.submitFeedback(this.description.trim(), this.email.trim(), this.imageUrls.join(','), this.chosenType.value?.code ?? 0);
     } catch (error) {
-      Logger.logDebug(`feedback submit: ${describe(error)}`);
+      Logger.logDebug(`feedback submit: ${describeError(error)}`);
       await HUDTools.dismiss();
       HUDTools.toast(REPORT_FAILED);
       return;

@@ -1,5 +1,6 @@
 // The feedback history: the user's feedback page by page, with its pictures, date, state and reply.
 // Opening it marks the replies read.
+import { describeError } from '../../framework/describe_error';
 import { FeedbackApi } from '../../common/api/feedback_api';
 import { AppRefreshController } from '../../common/mixin/app_refresh_controller';
 import { PageLoadStateMixin } from '../../common/mixin/page_load_state_mixin';
@@ -51,7 +52,7 @@ export class FeedbackRecordController extends PageLoadStateMixin<readonly Feedba
     if (showLoading) this.nschange(undefined, PageLoadStatus.loadingPage());
     const result = await this.paged.load(refresh, loadMore, (page) => FeedbackApi.feedbackRecord(page), (items) => ({ items }));
     if (!result.ok) {
-      Logger.logDebug(`feedback history: ${result.error instanceof Error ? result.error.message : String(result.error)}`);
+      Logger.logDebug(`feedback history: ${describeError(result.error)}`);
       // A failed load-more keeps the list; the next one asks for the same page again.
       if (!loadMore) this.nschange(undefined, PageLoadStatus.errPage());
       return;

@@ -13,6 +13,7 @@ import { HUDTools } from '../../common/utils/hud_tools';
 import { JumpTargets } from '../../common/utils/jump_targets';
 import { ShortCoinTimerTools } from '../../common/utils/short_coin_timer_tools';
 import { isAr } from '../../common/widget/mirror';
+import { KRPlayState } from '../../common/widget/krplayer_widget/kr_player_widget_controller';
 import type { PlayErrorRecord } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
 import { WYPlayerWidgetController } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
 import { WYPlayerType, WYPlayerWidgetData } from '../../common/widget/wyplayer_widget/wy_player_widget_data';
@@ -33,7 +34,7 @@ export function feedTabShown(): boolean {
 
 export class ForYouItemController extends PageLoadStateMixin implements ForYouItemHandle {
   playerController!: WYPlayerWidgetController;
-  restoreState = 0;
+  restoreState: number = KRPlayState.idle;
   readonly isCollect = new Rx<boolean>(false);
   readonly collectText = new Rx<string>('0');
   focus = false;
@@ -142,28 +143,28 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
   private onPlayState(state: number): void {
     ShortCoinTimerTools.to.cancleTimer();
     switch (state) {
-      case 2:
+      case KRPlayState.prepared:
         this.log('prepared');
         this.nschange(undefined, PageLoadStatus.successPage());
         if (this.getEnablePlay()) this.resume();
-        else this.restoreState = 3;
+        else this.restoreState = KRPlayState.started;
         break;
-      case 3:
+      case KRPlayState.started:
         this.log('started');
         if (this.item.isCsj) this.nschange(undefined, PageLoadStatus.successPage());
         if (!this.getEnablePlay()) {
-          this.restoreState = 3;
+          this.restoreState = KRPlayState.started;
           this.pause();
         }
         this.report(PlayEvent.play_start);
         break;
-      case 4:
+      case KRPlayState.paused:
         this.log('paused');
         break;
-      case 5:
+      case KRPlayState.stopped:
         this.log('stopped');
         break;
-      case 6:
+      case KRPlayState.completion:
         this.log('completion');
         this.goOn();
         if (!this.draggedPastStart) this.report(PlayEvent.play_complete);
@@ -205,11 +206,11 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
     if (this.share.open) return;
     this.focus = true;
     const player = this.playerController;
-    if (this.restoreState === 3) this.resume();
+    if (this.restoreState === KRPlayState.started) this.resume();
     else if (player.playerType === WYPlayerType.aliyun && player.aliyunController?.userToggled) {
-      if (this.restoreState === 6) player.rePlay();
-    } else if (this.restoreState === 4) this.resume();
-    else if (this.restoreState === 6) player.rePlay();
+      if (this.restoreState === KRPlayState.completion) player.rePlay();
+    } else if (this.restoreState === KRPlayState.paused) this.resume();
+    else if (this.restoreState === KRPlayState.completion) player.rePlay();
   };
 
   onFocusLost = (): void => {

@@ -4,7 +4,8 @@ import { parseJson } from '../../common/json/json';
 import { GiftCardIndexModel } from '../../common/models/gift_card/gift_card_index_model';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { startAppKit, type AppKitFakes } from '../../testing/app_kit';
-import { GiftCardController, giftCardCoins } from './gift_card_controller';
+import { shownBalance } from '../../common/utils/coin_balance';
+import { GiftCardController } from './gift_card_controller';
 
 const card = (id: number, type?: string) => ({ id, name: `card ${id}`, type, value: '5', exchange_coins: 100 });
 const index = (cards: object[], extra: object = {}) => JSON.stringify({ list: cards, coin_balance: 10, out_ad_open: 1, interval_time: 45, ...extra });
@@ -87,7 +88,7 @@ describe('GiftCardController', () => {
   });
 });
 
-describe('giftCardCoins', () => {
+describe("the gift card page's coin card balance", () => {
   const model = (balance?: number) => GiftCardIndexModel.fromJson(parseJson(JSON.stringify(balance === undefined ? {} : { coin_balance: balance })));
   it.each([
     [1200, undefined, 1200],
@@ -96,6 +97,6 @@ describe('giftCardCoins', () => {
     [1200, model(1500), 1500],
     [undefined, model(), 0],
   ])('user %s, index %s: %s', (user, index, shown) => {
-    expect(giftCardCoins(user, index)).toBe(shown);
+    expect(shownBalance(user, index?.coinBalance)).toBe(shown);
   });
 });

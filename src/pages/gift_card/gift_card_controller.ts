@@ -26,13 +26,6 @@ export function getUniqueTypesInOrder(list: readonly GiftCardListElement[]): Set
   return types;
 }
 
-/** The coins the card shows: the index's "coin_balance" when it has one that differs, else the user's. */
-export function giftCardCoins(userCoin: number | undefined, model: GiftCardIndexModel | undefined): number {
-  const balance = model?.coinBalance;
-  const coins = userCoin ?? 0;
-  return balance !== undefined && balance !== coins ? balance : coins;
-}
-
 export class GiftCardController extends PageLoadStateMixin {
   readonly refreshController = new AppRefreshController();
   readonly scrollController = new ScrollHandle();

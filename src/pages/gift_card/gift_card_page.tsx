@@ -6,7 +6,6 @@ import { r, w } from '../../framework/screen';
 import { tr } from '../../framework/translation';
 import { StateExt } from '../../common/extension/state_ext';
 import type { GiftCardListElement } from '../../common/models/gift_card/gift_card_index_model';
-import { UserService } from '../../common/services/user_service';
 import { AppColors, ColorUtils } from '../../common/utils/color_utils';
 import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import { RefreshPullUpWidget } from '../../common/widget/refresh_pull_up_widget';
@@ -14,7 +13,7 @@ import { TextWidget } from '../../common/widget/text_widget';
 import { CoinCard } from '../withdraw/shared/coin_card';
 import { WithdrawPrimaryButton } from '../withdraw/shared/withdraw_dialog_frame';
 import { GiftCardMarqueeWidget } from '../withdraw/shared/withdraw_marquee_widget';
-import { GIFT_CARD_ID, GiftCardController, giftCardCoins } from './gift_card_controller';
+import { GIFT_CARD_ID, GiftCardController } from './gift_card_controller';
 import { CardValueBadge, GiftCardTopBar, ScrollTopStrip } from './widget/gift_card_parts';
 
 const TILE_BACKGROUND = ColorUtils.color('#1AFFFFFF');
@@ -60,11 +59,10 @@ function GiftCardContentGeX({ c }: { c: GiftCardController }) {
 }
 
 function CoinCardGeX({ c }: { c: GiftCardController }) {
-  const info = useRx(UserService.to.userInfo);
   const model = useRx(c.model);
   return (
     <CoinCard
-      coins={giftCardCoins(info.coin, model)}
+      indexBalance={model?.coinBalance}
       picture="assets/images/withdraw_bg_coins.png"
       height={96}
       testId="gift-card-coin-card"

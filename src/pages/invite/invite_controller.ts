@@ -1,6 +1,7 @@
 // The invitation page's state: the invitation data, the two running rankings and their tabs, the pulse of
 // the invite button and the chain of ranking reward pop-ups. The ranking page and the rules dialog find
 // it in the registry while the page is open.
+import { describeError } from '../../framework/describe_error';
 import { InviteApi, RankingType } from '../../common/api/invite_api';
 import { PageLoadStateMixin } from '../../common/mixin/page_load_state_mixin';
 import { PageLoadStatus } from '../../common/mixin/page_load_status';
@@ -43,9 +44,6 @@ export const lazyInviteDialogs: InviteDialogs = {
   showInviteSheet: async (list) => (await import('./widget/invite_sheet_widget')).InviteSheetWidget.show(list, { isInvitePage: true }),
 };
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 const typeOf = (isTotal: boolean): 1 | 2 => (isTotal ? RankingType.overall : RankingType.daily);
 
@@ -116,7 +114,7 @@ export class InviteController extends PageLoadStateMixin {
         void HUDTools.dismiss();
       },
       (error: unknown) => {
-        Logger.logDebug(`invite data: ${describe(error)}`);
+        Logger.logDebug(`invite data: ${describeError(error)}`);
         if (isPull) this.refreshController.refreshEnd();
         void HUDTools.dismiss();
       },
@@ -128,7 +126,7 @@ export class InviteController extends PageLoadStateMixin {
     try {
       return noteArrival(await InviteApi.inviteRankDetail(type));
     } catch (error) {
-      Logger.logDebug(`ranking detail ${type}: ${describe(error)}`);
+      Logger.logDebug(`ranking detail ${type}: ${describeError(error)}`);
       return undefined;
     }
   }
@@ -172,7 +170,7 @@ export class InviteController extends PageLoadStateMixin {
       try {
         model = await InviteApi.inviteRankDialog();
       } catch (error) {
-        Logger.logDebug(`reward pop-up: ${describe(error)}`);
+        Logger.logDebug(`reward pop-up: ${describeError(error)}`);
         return;
       }
       if (this.closed) return;
@@ -245,7 +243,7 @@ export class InviteController extends PageLoadStateMixin {
     try {
       if (!(await openExternal(link))) throw new Error(`Could not launch ${link}`);
     } catch (error) {
-      Logger.logDebug(`onContactUs: ${describe(error)}`);
+      Logger.logDebug(`onContactUs: ${describeError(error)}`);
     }
   }
 }

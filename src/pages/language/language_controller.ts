@@ -1,5 +1,6 @@
 // The language page: the server's languages, the current one marked, and the switch that restarts the
 // app's screens from the launch page in the chosen language.
+import { describeError } from '../../framework/describe_error';
 import { Nav } from '../../framework/navigator';
 import { makeLocale, normalizeLanguageCode, type Locale } from '../../framework/translation';
 import { SystemApi } from '../../common/api/system_api';
@@ -53,7 +54,7 @@ export class LanguageController extends PageLoadStateMixin<LangListModel> {
       const model = await SystemApi.appLangList();
       this.nschange(model, PageLoadStatus.successPage());
     } catch (error) {
-      Logger.logDebug(`language list: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`language list: ${describeError(error)}`);
       this.nschange(undefined, PageLoadStatus.errPage());
     }
   }
@@ -72,7 +73,7 @@ export class LanguageController extends PageLoadStateMixin<LangListModel> {
     try {
       await AccountPlayback.updateCsjLanguage();
     } catch (error) {
-      Logger.logDebug(`content SDK language: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`content SDK language: ${describeError(error)}`);
     }
     RoutePages.history.length = 0;
     Nav.offAllNamed(Routes.launch).catch((error: unknown) => Logger.logError(String(error)));

@@ -1,9 +1,9 @@
 // The account-and-password sheet of review mode: the server's mobile login, finished as the login sheet
 // finishes, without the switch question and without the first-login bonus.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Nav } from '../../framework/navigator';
 import { useRoute } from '../../framework/route_context';
-import { Rx } from '../../framework/rx';
+import { Rx, useRx } from '../../framework/rx';
 import type { Route } from '../../framework/navigator';
 import { r, w } from '../../framework/screen';
 import { tr } from '../../framework/translation';
@@ -62,10 +62,7 @@ export class LoginAccountWidgetState {
 export function LoginAccountWidget({ onResult }: { onResult?: LoginResultHandler }) {
   const route = useRoute();
   const [state] = useState(() => new LoginAccountWidgetState(onResult, route));
-  const enabled = useSyncExternalStore(
-    (l) => state.loginEnabled.subscribe(l),
-    () => state.loginEnabled.value,
-  );
+  const enabled = useRx(state.loginEnabled);
   const [, redraw] = useState(0);
   const change = (field: 'account' | 'password', value: string) => {
     state[field] = value.slice(0, FIELD_MAX_LENGTH);

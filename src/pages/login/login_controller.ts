@@ -1,5 +1,6 @@
 // The login sheet: Google or Facebook through the platform's sign-in, then the server's login, the switch
 // to an account that already owns the identity, and the first-login bonus.
+import { describeError } from '../../framework/describe_error';
 import { Controller } from '../../framework/controller';
 import { Nav, type Route } from '../../framework/navigator';
 import { tr } from '../../framework/translation';
@@ -35,9 +36,6 @@ export interface RequestOptions {
 /** Opens the account form; set by the sheet's view so the form's code loads only when asked for. */
 export type AccountFormOpener = (onResult: LoginResultHandler | undefined) => void;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 export class LoginController extends Controller {
   tracking: FacebookTracking = 'limited';
@@ -99,7 +97,7 @@ export class LoginController extends Controller {
       if (idToken === null || idToken === '') throw new Error('Google answered no ID token');
       await this._requestWithType(LoginType.google, idToken, { email: account.email === '' ? null : account.email });
     } catch (error) {
-      Logger.logDebug(`google sign-in: ${describe(error)}`);
+      Logger.logDebug(`google sign-in: ${describeError(error)}`);
       await HUDTools.dismiss();
       HUDTools.toast(tr('toast_login_failed'));
     }
@@ -119,7 +117,7 @@ export class LoginController extends Controller {
       const email = token.kind === 'limited' ? token.userEmail : null;
       await this._requestWithType(LoginType.facebook, token.tokenString, { accessTokenType: token.kind, email });
     } catch (error) {
-      Logger.logDebug(`facebook login: ${describe(error)}`);
+      Logger.logDebug(`facebook login: ${describeError(error)}`);
       // The overlay may be up by now; it must not stay over an idle sheet.
       await HUDTools.dismiss();
       HUDTools.toast(tr('select_cancel'));
@@ -146,7 +144,7 @@ export class LoginController extends Controller {
   }
 
   private async requestFailed(error: unknown): Promise<void> {
-    Logger.logDebug(`login request: ${error instanceof HttpResponseModel ? `error ${error.errorCode}` : describe(error)}`);
+    Logger.logDebug(`login request: ${error instanceof HttpResponseModel ? `error ${error.errorCode}` : describeError(error)}`);
     await HUDTools.dismiss();
     // The server's own message has reached the user through the central error handling.
     if (!(error instanceof HttpResponseModel)) HUDTools.toast(tr('toast_login_failed'));

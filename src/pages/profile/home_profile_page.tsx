@@ -8,6 +8,7 @@ import { useRx } from '../../framework/rx';
 import { ScreenUtil, w } from '../../framework/screen';
 import { tr, useLocale } from '../../framework/translation';
 import { UserService } from '../../common/services/user_service';
+import { useShownBalance } from '../../common/utils/coin_balance';
 import { ColorUtils } from '../../common/utils/color_utils';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { StringUtils } from '../../common/utils/string_utils';
@@ -84,7 +85,7 @@ function ProfileContent({ c }: { c: HomeProfileController }) {
       <div className="home-profile__header" data-testid="profile-header" data-height={header} style={{ transform: `translateY(${-lift}px)`, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <div style={{ height: w(header), boxSizing: 'border-box', paddingTop: w(50) }}>
           <UserRow c={c} guarded={guarded} />
-          {guarded ? null : <CoinCard c={c} />}
+          {guarded ? null : <ProfileCoinCard c={c} />}
         </div>
         <TabRow c={c} tab={tab} />
       </div>
@@ -147,15 +148,16 @@ function UserRow({ c, guarded }: { c: HomeProfileController; guarded: boolean })
   );
 }
 
-function CoinCard({ c }: { c: HomeProfileController }) {
+function ProfileCoinCard({ c }: { c: HomeProfileController }) {
   const user = useRx(UserService.to.userInfo);
+  const coins = useShownBalance();
   return (
     <div className="home-profile__coins" data-testid="profile-coin-card" style={{ margin: `${w(20)} ${w(16)} 0`, padding: w(16), borderRadius: w(14) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <TextWidget text={tr('my_coins')} fontSize={13} color="rgba(255, 255, 255, 0.7)" />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: w(8) }}>
           <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={20} height={20} />
-          <TextWidget text={StringUtils.formatUserCoin(user.coin ?? 0)} fontSize={24} fontWeight={700} />
+          <TextWidget text={StringUtils.formatUserCoin(coins)} fontSize={24} fontWeight={700} />
           <TextWidget text={`(≈${user.currencySymbol ?? ''}${user.cash ?? ''})`} fontSize={12} color="rgba(255, 255, 255, 0.5)" figure />
         </div>
       </div>

@@ -1,5 +1,6 @@
 // The help centre: the server's questions with their answers, the way to the feedback form and to the
 // feedback history (with the unread-reply dot).
+import { describeError } from '../../framework/describe_error';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { Rx } from '../../framework/rx';
@@ -17,7 +18,7 @@ export class ServiceCenterController extends Controller {
     this.update([SERVICE_CENTER_ID]);
     FeedbackApi.serviceList().then(
       (model) => (this.model.value = model),
-      (error: unknown) => Logger.logDebug(`service list: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => Logger.logDebug(`service list: ${describeError(error)}`),
     );
   }
 

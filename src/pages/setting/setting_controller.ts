@@ -1,5 +1,6 @@
 // The settings page: the language title and the temporary files' size, clearing them, the version check,
 // and login or logout.
+import { describeError } from '../../framework/describe_error';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { normalizeLanguageCode, tr, type Locale } from '../../framework/translation';
@@ -45,9 +46,6 @@ export function languageTitleOf(locale: Locale): string {
   return title;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 export class SettingController extends Controller {
   cacheSize = EMPTY_CACHE;
@@ -62,7 +60,7 @@ export class SettingController extends Controller {
     try {
       this.cacheSize = await CacheUtils.totalValue();
     } catch (error) {
-      Logger.logDebug(`cache size: ${describe(error)}`);
+      Logger.logDebug(`cache size: ${describeError(error)}`);
     }
     // Also after a failed measurement: the language title must not stay blank.
     this.update([SETTING_ID]);
@@ -88,7 +86,7 @@ export class SettingController extends Controller {
     try {
       await CacheUtils.clearCache();
     } catch (error) {
-      Logger.logDebug(`clear cache: ${describe(error)}`);
+      Logger.logDebug(`clear cache: ${describeError(error)}`);
       return;
     }
     this.cacheSize = EMPTY_CACHE;
@@ -103,7 +101,7 @@ export class SettingController extends Controller {
       if (config.version?.isUpdate === 1) await this._goAppStore();
       else HUDTools.toast(tr('toast_lastest'));
     } catch (error) {
-      Logger.logDebug(`version check: ${describe(error)}`);
+      Logger.logDebug(`version check: ${describeError(error)}`);
     }
   }
 
@@ -120,12 +118,12 @@ export class SettingController extends Controller {
     try {
       await SystemApi.exitLogin();
     } catch (error) {
-      Logger.logDebug(`logout: ${describe(error)}`);
+      Logger.logDebug(`logout: ${describeError(error)}`);
       await HUDTools.dismiss();
       return;
     }
     await HUDTools.dismiss();
     await UserService.to.exitLogin();
-    Nav.offAllNamed(Routes.launch).catch((error: unknown) => Logger.logError(describe(error)));
+    Nav.offAllNamed(Routes.launch).catch((error: unknown) => Logger.logError(describeError(error)));
   }
 }

@@ -7,7 +7,6 @@ import { r, w } from '../../framework/screen';
 import { tr } from '../../framework/translation';
 import type { TypeList, WithdrawListElement } from '../../common/models/withdraw/withdraw_index_model';
 import { StateExt } from '../../common/extension/state_ext';
-import { UserService } from '../../common/services/user_service';
 import { AppColors, ColorUtils } from '../../common/utils/color_utils';
 import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import { RefreshPullUpWidget } from '../../common/widget/refresh_pull_up_widget';
@@ -97,11 +96,10 @@ function WithdrawContentGeX({ c }: { c: WithdrawController }) {
 }
 
 function CoinCardGeX({ c }: { c: WithdrawController }) {
-  const info = useRx(UserService.to.userInfo);
   const index = useRx(c.indexModel);
   return (
     <CoinCard
-      coins={index?.coinBalance ?? info.coin ?? 0}
+      indexBalance={index?.coinBalance}
       cashLine={`(≈${index?.currencySymbol ?? ''}${index?.cash ?? ''})`}
       picture="assets/images/withdraw_bg_coins.png"
       height={96}

@@ -3,7 +3,6 @@ import { usePageController } from '../../framework/controller';
 import { useRx } from '../../framework/rx';
 import { useRoute } from '../../framework/route_context';
 import { tr } from '../../framework/translation';
-import { UserService } from '../../common/services/user_service';
 import { RecordPageFrame } from './shared/record_page_frame';
 import { InnerCashRecordPage } from './shared/inner_record_pages';
 import { WithdrawRecordController } from './withdraw_record_controller';
@@ -11,13 +10,12 @@ import { WithdrawRecordController } from './withdraw_record_controller';
 export function WithdrawRecordPage() {
   const route = useRoute();
   const c = usePageController(() => new WithdrawRecordController(route?.arguments));
-  const info = useRx(UserService.to.userInfo);
   const index = useRx(c.indexModel);
   return (
     <RecordPageFrame
       c={c}
       testId="withdraw-record-page"
-      coins={index?.coinBalance ?? info.coin ?? 0}
+      indexBalance={index?.coinBalance}
       cashLine={`(≈${index?.currencySymbol ?? ''}${index?.cash ?? ''})`}
       secondTabLabel={tr('records_1')}
       secondPage={() => <InnerCashRecordPage />}

@@ -1,5 +1,6 @@
 // Whether a task's coin-reward dialog is followed by an interstitial: every n-th dialog of the day,
 // n being the server's "task_interval". The day's count lives in the key-value store.
+import { describeError } from '../../../framework/describe_error';
 import { isJsonObject, parseJson, writeJson } from '../../json/json';
 import { Logger } from '../../services/logger_service';
 import { GlobalTools } from '../global_tools';
@@ -73,7 +74,7 @@ export class AdIntervalTools {
         if (stored.dateTime === date) return stored;
       } catch (error) {
         // An unreadable counter is replaced, not fatal to the reward dialog.
-        Logger.logDebug(`reward-ad counter unreadable: ${error instanceof Error ? error.message : String(error)}`);
+        Logger.logDebug(`reward-ad counter unreadable: ${describeError(error)}`);
       }
     }
     return new RewardAdIntervalModel(0, date);

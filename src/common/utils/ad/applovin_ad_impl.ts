@@ -1,6 +1,7 @@
 // AppLovin MAX (network code "9"): app-open ads, interstitials and rewarded videos, ads held for later
 // use when they load with no request waiting, and the two-step revenue exchange with the server (a
 // start report before each load, a completion report with the revenue).
+import { describeError } from '../../../framework/describe_error';
 import { AdApi } from '../../api/ad_api';
 import type { AdValue } from '../../models/ad/ad_config_model';
 import type { AdStartModel } from '../../models/ad/ad_start_model';
@@ -86,7 +87,7 @@ export class ApplovinAdImpl extends AdImpl {
       const configuration = await sdk.initialize(settings.applovinSdkKey);
       Logger.logDebug(`Applovin init done, test mode ${configuration.isTestModeEnabled}`);
     } catch (error) {
-      Logger.logError(`Applovin init failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      Logger.logError(`Applovin init failed: ${describeError(error)}`);
     }
     this._initializeRewardedAd();
     this._initializeInterstitialAds();

@@ -1,5 +1,6 @@
 // The observable value of the player parts: a value with listeners that, once disposed, ignores
 // listening and notifying, so late engine events after a player is gone reach nobody and throw nothing.
+import { Rx } from '../../../framework/rx';
 
 export type Listener = () => void;
 
@@ -27,23 +28,13 @@ export class Size {
   }
 }
 
-export class SafeValueNotifier<T> {
-  #value: T;
-  #listeners: Listener[] = [];
+/** An Rx that compares by `sameValue` and, once disposed, drops its listeners and takes no new ones. */
+export class SafeValueNotifier<T> extends Rx<T> {
+  readonly #stops = new Map<(value: T) => void, () => void>();
   private _isDisposed = false;
 
   constructor(initial: T) {
-    this.#value = initial;
-  }
-
-  get value(): T {
-    return this.#value;
-  }
-
-  set value(next: T) {
-    if (sameValue(this.#value, next)) return;
-    this.#value = next;
-    this.notifyListeners();
+    super(initial, sameValue);
   }
 
   get isDisposed(): boolean {
@@ -51,30 +42,31 @@ export class SafeValueNotifier<T> {
   }
 
   addListener(listener: Listener): void {
-    if (this._isDisposed) return;
-    this.#listeners.push(listener);
+    this.subscribe(listener);
   }
 
-  removeListener(listener: Listener): void {
-    if (this._isDisposed) return;
-    const at = this.#listeners.indexOf(listener);
-    if (at >= 0) this.#listeners.splice(at, 1);
+  removeListener(listener: (value: T) => void): void {
+    this.#stops.get(listener)?.();
   }
 
+  /** Notifies without a change of value. */
   notifyListeners(): void {
-    if (this._isDisposed) return;
-    for (const listener of [...this.#listeners]) listener();
+    this.refresh();
   }
 
-  /** Subscribes and returns the function that unsubscribes (for views). */
-  subscribe(listener: Listener): () => void {
-    this.addListener(listener);
+  override subscribe(listener: (value: T) => void): () => void {
+    if (this._isDisposed || this.#stops.has(listener)) return () => this.removeListener(listener);
+    const stop = super.subscribe(listener);
+    this.#stops.set(listener, () => {
+      stop();
+      this.#stops.delete(listener);
+    });
     return () => this.removeListener(listener);
   }
 
   dispose(): void {
     if (this._isDisposed) return;
     this._isDisposed = true;
-    this.#listeners = [];
+    for (const stop of [...this.#stops.values()]) stop();
   }
 }

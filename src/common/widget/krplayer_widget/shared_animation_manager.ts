@@ -1,4 +1,5 @@
 // The 50 ms ease-in-out fade of the player overlays, shared by a view and the overlays it hosts.
+import { Emitter } from '../../../framework/emitter';
 
 const DURATION_MS = 50;
 
@@ -12,7 +13,7 @@ export class SharedAnimationManager {
   private t = 0;
   private status: Status = 'dismissed';
   private frame: number | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
   private disposed = false;
 
   /** The faded opacity, 0 to 1. */
@@ -37,8 +38,7 @@ export class SharedAnimationManager {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
 
   dispose(): void {
@@ -68,6 +68,6 @@ export class SharedAnimationManager {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

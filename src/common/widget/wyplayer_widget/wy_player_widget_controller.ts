@@ -4,7 +4,7 @@ import { Logger } from '../../services/logger_service';
 import { setSdkDebugPrint, ZbShortSdk } from '../../../zb_short_sdk/zb_short_sdk';
 import { PlaySingleController, type PlaySingleListeners } from '../../../zb_short_sdk/play_single_widget';
 import type { ZBShortModel } from '../../../zb_short_sdk/zb_short_model';
-import { KRPlayerWidgetController, type KRPlayerError } from '../krplayer_widget/kr_player_widget_controller';
+import { KRPlayerWidgetController, KRPlayState, type KRPlayerError } from '../krplayer_widget/kr_player_widget_controller';
 import { KRPlayerWidgetData } from '../krplayer_widget/kr_player_widget_data';
 import { currentScreen, type ScreenContext } from '../krplayer_widget/kr_screen_util';
 import { SafeValueNotifier } from '../krplayer_widget/safe_value_notifier';
@@ -22,7 +22,7 @@ export interface PlayErrorRecord {
 export const WYInitStatus = { none: 0, aliyun: 1, csj: 2 } as const;
 
 /** The content SDK's play states in the unified numbering; others leave the state as it is. */
-export const CSJ_STATE_MAP: Readonly<Record<number, number>> = { 0: 0, 1: 3, 2: 4, 3: 3, 4: 4, 5: 7 };
+export const CSJ_STATE_MAP: Readonly<Record<number, number>> = { 0: KRPlayState.idle, 1: KRPlayState.started, 2: KRPlayState.paused, 3: KRPlayState.started, 4: KRPlayState.paused, 5: KRPlayState.error };
 
 /** At most five codes from the first five entries, zeros skipped; of exactly four the first is dropped. */
 export function supportedResolutionsOf(list: readonly number[]): number[] {
@@ -56,7 +56,7 @@ function configureAliyun(aliyun: KRPlayerWidgetController, data: WYPlayerWidgetD
 export class WYPlayerWidgetController {
   playerType = WYPlayerType.aliyun;
   readonly initStatusNotifier = new SafeValueNotifier<number>(WYInitStatus.none);
-  readonly playStateNotifier = new SafeValueNotifier<number>(-1);
+  readonly playStateNotifier = new SafeValueNotifier<number>(KRPlayState.none);
   readonly playErrorNotifier = new SafeValueNotifier<PlayErrorRecord | null>(null);
   /** Milliseconds. */
   readonly currentPositionNotifier = new SafeValueNotifier<number>(0);
@@ -113,7 +113,7 @@ export class WYPlayerWidgetController {
       this.initStatusNotifier.value = WYInitStatus.none;
       return;
     }
-    this.playStateNotifier.value = 2;
+    this.playStateNotifier.value = KRPlayState.prepared;
     this.showEngine(WYInitStatus.csj);
   }
 
@@ -144,7 +144,7 @@ export class WYPlayerWidgetController {
       onPlayStart: () => {},
       onPlayFinish: (index) => {
         Logger.logDebug(`onPlayFinishIndex-------${index}`);
-        this.playStateNotifier.value = 6;
+        this.playStateNotifier.value = KRPlayState.completion;
       },
       onPlayFailed: (errorMsg, errorCode) => {
         this.playErrorNotifier.value = { errorMsg: `csj--${errorMsg}`, errorCode };

@@ -1,5 +1,6 @@
 // The controller of the rewards tab and, as `EarnNewPageController`, of the "/task" page. The task lists,
 // the watch steps and the reward-ad id cache are process-wide: both pages and every row share them.
+import { describeError } from '../../../framework/describe_error';
 import { findOrPut, put, removeInstance } from '../../../framework/registry';
 import { Rx } from '../../../framework/rx';
 import { ScreenUtil } from '../../../framework/screen';
@@ -37,9 +38,6 @@ export const SCROLL_TOP_MS = 300;
 /** The sign-in card's video; the request itself has the key the dialog's sign-in shares. */
 const SIGN_KEY = 'sign:video';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** The cache key of a task's reward-ad id: its "task_spcid" directly followed by its "task_id". */
 export function getCbIdKey(task: TaskList): string {
@@ -127,7 +125,7 @@ export class HomeEarnController extends PageLoadStateMixin {
     this.requestNewUserTask();
     GlobalTools.to
       .requestSignModel({ complete: (model) => this.checkAutoSignDialog(model) })
-      .catch((error: unknown) => Logger.logDebug(`requestSignModel: ${describe(error)}`));
+      .catch((error: unknown) => Logger.logDebug(`requestSignModel: ${describeError(error)}`));
   }
 
   requestDailyTask(): void {
@@ -142,7 +140,7 @@ export class HomeEarnController extends PageLoadStateMixin {
         this.showContent();
       },
       (error: unknown) => {
-        Logger.logDebug(`dailyTask: ${describe(error)}`);
+        Logger.logDebug(`dailyTask: ${describeError(error)}`);
         this.dailyFailed = true;
         this.checkErrorPage();
       },
@@ -159,7 +157,7 @@ export class HomeEarnController extends PageLoadStateMixin {
         this.showContent();
       },
       (error: unknown) => {
-        Logger.logDebug(`newUserTask: ${describe(error)}`);
+        Logger.logDebug(`newUserTask: ${describeError(error)}`);
         this.newUserFailed = true;
         this.checkErrorPage();
       },
@@ -181,7 +179,7 @@ export class HomeEarnController extends PageLoadStateMixin {
         if (steps.length > 0) void ShortCoinTimerTools.to.getDramaTimerConfig();
         this.signedAfterHomeTaskBottomTask();
       },
-      (error: unknown) => Logger.logDebug(`timer_task_config: ${describe(error)}`),
+      (error: unknown) => Logger.logDebug(`timer_task_config: ${describeError(error)}`),
     );
   }
 
@@ -248,7 +246,7 @@ export class HomeEarnController extends PageLoadStateMixin {
       try {
         id = await TaskApi.startShow(String(task.taskId ?? ''));
       } catch (error) {
-        Logger.logDebug(`start_show: ${describe(error)}`);
+        Logger.logDebug(`start_show: ${describeError(error)}`);
         return;
       }
       HomeEarnController.grCbIdCache.set(key, id);
@@ -281,7 +279,7 @@ export class HomeEarnController extends PageLoadStateMixin {
           oldNum: task.rewardCoin === undefined ? '' : String(task.rewardCoin),
         });
       } catch (error) {
-        Logger.logDebug(`get_reward: ${describe(error)}`);
+        Logger.logDebug(`get_reward: ${describeError(error)}`);
         await HUDTools.dismiss();
         return;
       }
@@ -303,7 +301,7 @@ export class HomeEarnController extends PageLoadStateMixin {
       try {
         reward = await TaskApi.getReward(String(step.taskId ?? ''), { oldNum: step.coin === undefined ? '' : String(step.coin) });
       } catch (error) {
-        Logger.logDebug(`get_reward (episodes): ${describe(error)}`);
+        Logger.logDebug(`get_reward (episodes): ${describeError(error)}`);
         await HUDTools.dismiss();
         return;
       }
@@ -316,7 +314,7 @@ export class HomeEarnController extends PageLoadStateMixin {
 
   showRewardDialog(reward: TaskRewardModel): void {
     showRewardDialog(AdPosition.taskVideo, AdIntervalTools.adInterval(), reward).catch((error: unknown) =>
-      Logger.logError(`reward dialog: ${describe(error)}`),
+      Logger.logError(`reward dialog: ${describeError(error)}`),
     );
   }
 
@@ -326,7 +324,7 @@ export class HomeEarnController extends PageLoadStateMixin {
   showLogin(): void {
     JumpTargets.showLogin((result) => {
       if (result === 'success') this.requestRefreshTask();
-    }).catch((error: unknown) => Logger.logError(`login sheet: ${describe(error)}`));
+    }).catch((error: unknown) => Logger.logError(`login sheet: ${describeError(error)}`));
   }
 
   /** The sign-in card's button. */
@@ -353,14 +351,14 @@ export class HomeEarnController extends PageLoadStateMixin {
       try {
         reward = await TaskApi.sign();
       } catch (error) {
-        Logger.logDebug(`sign: ${describe(error)}`);
+        Logger.logDebug(`sign: ${describeError(error)}`);
         return;
       }
       GlobalTools.to
         .requestSignModel()
         .then(() => this.signedAfterHomeTaskBottomTask())
-        .catch((error: unknown) => Logger.logDebug(`requestSignModel: ${describe(error)}`));
-      showSignRewardDialog(reward).catch((error: unknown) => Logger.logError(`sign reward dialog: ${describe(error)}`));
+        .catch((error: unknown) => Logger.logDebug(`requestSignModel: ${describeError(error)}`));
+      showSignRewardDialog(reward).catch((error: unknown) => Logger.logError(`sign reward dialog: ${describeError(error)}`));
     });
   }
 
@@ -369,7 +367,7 @@ export class HomeEarnController extends PageLoadStateMixin {
     if (model.todayIsSign === 1 || HomeEarnController.signDialogShowing) return;
     HomeEarnController.signDialogShowing = true;
     showSignDialog(() => this.signedAfterHomeTaskBottomTask(), model)
-      .catch((error: unknown) => Logger.logError(`sign dialog: ${describe(error)}`))
+      .catch((error: unknown) => Logger.logError(`sign dialog: ${describeError(error)}`))
       .finally(() => {
         HomeEarnController.signDialogShowing = false;
       });
@@ -382,7 +380,7 @@ export class HomeEarnController extends PageLoadStateMixin {
     }
     const shareData = UserService.to.userInfo.value.shareData;
     if (shareData === undefined || shareData.length === 0) return;
-    JumpTargets.showInviteSheet(shareData).catch((error: unknown) => Logger.logError(`invite sheet: ${describe(error)}`));
+    JumpTargets.showInviteSheet(shareData).catch((error: unknown) => Logger.logError(`invite sheet: ${describeError(error)}`));
   }
 }
 

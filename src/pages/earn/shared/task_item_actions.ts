@@ -1,4 +1,5 @@
 // What a tap on a task row does, by the task's type and row state.
+import { describeError } from '../../../framework/describe_error';
 import { Nav } from '../../../framework/navigator';
 import { canOpenExternal, openExternal } from '../../../platform/external_links';
 import { notificationPermission } from '../../../platform/notification_permission';
@@ -64,9 +65,6 @@ function clickRecord(task: TaskList, id: string): string {
   return new TaskClickTime(task.taskId ?? 0, Math.floor(clock.now()), id, UserService.to.userIdStr).taskTimeToJson();
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function clickTask(controller: HomeEarnController, task: TaskList, row: TaskRow): void {
   if (UserService.to.isGuest && task.switchLogin === 1) {
@@ -158,7 +156,7 @@ export function runNoticeTask(controller: TaskStarter, task: TaskList, row: Task
     try {
       await notificationPermission.request();
     } catch (error) {
-      Logger.logDebug(`notification permission: ${describe(error)}`);
+      Logger.logDebug(`notification permission: ${describeError(error)}`);
     }
     await checkNotificationPermission(row);
   });
@@ -205,6 +203,6 @@ export function goHomeQuickPlay(controller: HomeEarnController): void {
 export function runInteractTask(controller: HomeEarnController, task: TaskList): void {
   JumpTargets.showInteractive(task.taskId ?? 0).then(
     () => controller.requestRefreshTask(),
-    (error: unknown) => Logger.logError(`interactive task: ${describe(error)}`),
+    (error: unknown) => Logger.logError(`interactive task: ${describeError(error)}`),
   );
 }

@@ -1,6 +1,6 @@
 // One task of the daily or new-user list: its reward and title, and a button whose look and tap follow the
 // row state; the watch-episodes row adds the strip of its steps.
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useRx } from '../../../framework/rx';
 import { ScreenUtil, w } from '../../../framework/screen';
 import { tr } from '../../../framework/translation';
@@ -74,9 +74,7 @@ export function stepViews(steps: readonly TaskWatchEpisodesModel[], collected: n
 
 /** The coins watching collected and nobody claimed yet; the strip follows them. */
 function useCollectedCoins(): number {
-  const counter = ShortCoinTimerTools.to.dramaCoin;
-  const subscribe = useCallback((listener: () => void) => counter.subscribe(listener), [counter]);
-  return useSyncExternalStore(subscribe, () => counter.value);
+  return useRx(ShortCoinTimerTools.to.dramaCoin);
 }
 
 function StepStrip({ controller, steps }: { controller: HomeEarnController; steps: readonly TaskWatchEpisodesModel[] }) {

@@ -1,5 +1,6 @@
 // The pop-up that invites the user to sign in for the day: the seven days and a sign-in button, which may
 // need a reward video first. A sign-in closes it and shows the sign-in reward dialog.
+import { describeError } from '../../../framework/describe_error';
 import { Nav } from '../../../framework/navigator';
 import { w } from '../../../framework/screen';
 import { tr } from '../../../framework/translation';
@@ -38,7 +39,7 @@ export function requestSign(onSigned: () => void, close: () => boolean): Promise
     try {
       reward = await TaskApi.sign();
     } catch (error) {
-      Logger.logDebug(`sign: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`sign: ${describeError(error)}`);
       await HUDTools.dismiss();
       return;
     }

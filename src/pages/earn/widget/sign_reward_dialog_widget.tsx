@@ -1,5 +1,6 @@
 // What a daily sign-in paid, with the doubling video when the server offers one. Its close icon may lead
 // to the rating dialog on the second of two consecutive days; otherwise closing brings an interstitial.
+import { describeError } from '../../../framework/describe_error';
 import { clock } from '../../../framework/clock';
 import { Nav } from '../../../framework/navigator';
 import { TaskApi } from '../../../common/api/task_api';
@@ -52,7 +53,7 @@ export function requestDoubleReward(reward: TaskRewardModel, showEvaluation: boo
     try {
       doubled = await TaskApi.signRewardDouble(String(reward.taskId ?? ''), reward.rewardCbid ?? '');
     } catch (error) {
-      Logger.logDebug(`sign_product_reward: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`sign_product_reward: ${describeError(error)}`);
       await HUDTools.dismiss();
       return;
     }

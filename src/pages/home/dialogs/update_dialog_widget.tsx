@@ -1,5 +1,6 @@
 // The update offer of the start-up pop-ups. A forced update has no "later" and never closes: each tap
 // on the button opens the download again.
+import { describeError } from '../../../framework/describe_error';
 import { Nav } from '../../../framework/navigator';
 import { w } from '../../../framework/screen';
 import { tr } from '../../../framework/translation';
@@ -20,7 +21,7 @@ export async function openUpdate(version: Version): Promise<void> {
     if (downUrl !== '') await UrlUtils.openExternalBrowser(downUrl);
     else await goAppStore();
   } catch (error) {
-    Logger.logDebug(`update: ${error instanceof Error ? error.message : String(error)}`);
+    Logger.logDebug(`update: ${describeError(error)}`);
   }
 }
 

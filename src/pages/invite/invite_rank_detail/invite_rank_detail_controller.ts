@@ -1,4 +1,5 @@
 // The previous period of one ranking, read once when the page is ready.
+import { describeError } from '../../../framework/describe_error';
 import { Controller } from '../../../framework/controller';
 import { InviteApi } from '../../../common/api/invite_api';
 import type { InviteRankListModel } from '../../../common/models/invite/invite_rank_list_model';
@@ -41,7 +42,7 @@ export class InviteRankDetailController extends Controller {
       this.model = model;
       this.update([INVITE_RANK_DETAIL_ID]);
     } catch (error) {
-      Logger.logDebug(`previous ranking: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`previous ranking: ${describeError(error)}`);
     } finally {
       void HUDTools.dismiss();
     }

@@ -1,5 +1,6 @@
 // The user's own ranking rewards: the header total of the route's ranking, and one controller per tab
 // with the records of its ranking.
+import { describeError } from '../../../framework/describe_error';
 import { Controller } from '../../../framework/controller';
 import { InviteApi } from '../../../common/api/invite_api';
 import type { InviteRankRecordModel } from '../../../common/models/invite/invite_rank_record_model';
@@ -12,7 +13,6 @@ import { rankingTypeOf, type InviteRankTabPageType } from '../invite_rank/invite
 export const INVITE_RANK_RECORD_ID = 'invite_rank_record';
 export const INVITE_RANK_RECORD_TAB_ID = 'invite_rank_record_tab';
 
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class InviteRankRecordController extends Controller {
   type = 1;
@@ -47,7 +47,7 @@ export class InviteRankRecordController extends Controller {
       this.model = model;
       this.update([INVITE_RANK_RECORD_ID]);
     } catch (error) {
-      Logger.logDebug(`ranking rewards ${this.type}: ${describe(error)}`);
+      Logger.logDebug(`ranking rewards ${this.type}: ${describeError(error)}`);
     } finally {
       void HUDTools.dismiss();
     }
@@ -85,7 +85,7 @@ export class InviteRankRecordTabController extends Controller {
       this.isEmpty = (model.records?.length ?? 0) === 0;
       this.update([INVITE_RANK_RECORD_TAB_ID]);
     } catch (error) {
-      Logger.logDebug(`ranking reward records ${this.type}: ${describe(error)}`);
+      Logger.logDebug(`ranking reward records ${this.type}: ${describeError(error)}`);
     }
   }
 }

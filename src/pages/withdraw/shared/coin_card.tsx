@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { r, w } from '../../../framework/screen';
 import { tr } from '../../../framework/translation';
+import { useShownBalance } from '../../../common/utils/coin_balance';
 import { ColorUtils } from '../../../common/utils/color_utils';
 import { StringUtils } from '../../../common/utils/string_utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
@@ -13,7 +14,8 @@ const CARD_BACKGROUND = ColorUtils.color('#1C1D24');
 const DIM = ColorUtils.color('#99FFFFFF');
 
 export interface CoinCardProps {
-  coins: number;
+  /** The coins the screen's cash-out index counts, when it has one; the balance shown follows `useShownBalance`. */
+  indexBalance?: number;
   cashLine?: string;
   /** The picture at the end side, mirrored in right to left. */
   picture: string;
@@ -23,7 +25,8 @@ export interface CoinCardProps {
   coinsTestId: string;
 }
 
-export function CoinCard({ coins, cashLine, picture, height, testId, coinsTestId }: CoinCardProps) {
+export function CoinCard({ indexBalance, cashLine, picture, height, testId, coinsTestId }: CoinCardProps) {
+  const coins = useShownBalance(indexBalance);
   const card: CSSProperties = {
     position: 'relative',
     height: w(height),

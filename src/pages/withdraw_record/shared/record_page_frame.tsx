@@ -20,22 +20,22 @@ const TAB_DIM = ColorUtils.color('#B3FFFFFF');
 export interface RecordPageFrameProps {
   c: RecordTabsController;
   testId: string;
-  /** The balance shown on the coin card, in coins. */
-  coins: number;
+  /** The coins the page's cash-out index counts, when it has one (see `useShownBalance`). */
+  indexBalance?: number;
   /** The dimmed line after the balance; none on the gift-card records. */
   cashLine?: string;
   secondTabLabel: string;
   secondPage: () => ReactNode;
 }
 
-export function RecordPageFrame({ c, testId, coins, cashLine, secondTabLabel, secondPage }: RecordPageFrameProps) {
+export function RecordPageFrame({ c, testId, indexBalance, cashLine, secondTabLabel, secondPage }: RecordPageFrameProps) {
   useUpdate(c, c.updateId);
   const page = useRx(c.pageController.page);
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.page }}>
       <TopBarWidget title={tr('withdrawal_records')} onBack={() => Nav.back()} />
       <div style={{ padding: `${w(12)} ${w(RECORD_CARD_MARGIN)} ${w(16)}` }}>
-        <CoinCard coins={coins} cashLine={cashLine} picture="assets/images/withdraw_record_bg_coins.png" height={90} testId="record-coin-card" coinsTestId="record-coins" />
+        <CoinCard indexBalance={indexBalance} cashLine={cashLine} picture="assets/images/withdraw_record_bg_coins.png" height={90} testId="record-coin-card" coinsTestId="record-coins" />
       </div>
       <RecordTabBarGeX c={c} secondTabLabel={secondTabLabel} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', marginBottom: 'env(safe-area-inset-bottom, 0px)' }}>

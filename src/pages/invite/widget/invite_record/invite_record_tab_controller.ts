@@ -1,4 +1,5 @@
 // One tab of the invitation record: the invited friends of one kind, loaded 20 at a time.
+import { describeError } from '../../../../framework/describe_error';
 import { Controller } from '../../../../framework/controller';
 import { InviteApi } from '../../../../common/api/invite_api';
 import { AppRefreshController } from '../../../../common/mixin/app_refresh_controller';
@@ -63,7 +64,7 @@ export class InviteRecordTabController extends Controller {
     try {
       rows = (await InviteApi.inviteRecord(this.page, this.type.requestType)).list ?? [];
     } catch (error) {
-      Logger.logDebug(`invite record ${this.type.name} page ${this.page}: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`invite record ${this.type.name} page ${this.page}: ${describeError(error)}`);
       // The failed page is asked for again by the next pull-up.
       if (isLoadMore) this.page -= 1;
       this.finish(() => this.refreshController.loadEnd());

@@ -1,5 +1,6 @@
 // One tab of the ranking page: the ranking list and the detail of its ranking, the countdown to the end of
 // the period, and the rules and own rewards of that ranking.
+import { describeError } from '../../../../../framework/describe_error';
 import { AppLifecycle } from '../../../../../framework/lifecycle';
 import { InviteApi } from '../../../../../common/api/invite_api';
 import { PageLoadStateMixin } from '../../../../../common/mixin/page_load_state_mixin';
@@ -55,7 +56,7 @@ export class InviteRankTabController extends PageLoadStateMixin {
     try {
       list = await InviteApi.inviteRankList(type);
     } catch (error) {
-      Logger.logDebug(`ranking list ${type}: ${error instanceof Error ? error.message : String(error)}`);
+      Logger.logDebug(`ranking list ${type}: ${describeError(error)}`);
       if (!this.closed) this.nschange(undefined, errorPage());
       return;
     }
