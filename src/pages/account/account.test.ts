@@ -5,7 +5,7 @@ import { AccountManagerModel } from '../../common/models/system/account_manager_
 import { Routes } from '../../common/routers/routes';
 import { UserService } from '../../common/services/user_service';
 import { appExit, FakeAppExit, installAppExit } from '../../platform/app_exit';
-import { flush, startAccountTest, type AccountFakes } from '../../testing/account_kit';
+import { flush, startAccountTest, type AccountFakes } from '../../testing/account/account_fixtures';
 import { AccountController, bindAppleOf } from './account_controller';
 import { DeleteAccountController, EXIT_DELAY_MS } from './delete_account_controller';
 

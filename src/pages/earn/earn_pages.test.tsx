@@ -8,7 +8,7 @@ import { parseJson } from '../../common/json/json';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { Routes } from '../../common/routers/routes';
 import { restoreClock, settle } from '../../testing/core_services';
-import { mountTaskPage, startEarn, type EarnFakes } from '../../testing/earn_kit';
+import { mountTaskPage, startEarn, type EarnFakes } from '../../testing/earn/task_fixtures';
 import { HomeEarnPage } from './home_earn_page';
 import { HomeEarnController } from './shared/home_earn_controller';
 import { consecutiveLine, signDayRegExp } from './widget/earn_view';

@@ -9,7 +9,8 @@ import { TypeList, WithdrawListElement } from '../../common/models/withdraw/with
 import { SpTool } from '../../common/utils/sp_tool';
 import { UserService } from '../../common/services/user_service';
 import { restoreClock, settle } from '../../testing/core_services';
-import { envelope, startEarn, type EarnFakes } from '../../testing/earn_kit';
+import { startEarn, type EarnFakes } from '../../testing/earn/task_fixtures';
+import { envelope } from '../../testing/fake_network';
 import {
   WithdrawErrorDialogWidget,
   WithdrawFillDialogWidget,

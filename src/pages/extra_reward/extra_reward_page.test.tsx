@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find } from '../../framework/registry';
 import { restoreClock, settle } from '../../testing/core_services';
-import { envelope, startEarn, type EarnFakes } from '../../testing/earn_kit';
+import { startEarn, type EarnFakes } from '../../testing/earn/task_fixtures';
+import { envelope } from '../../testing/fake_network';
 import { installEnglish, renderNavigator } from '../../testing/render_kit';
 import { ExtraRewardController } from './extra_reward_controller';
 import { ExtraRewardPage } from './extra_reward_page';

@@ -3,7 +3,7 @@ import { Nav } from '../../framework/navigator';
 import { FeedbackTypeRecord } from '../../common/models/feedback/feedback_type_model';
 import { Routes } from '../../common/routers/routes';
 import { browserImagePicker, FakeImagePicker, ImagePickError, installImagePicker, type PickedImage } from '../../platform/image_picker';
-import { flush, startAccountTest, type AccountFakes } from '../../testing/account_kit';
+import { flush, startAccountTest, type AccountFakes } from '../../testing/account/account_fixtures';
 import { routeNames } from '../../testing/app_kit';
 import { CLOSE_DELAY_MS, FeedbackController, isEmail, REPORT_FAILED } from './feedback_controller';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalTools } from '../../common/utils/global_tools';
-import { startAccountTest, type AccountFakes } from '../../testing/account_kit';
+import { startAccountTest, type AccountFakes } from '../../testing/account/account_fixtures';
 import { ServiceCenterController } from '../service_center/service_center_controller';
 import { FeedbackRecordController } from './feedback_record_controller';
 

@@ -3,7 +3,7 @@
 // a typed e-mail bound and the card redeemed, the detail reloaded. The e-mail is payout data: it may
 // reach no log line, no console and no stored value.
 import { describe, expect, it, vi } from 'vitest';
-import { loggedStandIn } from '../../testing/log_safety_kit';
+import { loggedStandIn } from '../../testing/cash_out/logged_stand_in';
 import { GiftCardDetailController } from './card_detail/gift_card_detail_controller';
 import { getGiftCardSureUI, type GiftCardFillUI } from './gift_card_descriptors';
 import { GiftCardSureFlow } from './widget/gift_card_sure_flow';

@@ -3,7 +3,8 @@ import { installClock } from '../../framework/clock';
 import { isLoadingOverlayShown } from '../../framework/overlays';
 import { put } from '../../framework/registry';
 import { restoreClock, settle } from '../../testing/core_services';
-import { envelope, startEarn, type EarnFakes, type PathAnswer } from '../../testing/earn_kit';
+import { startEarn, type EarnFakes } from '../../testing/earn/task_fixtures';
+import { envelope, type PathAnswer } from '../../testing/fake_network';
 import { HomeEarnController } from '../earn/shared/home_earn_controller';
 import { InteractiveController, type UnfinishedDialogRequest } from './interactive_controller';
 

@@ -10,7 +10,7 @@ import { GlobalTools } from '../../common/utils/global_tools';
 import { HeaderTools } from '../../common/utils/header_tools';
 import { set } from '../../framework/seams';
 import { AccountPlayback } from '../../common/utils/playback_account_seams';
-import { flush, startAccountTest, type AccountFakes } from '../../testing/account_kit';
+import { flush, startAccountTest, type AccountFakes } from '../../testing/account/account_fixtures';
 import { isSelectLanguage, LanguageController, localeForCode } from './language_controller';
 
 let f: AccountFakes;

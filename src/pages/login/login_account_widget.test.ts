@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpResponseModel } from '../../common/models/network/http_response_model';
 import { UserService } from '../../common/services/user_service';
-import { flush, isOpen, openSheet, startAccountTest, type AccountFakes } from '../../testing/account_kit';
+import { flush, isOpen, openSheet, startAccountTest, type AccountFakes } from '../../testing/account/account_fixtures';
 import { LoginAccountWidgetState } from './login_account_widget';
 import type { LoginPageResultType } from './login_controller';
 

@@ -9,7 +9,7 @@ import { AccountPlayback } from '../../common/utils/playback_account_seams';
 import { setSkipResumeOpenAd, skipResumeOpenAd } from '../../common/utils/skip_resume_open_ad';
 import { parseJson, isJsonObject } from '../../common/json/json';
 import { FakeFacebookLogin, FakeGoogleSignIn, googleSignIn, facebookLogin, installFacebookLogin, installGoogleSignIn } from '../../platform/sign_in';
-import { flush, isOpen, openSheet, startAccountTest, type AccountFakes } from '../../testing/account_kit';
+import { flush, isOpen, openSheet, startAccountTest, type AccountFakes } from '../../testing/account/account_fixtures';
 import { LoginController, type LoginPageResultType } from './login_controller';
 
 const realGoogle = googleSignIn;

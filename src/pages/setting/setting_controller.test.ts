@@ -8,7 +8,7 @@ import { browserTempFiles, installTempFiles, MemoryTempFiles } from '../../platf
 import { HttpResponseModel } from '../../common/models/network/http_response_model';
 import { routeNames } from '../../testing/app_kit';
 import { Routes } from '../../common/routers/routes';
-import { flush, startAccountTest, type AccountFakes } from '../../testing/account_kit';
+import { flush, startAccountTest, type AccountFakes } from '../../testing/account/account_fixtures';
 import { EMPTY_CACHE, languageTitleOf, SettingController } from './setting_controller';
 
 let f: AccountFakes;

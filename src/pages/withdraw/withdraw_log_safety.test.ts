@@ -2,7 +2,7 @@
 // A whole cash-out against the stand-in with the logger on: a new account typed into the fill, bound,
 // ordered, and the page reloaded. No typed account value may reach a log line or the console.
 import { describe, expect, it, vi } from 'vitest';
-import { loggedStandIn } from '../../testing/log_safety_kit';
+import { loggedStandIn } from '../../testing/cash_out/logged_stand_in';
 import { buildTypedWithdrawSureUI, type WithdrawFillUI } from './shared/withdraw_descriptors';
 import { WithdrawController } from './withdraw_controller';
 import { WithdrawSureFlow } from './shared/withdraw_sure_flow';

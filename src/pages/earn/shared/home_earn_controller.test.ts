@@ -14,7 +14,8 @@ import { SpTool } from '../../../common/utils/sp_tool';
 import { pageLoadView } from '../../../common/mixin/page_load_status';
 import { installVpnStatus, SwitchableVpnStatus } from '../../../platform/vpn_status';
 import { ShortCoinTimerTools } from '../../../common/utils/short_coin_timer_tools';
-import { envelope, startEarn, topDialogs, type EarnFakes } from '../../../testing/earn_kit';
+import { startEarn, topDialogs, type EarnFakes } from '../../../testing/earn/task_fixtures';
+import { envelope } from '../../../testing/fake_network';
 import { EarnNewPageController, getCbIdKey, HomeEarnController } from './home_earn_controller';
 
 let fakes: EarnFakes;

@@ -10,7 +10,8 @@ import { Routes } from '../../../common/routers/routes';
 import { ConfigService } from '../../../common/services/config_service';
 import { restoreClock, settle } from '../../../testing/core_services';
 import { SpTool } from '../../../common/utils/sp_tool';
-import { envelope, startEarn, topDialogs, type EarnFakes } from '../../../testing/earn_kit';
+import { startEarn, topDialogs, type EarnFakes } from '../../../testing/earn/task_fixtures';
+import { envelope } from '../../../testing/fake_network';
 import { EvaluationDialogWidget, KEY_EVALUATION_CLICK, KEY_EVALUATION_SHOW_NUM } from './evaluation_dialog_widget';
 import { bindInviteCode, isAcceptableInviteCode } from './invite_code_dialog_widget';
 import { requestSign } from './sign_dialog_widget';
@@ -49,7 +50,7 @@ describe('invite codes', () => {
     const shown = vi.spyOn((await import('../../../common/utils/hud_tools')).HUDTools, 'toast');
     fakes.net.on('/v101.user/invite_code', envelope(3202, 'Own id'));
     await expect(bindInviteCode('0077')).rejects.toBeTruthy();
-    expect(fakes.net.calls).toEqual([{ path: '/v101.user/invite_code', params: { code: '0077' }, blockError: true }]);
+    expect(fakes.net.calls).toEqual([{ verb: 'POST', path: '/v101.user/invite_code', params: { code: '0077' }, blockError: true }]);
     expect([shown.mock.calls, isLoadingOverlayShown()]).toEqual([[[' Own id']], false]);
     fakes.net.on('/v101.user/invite_code', null);
     await expect(bindInviteCode('5')).resolves.toBe(true);

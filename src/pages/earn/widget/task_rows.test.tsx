@@ -8,7 +8,7 @@ import { ShortCoinTimerTools } from '../../../common/utils/short_coin_timer_tool
 import { SpTool } from '../../../common/utils/sp_tool';
 import { TaskClickTime } from '../../../common/utils/task_rules';
 import { fakeNotificationPermission, installNotificationPermission } from '../../../platform/notification_permission';
-import { startEarn, type EarnFakes } from '../../../testing/earn_kit';
+import { startEarn, type EarnFakes } from '../../../testing/earn/task_fixtures';
 import { getCbIdKey, HomeEarnController } from '../shared/home_earn_controller';
 import { countdownText, TaskCountdown } from './task_countdown';
 import { getFollowUrl } from '../shared/task_item_actions';

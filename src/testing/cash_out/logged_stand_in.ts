@@ -1,13 +1,13 @@
-// Test support for the payout-data checks: a signed-in account on an in-process stand-in, the app's store,
-// user and logger services afresh before each test with the logger on, and every console line kept.
+// Fixtures of the cash-out payout-data checks: a signed-in account on an in-process stand-in, the app's
+// store, user and logger services afresh before each test with the logger on, and every console line kept.
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { put, remove } from '../framework/registry';
-import { FakeClipboard, installClipboard } from '../platform/clipboard';
-import { installPreferences, MemoryPreferences } from '../platform/preferences';
-import { Logger, LoggerService } from '../common/services/logger_service';
-import { UserService } from '../common/services/user_service';
-import { SpTool } from '../common/utils/sp_tool';
-import { startStandInSession, type StandInSession } from './stand_in_network';
+import { put, remove } from '../../framework/registry';
+import { FakeClipboard, installClipboard } from '../../platform/clipboard';
+import { installPreferences, MemoryPreferences } from '../../platform/preferences';
+import { Logger, LoggerService } from '../../common/services/logger_service';
+import { UserService } from '../../common/services/user_service';
+import { SpTool } from '../../common/utils/sp_tool';
+import { startStandInSession, type StandInSession } from '../stand_in_network';
 
 export interface LoggedSession {
   /** The stand-in and its state. */

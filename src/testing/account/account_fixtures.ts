@@ -1,17 +1,17 @@
-// Test support of the account screens: the home-wide kit (core services, scripted network, navigator,
-// fake screens) plus what these screens show: toasts in order, the loading overlay, dialogs asked for.
+// Fixtures of the account screens (login, account, settings, language, feedback): the app kit plus what
+// these screens show: toasts in order, the loading overlay, dialogs asked for.
 import { vi } from 'vitest';
-import { Nav, type Route } from '../framework/navigator';
-import { isLoadingOverlayShown, resetOverlays } from '../framework/overlays';
-import { addTranslations, makeLocale, setLocale } from '../framework/translation';
-import { langEN } from '../common/i18n/language/lang_en';
-import { Routes } from '../common/routers/routes';
-import { startAppKit, type AppKitFakes } from './app_kit';
-import { HUDTools } from '../common/utils/hud_tools';
-import { AccountPlayback } from '../common/utils/playback_account_seams';
-import { set } from '../framework/seams';
-import { DialogWidget, type CommomOptions } from '../common/widget/dialog_widget';
-import type { CoreOptions } from './core_services';
+import { Nav, type Route } from '../../framework/navigator';
+import { isLoadingOverlayShown, resetOverlays } from '../../framework/overlays';
+import { addTranslations, makeLocale, setLocale } from '../../framework/translation';
+import { langEN } from '../../common/i18n/language/lang_en';
+import { Routes } from '../../common/routers/routes';
+import { startAppKit, type AppKitFakes } from '../app_kit';
+import { HUDTools } from '../../common/utils/hud_tools';
+import { AccountPlayback } from '../../common/utils/playback_account_seams';
+import { set } from '../../framework/seams';
+import { DialogWidget, type CommomOptions } from '../../common/widget/dialog_widget';
+import type { CoreOptions } from '../core_services';
 
 export interface AccountFakes extends AppKitFakes {
   toasts: string[];
@@ -40,7 +40,7 @@ export async function startAccountTest(options: CoreOptions = {}): Promise<Accou
     return Promise.resolve();
   });
   const coinClears: string[] = [];
-  const { UserService } = await import('../common/services/user_service');
+  const { UserService } = await import('../../common/services/user_service');
   set(AccountPlayback, { clearCoinTimer: () => void coinClears.push(UserService.to.token) });
   return { ...fakes, toasts, dialogs, rewards, coinClears, overlayShown: isLoadingOverlayShown };
 }
