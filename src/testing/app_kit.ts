@@ -1,14 +1,12 @@
-// Test support for the home-wide tools: the core services over fakes, a scripted network, the navigator
-// with bare routes of every name, and fakes of the outside links, ads and screens of other parts.
+// Test support for the home-wide tools: the core services over fakes, the network double (fake_network.ts),
+// the navigator with bare routes of every name, and fakes of the outside links, ads and screens of other parts.
 import { Nav, type Route } from '../framework/navigator';
-import { put } from '../framework/registry';
 import { FakeExternalLinks, installExternalLinks } from '../platform/external_links';
 import type { PrefValue } from '../platform/preferences';
-import { FakeNetworkService } from './fake_network';
+import { registerFakeNetwork, type FakeNetworkService } from './fake_network';
 import { RoutePages } from '../common/routers/route_pages';
 import { Routes } from '../common/routers/routes';
 import { startCoreServices, type CoreFakes, type CoreOptions } from './core_services';
-import { NetworkService } from '../common/services/network/network_service';
 import { AdTools, type AdPosition, type ShowAdOptions } from '../common/utils/ad/ad_tools';
 import { set } from '../framework/seams';
 import { JumpTargets, type HomeNavigation, type JumpTargetSet, type LoginPageResultType } from '../common/utils/jump_targets';
@@ -85,12 +83,7 @@ export function routeNames(): (string | undefined)[] {
 
 export async function startAppKit(options: CoreOptions & { stored?: Record<string, PrefValue> } = {}): Promise<AppKitFakes> {
   const core = await startCoreServices(options);
-  const network = new FakeNetworkService();
-  const service = Object.create(NetworkService.prototype) as NetworkService;
-  service.onInit = () => {};
-  service.post = (path, params, opts) => network.post(path, params, opts);
-  service.get = (path, params, opts) => network.get(path, params, opts);
-  put(service);
+  const network = registerFakeNetwork();
   resetNavigator();
   const links = new FakeExternalLinks();
   installExternalLinks(links);

@@ -93,6 +93,11 @@ function settlePathAnswer(answer: PathAnswer): Promise<JsonValue> {
 /** A fresh registry whose NetworkService hands every call to the returned fake. */
 export function installFakeNetwork(): FakeNetworkService {
   resetRegistry();
+  return registerFakeNetwork();
+}
+
+/** Registers a NetworkService that hands every call to the returned fake, beside the services in place. */
+export function registerFakeNetwork(): FakeNetworkService {
   const fake = new FakeNetworkService();
   // A NetworkService without HTTP client, so the registry finds it under its own class.
   const network = Object.create(NetworkService.prototype) as NetworkService;

@@ -1,8 +1,11 @@
-// The page test kit: mounts one screen as the app opens it (its entry of the app's route table, lazy chunk
-// included) over the app kit's fakes (core services, scripted network, other parts' screens), with the
-// navigator and both overlay layers, and hands back the page's controller.
+// The page test kit, the ways to draw a screen in a test: `mountPage` opens one page as the app opens it
+// (its entry of the app's route table, lazy chunk included) and hands back its controller; `mountDialog`
+// draws the same stage with bare pages beneath, for the sheets and dialogs a test opens over them. Both
+// run over the app kit's fakes (core services, the network double, other parts' screens) in English, with
+// the navigator and both overlay layers.
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import { Nav } from '../framework/navigator';
+import { resetOverlays } from '../framework/overlays';
 import { NavigatorHost } from '../framework/navigator_host';
 import { LoadingLayer, ToastLayer } from '../framework/overlay_layers';
 import { find, isRegistered, type Type } from '../framework/registry';
@@ -10,6 +13,7 @@ import { Routes } from '../common/routers/routes';
 import type { TypedRoute } from '../common/routers/route_args';
 import { appRoutes } from '../app/route_list';
 import { startAppKit, type AppKitFakes } from './app_kit';
+import { installEnglish } from './render_kit';
 import type { CoreOptions } from './core_services';
 
 export interface MountedPage<C> {
@@ -32,17 +36,47 @@ export function openAppRoute(name: string, args?: unknown): RenderResult {
   const entry = appRoutes().find((r) => r.name === name);
   if (!entry) throw new Error(`${name} is not in the app's route table`);
   Nav.setRoutes([...Object.values(Routes).filter((n) => n !== name).map((n) => ({ name: n, page: () => null, transition: 'none' as const })), { ...entry, transition: 'none' }]);
-  const view = render(
+  const view = renderStage();
+  act(() => {
+    void Nav.toNamed(name, { arguments: args });
+  });
+  return view;
+}
+
+function renderStage(): RenderResult {
+  return render(
     <>
       <NavigatorHost browserHistory={false} />
       <LoadingLayer />
       <ToastLayer />
     </>,
   );
+}
+
+export interface DialogStage {
+  fakes: AppKitFakes;
+  view: RenderResult;
+}
+
+export interface DialogOptions extends CoreOptions {
+  /** The bare pages open beneath, bottom first (every route of the table is a bare page). */
+  under?: string[];
+}
+
+/**
+ * Draws the navigator and both overlay layers in English over fresh app-kit fakes, with the pages `under`
+ * open, so that the sheets and dialogs the test opens stand over them as in the app.
+ */
+export async function mountDialog(options: DialogOptions = {}): Promise<DialogStage> {
+  const { under = [Routes.home], ...core } = options;
+  const fakes = await startAppKit(core);
+  installEnglish();
+  resetOverlays();
+  const view = renderStage();
   act(() => {
-    void Nav.toNamed(name, { arguments: args });
+    for (const name of under) void Nav.toNamed(name);
   });
-  return view;
+  return { fakes, view };
 }
 
 /**
@@ -51,8 +85,10 @@ export function openAppRoute(name: string, args?: unknown): RenderResult {
  */
 export async function mountPage<C>(route: string | TypedRoute<unknown>, controllerType: Type<C>, options: MountOptions = {}): Promise<MountedPage<C>> {
   const name = typeof route === 'string' ? route : route.name;
-  const fakes = await startAppKit(options);
-  const view = openAppRoute(name, options.args);
+  const { args, ...core } = options;
+  const fakes = await startAppKit(core);
+  installEnglish();
+  const view = openAppRoute(name, args);
   await waitFor(() => {
     if (!isRegistered(controllerType)) throw new Error(`${controllerType.name} is not registered yet`);
   });

@@ -1,4 +1,6 @@
-// Test support: a NetworkService that signs like the app and talks to a stand-in server started in-process.
+// The integration double: a NetworkService that signs like the app and talks to a stand-in server started
+// in-process, for tests of what the real transport and the server's rules do together. Unit tests of a
+// screen or an API class use the network double of fake_network.ts instead.
 import { put, resetRegistry } from '../framework/registry';
 import { NetworkService, type ApiRequest, type RequestHook } from '../common/services/network/network_service';
 import { appNetworkPorts } from '../app/network_ports';

@@ -1,17 +1,13 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Routes } from '../../common/routers/routes';
-import { appRoutes } from '../../app/route_list';
-import { startAppKit } from '../../testing/app_kit';
-import { installEnglish, renderNavigator } from '../../testing/render_kit';
+import { mountPage } from '../../testing/page_kit';
+import { VipController } from './vip_controller';
 
 afterEach(cleanup);
 
 it('"/vip" shows its fixed literals in four offer rows, and taps on them request nothing', async () => {
-  const fakes = await startAppKit();
-  installEnglish();
-  const entry = appRoutes().find((r) => r.name === Routes.vip)!;
-  renderNavigator(() => entry.page());
+  const { fakes } = await mountPage(Routes.vip, VipController);
   const page = await screen.findByTestId('vip-page');
   expect(screen.getByTestId('vip-balance').textContent).toBe('My Coins666666');
   const offers = screen.getAllByTestId('vip-offer');

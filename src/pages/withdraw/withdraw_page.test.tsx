@@ -1,14 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../framework/navigator';
-import { NavigatorHost } from '../../framework/navigator_host';
 import { resetOverlays } from '../../framework/overlays';
 import { UserInfoModel } from '../../common/models/system/user_info_model';
 import { RoutePages } from '../../common/routers/route_pages';
 import { UserService } from '../../common/services/user_service';
 import { startAppKit, type AppKitFakes } from '../../testing/app_kit';
+import { openAppRoute } from '../../testing/page_kit';
 import { clearArabic, installEnglish, setArabic } from '../../testing/render_kit';
-import { WithdrawPage } from './withdraw_page';
 
 let core: AppKitFakes;
 
@@ -18,8 +17,7 @@ const amount = (id: number, coins: number) => ({
 
 async function openPage(index: object): Promise<void> {
   core.network.answer({ data: JSON.stringify(index) });
-  render(<NavigatorHost browserHistory={false} />);
-  act(() => void Nav.toNamed('/withdraw'));
+  openAppRoute('/withdraw');
   await screen.findAllByTestId('withdraw-tile');
 }
 
@@ -27,10 +25,6 @@ beforeEach(async () => {
   core = await startAppKit();
   installEnglish();
   resetOverlays();
-  Nav.setRoutes([
-    { name: '/withdraw', page: () => <WithdrawPage />, transition: 'none' },
-    { name: '/withdraw_record', page: () => <p>records</p>, transition: 'none' },
-  ]);
   UserService.to.userInfo.value = new UserInfoModel({ coin: 7 });
 });
 
@@ -69,8 +63,7 @@ describe('WithdrawPage', () => {
 
   it('after a failed load retries; an index without balance or cash shows the user coins and bare brackets', async () => {
     core.network.answer({ error: new Error('offline') });
-    render(<NavigatorHost browserHistory={false} />);
-    act(() => void Nav.toNamed('/withdraw'));
+    openAppRoute('/withdraw');
     const retry = await screen.findByText('Refresh');
     core.network.answer({ data: JSON.stringify({ list: [amount(1, 1)] }) });
     fireEvent.click(retry);

@@ -1,17 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../framework/navigator';
-import { NavigatorHost } from '../../framework/navigator_host';
 import { resetOverlays } from '../../framework/overlays';
 import { parseJson } from '../../common/json/json';
 import { UserInfoModel } from '../../common/models/system/user_info_model';
 import { WithdrawIndexModel } from '../../common/models/withdraw/withdraw_index_model';
 import { UserService } from '../../common/services/user_service';
 import { startAppKit, type AppKitFakes } from '../../testing/app_kit';
+import { openAppRoute } from '../../testing/page_kit';
 import { installEnglish } from '../../testing/render_kit';
-import { GiftCardRecordPage } from '../gift_card/record/gift_card_record_page';
 import { OrderRecordRow } from './shared/inner_record_pages';
-import { WithdrawRecordPage } from './withdraw_record_page';
 import { WithdrawRecordModel } from '../../common/models/withdraw/withdraw_record_model';
 
 let core: AppKitFakes;
@@ -20,8 +18,7 @@ const logPage = (title: string) => JSON.stringify([{ dat: '2026-12-01 10:00:00',
 const calls = () => core.network.calls.map((c) => `${c.path} ${JSON.stringify(c.params)}`);
 
 async function open(name: string, args?: unknown): Promise<void> {
-  render(<NavigatorHost browserHistory={false} />);
-  act(() => void Nav.toNamed(name, { arguments: args }));
+  openAppRoute(name, args);
   await screen.findByTestId('record-coin-card');
 }
 
@@ -29,10 +26,6 @@ beforeEach(async () => {
   core = await startAppKit();
   installEnglish();
   resetOverlays();
-  Nav.setRoutes([
-    { name: '/withdraw_record', page: () => <WithdrawRecordPage />, transition: 'none' },
-    { name: '/gift_card_record', page: () => <GiftCardRecordPage />, transition: 'none' },
-  ]);
   UserService.to.userInfo.value = new UserInfoModel({ coin: 1200 });
 });
 

@@ -1,25 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../../framework/navigator';
-import { NavigatorHost } from '../../../framework/navigator_host';
-import { LoadingLayer, ToastLayer } from '../../../framework/overlay_layers';
-import { startAppKit } from '../../../testing/app_kit';
-import { installEnglish } from '../../../testing/render_kit';
+import { mountDialog } from '../../../testing/page_kit';
 import { GiftCardFillUI } from '../gift_card_descriptors';
 import { GiftCardApplyDialogWidget, GiftCardFillDialogWidget } from './gift_card_dialogs';
 import { EMAIL_MAX_LENGTH } from './gift_card_fill_dialog_view';
 
 beforeEach(async () => {
-  await startAppKit();
-  installEnglish();
-  render(
-    <>
-      <NavigatorHost browserHistory={false} />
-      <LoadingLayer />
-      <ToastLayer />
-    </>,
-  );
-  act(() => void Nav.toNamed('/gift_card_detail'));
+  await mountDialog({ under: ['/gift_card_detail'] });
 });
 
 afterEach(cleanup);

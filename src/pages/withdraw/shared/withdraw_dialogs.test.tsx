@@ -1,12 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../../framework/navigator';
-import { NavigatorHost } from '../../../framework/navigator_host';
 import { resetOverlays } from '../../../framework/overlays';
-import { LoadingLayer, ToastLayer } from '../../../framework/overlay_layers';
 import { TypeList } from '../../../common/models/withdraw/withdraw_index_model';
-import { startAppKit, type AppKitFakes } from '../../../testing/app_kit';
-import { installEnglish } from '../../../testing/render_kit';
+import type { AppKitFakes } from '../../../testing/app_kit';
+import { mountDialog } from '../../../testing/page_kit';
 import { WithdrawFillUI, type WithdrawFillUIInit } from './withdraw_descriptors';
 import {
   WithdrawCoinDialogWidget,
@@ -34,20 +32,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  core = await startAppKit();
-  installEnglish();
-  resetOverlays();
-  render(
-    <>
-      <NavigatorHost browserHistory={false} />
-      <LoadingLayer />
-      <ToastLayer />
-    </>,
-  );
-  act(() => {
-    void Nav.toNamed('/home');
-    void Nav.toNamed('/withdraw');
-  });
+  core = (await mountDialog({ under: ['/home', '/withdraw'] })).fakes;
 });
 
 afterEach(() => {
