@@ -4,7 +4,8 @@ import { Nav } from '../../../framework/navigator';
 import { parseJson } from '../../../common/json/json';
 import { InviteRankDetailModel, RankReward } from '../../../common/models/invite/invite_rank_detail_model';
 import { InviteRankDialogModel } from '../../../common/models/invite/invite_rank_dialog_model';
-import { installEnglish, renderNavigator, resetNavigator } from '../../../testing/render_kit';
+import { mountDialog } from '../../../testing/page_kit';
+import { installEnglish, resetNavigator } from '../../../testing/render_kit';
 import { InviteRankRewardDialog, rewardBlocks } from './invite_rank_reward_dialog';
 import { rankText, ruleTabs, thumbPosition, utc8Text } from './invite_rank_rule_dialog';
 
@@ -32,7 +33,7 @@ describe('the reward pop-up', () => {
   });
 
   it('stays on back and barrier taps; the close icon closes it and then tells the host', async () => {
-    renderNavigator();
+    await mountDialog();
     const onClose = vi.fn();
     act(() => {
       void InviteRankRewardDialog.show(onClose, dialog('{"popup_data":{"popup_type":1,"total_reward_coins":1500}}'));
