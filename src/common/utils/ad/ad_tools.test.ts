@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoNumModel } from '../../models/ad/video_num_model';
 import { AdPosition, AdTools } from './ad_tools';
-import { advance, configOf, recorder, setUpAdWorld, type AdWorld, type Waterfalls } from '../../../testing/ad_kit';
+import { advance, configOf, recorder, setUpAdWorld, type AdWorld, type Waterfalls } from '../../../testing/ad/ad_fixtures';
 import { ApplovinAdImpl } from './applovin_ad_impl';
 
 const WATERFALLS: Waterfalls = {

@@ -5,7 +5,7 @@ import { TaskApi } from '../../api/task_api';
 import { TaskRewardModel } from '../../models/task/task_reward_model';
 import { RewardDialogWidget } from '../../widget/reward_dialog_widget';
 import { installEnglish, renderNavigator, resetNavigator } from '../../../testing/render_kit';
-import { advance, setUpAdWorld, type AdWorld } from '../../../testing/ad_kit';
+import { advance, setUpAdWorld, type AdWorld } from '../../../testing/ad/ad_fixtures';
 import { AdPosition, AdTools } from './ad_tools';
 
 let world: AdWorld;

@@ -4,7 +4,7 @@ import { AdStartModel } from '../../models/ad/ad_start_model';
 import { Logger, LoggerService } from '../../services/logger_service';
 import { settings } from '../../values/settings';
 import { put } from '../../../framework/registry';
-import { advance, innerRecorder, setUpAdWorld, type AdWorld } from '../../../testing/ad_kit';
+import { advance, innerRecorder, setUpAdWorld, type AdWorld } from '../../../testing/ad/ad_fixtures';
 import { AdPosition } from './ad_position';
 import { ApplovinAdImpl, MAX_START_RECORDS_PER_UNIT, revenueText } from './applovin_ad_impl';
 

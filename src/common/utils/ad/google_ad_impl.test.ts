@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdValue } from '../../models/ad/ad_config_model';
-import { advance, innerRecorder, setUpAdWorld, type AdWorld } from '../../../testing/ad_kit';
+import { advance, innerRecorder, setUpAdWorld, type AdWorld } from '../../../testing/ad/ad_fixtures';
 import { AdPosition } from './ad_position';
 import { GoogleAdImpl } from './google_ad_impl';
 

@@ -1,23 +1,23 @@
-// Test support of the ad layer: fresh singletons over a fresh simulator, the ad endpoints answered from
+// Fixtures of the ad layer: fresh singletons over a fresh simulator, the ad endpoints answered from
 // memory, the overlay calls recorded, and a recorder for listeners.
 import { vi } from 'vitest';
-import { AdApi } from '../common/api/ad_api';
-import { AdConfigModel, AdValue, DataLayer } from '../common/models/ad/ad_config_model';
-import type { AdReportModel } from '../common/models/ad/ad_report_model';
-import { AdStartModel } from '../common/models/ad/ad_start_model';
-import { VideoNumModel } from '../common/models/ad/video_num_model';
-import { LoggerService, Logger } from '../common/services/logger_service';
-import { HUDTools } from '../common/utils/hud_tools';
-import { put, resetRegistry } from '../framework/registry';
+import { AdApi } from '../../common/api/ad_api';
+import { AdConfigModel, AdValue, DataLayer } from '../../common/models/ad/ad_config_model';
+import type { AdReportModel } from '../../common/models/ad/ad_report_model';
+import { AdStartModel } from '../../common/models/ad/ad_start_model';
+import { VideoNumModel } from '../../common/models/ad/video_num_model';
+import { LoggerService, Logger } from '../../common/services/logger_service';
+import { HUDTools } from '../../common/utils/hud_tools';
+import { put, resetRegistry } from '../../framework/registry';
 import {
   AdSimulator,
   installApplovinSdk,
   installGoogleMobileAds,
   SimulatedApplovinSdk,
   SimulatedGoogleMobileAds,
-} from '../platform/ad_networks';
-import { AdInnerListener, type AdListener } from '../common/utils/ad/ad_listener';
-import { AdPosition } from '../common/utils/ad/ad_position';
+} from '../../platform/ad_networks';
+import { AdInnerListener, type AdListener } from '../../common/utils/ad/ad_listener';
+import { AdPosition } from '../../common/utils/ad/ad_position';
 
 /** Waterfalls by position key: [unit, network code] in server order. */
 export type Waterfalls = Record<string, [string, string][]>;
