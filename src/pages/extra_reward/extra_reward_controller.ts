@@ -2,7 +2,6 @@
 // with a friend-activity task), the cash amount remembered across runs, the starts and claims with a
 // reward-ad id cache of its own, and the one-off cash-out through the withdrawal dialogs.
 import { describeError } from '../../framework/describe_error';
-import { findOrPut } from '../../framework/registry';
 import { Rx } from '../../framework/rx';
 import { InviteApi } from '../../common/api/invite_api';
 import { TaskApi } from '../../common/api/task_api';
@@ -24,9 +23,9 @@ import { HUDTools } from '../../common/utils/hud_tools';
 import { JumpTargets } from '../../common/utils/jump_targets';
 import { SpTool } from '../../common/utils/sp_tool';
 import { StringUtils } from '../../common/utils/string_utils';
-import { checkExtraTaskState, getClickFollowTaskKey, TaskState, TaskType, type ExtraTask } from '../../common/utils/task_rules';
+import { checkExtraTaskState, TaskState, TaskType, type ExtraTask } from '../../common/utils/task_rules';
 import { showRewardDialog } from '../earn/shared/earn_dialogs';
-import { getCbIdKey } from '../earn/shared/home_earn_controller';
+import { rewardIdCache, TaskClaims } from '../earn/shared/task_claims';
 import { exclusive } from '../earn/shared/tap_guard';
 import {
   WithdrawErrorDialogWidget,
@@ -46,10 +45,8 @@ const WITHDRAW_KEY = 'extra:withdraw';
 /** The dialog the cash-out button opens, one at a time (its view loads first, so a second tap could land). */
 const WITHDRAW_DIALOG_KEY = 'extra:withdraw-dialog';
 
-/** The reward-ad ids of started extra tasks, for the whole process; apart from the earn centre's. */
-class ExtraShared {
-  readonly grCbIdCache = new Map<string, string>();
-}
+/** The owner of the sheet's reward-ad id cache, apart from the earn centre's. */
+const EXTRA_ID_CACHE = 'extra';
 
 /**
  * The rows in display order: each invitation takes the first friend-activity task still unpaired, whatever
@@ -76,7 +73,7 @@ export function cashText(value: number | null | undefined): string {
 
 export class ExtraRewardController extends PageLoadStateMixin {
   static get extraGrCbIdCache(): Map<string, string> {
-    return findOrPut(ExtraShared, () => new ExtraShared()).grCbIdCache;
+    return rewardIdCache(EXTRA_ID_CACHE);
   }
 
   readonly extraModel = new Rx<ExtraTaskModel | null>(null);
@@ -165,53 +162,29 @@ export class ExtraRewardController extends PageLoadStateMixin {
   // -------------------------------------------------------------------------------------------
   // Starts and claims
 
+  private readonly claims = new TaskClaims({
+    owner: EXTRA_ID_CACHE,
+    guardPrefix: 'extra:',
+    sendsOldNum: false,
+    showLogin: () => this.showLogin(),
+    onClaimed: (reward) => {
+      this.showRewardDialog(reward);
+      this.requestRefreshExtraTask();
+    },
+  });
+
   /** Starts the task and caches its id for the claim; a failed start runs nothing; a second tap waits for the first. */
   clickGo(task: TaskList, callback: (id: string) => void | Promise<void>): Promise<void> {
-    const key = getCbIdKey(task);
-    return exclusive(`extra:start:${key}`, async () => {
-      let id: string;
-      try {
-        id = await TaskApi.startShow(String(task.taskId ?? ''));
-      } catch (error) {
-        Logger.logDebug(`start_show: ${describeError(error)}`);
-        return;
-      }
-      ExtraRewardController.extraGrCbIdCache.set(key, id);
-      await callback(id);
-    });
+    return this.claims.start(task, callback);
   }
 
   putFollowGrCbid(task: TaskList, id: string): void {
-    ExtraRewardController.extraGrCbIdCache.set(getCbIdKey(task), id);
+    this.claims.putFollowId(task, id);
   }
 
-  /**
-   * Claims the row's task with its cached id (or a fresh start); the id is spent either way. A claimed
-   * follow task forgets its visit, so its record cannot make it claimable again with the spent id.
-   */
+  /** Claims the row's task with its cached id (or a fresh start); the id is spent either way. */
   getReward(task: TaskList): Promise<void> {
-    if (UserService.to.isGuest) {
-      this.showLogin();
-      return Promise.resolve();
-    }
-    const key = getCbIdKey(task);
-    return exclusive(`extra:claim:${key}`, async () => {
-      HUDTools.showLoading();
-      const cached = ExtraRewardController.extraGrCbIdCache.get(key);
-      ExtraRewardController.extraGrCbIdCache.delete(key);
-      let reward: TaskRewardModel;
-      try {
-        reward = await TaskApi.getReward(String(task.taskId ?? ''), { grCbId: cached });
-      } catch (error) {
-        Logger.logDebug(`get_reward: ${describeError(error)}`);
-        await HUDTools.dismiss();
-        return;
-      }
-      await HUDTools.dismiss();
-      if (task.taskType === TaskType.follow) await SpTool.remove(getClickFollowTaskKey(task));
-      this.showRewardDialog(reward);
-      this.requestRefreshExtraTask();
-    });
+    return this.claims.claim(task);
   }
 
   showRewardDialog(reward: TaskRewardModel): void {
