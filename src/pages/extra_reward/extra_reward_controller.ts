@@ -6,7 +6,6 @@ import { Rx } from '../../framework/rx';
 import { InviteApi } from '../../common/api/invite_api';
 import { TaskApi } from '../../common/api/task_api';
 import { WithdrawApi } from '../../common/api/withdraw_api';
-import { PageLoadStateMixin } from '../../common/mixin/page_load_state_mixin';
 import { PageLoadStatus } from '../../common/mixin/page_load_status';
 import type { ExtraTaskModel } from '../../common/models/task/extra_task_model';
 import type { TaskList } from '../../common/models/task/task_model';
@@ -25,7 +24,7 @@ import { SpTool } from '../../common/utils/sp_tool';
 import { StringUtils } from '../../common/utils/string_utils';
 import { checkExtraTaskState, TaskState, TaskType, type ExtraTask } from '../../common/utils/task_rules';
 import { showRewardDialog } from '../earn/shared/earn_dialogs';
-import { rewardIdCache, TaskClaims } from '../earn/shared/task_claims';
+import { rewardIdCache, TaskClaimController } from '../earn/shared/task_claims';
 import { exclusive } from '../earn/shared/tap_guard';
 import {
   WithdrawErrorDialogWidget,
@@ -71,7 +70,11 @@ export function cashText(value: number | null | undefined): string {
   return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
 
-export class ExtraRewardController extends PageLoadStateMixin {
+export class ExtraRewardController extends TaskClaimController {
+  constructor() {
+    super({ owner: EXTRA_ID_CACHE, guardPrefix: 'extra:', sendsOldNum: false });
+  }
+
   static get extraGrCbIdCache(): Map<string, string> {
     return rewardIdCache(EXTRA_ID_CACHE);
   }
@@ -162,29 +165,8 @@ export class ExtraRewardController extends PageLoadStateMixin {
   // -------------------------------------------------------------------------------------------
   // Starts and claims
 
-  private readonly claims = new TaskClaims({
-    owner: EXTRA_ID_CACHE,
-    guardPrefix: 'extra:',
-    sendsOldNum: false,
-    showLogin: () => this.showLogin(),
-    onClaimed: (reward) => {
-      this.showRewardDialog(reward);
-      this.requestRefreshExtraTask();
-    },
-  });
-
-  /** Starts the task and caches its id for the claim; a failed start runs nothing; a second tap waits for the first. */
-  clickGo(task: TaskList, callback: (id: string) => void | Promise<void>): Promise<void> {
-    return this.claims.start(task, callback);
-  }
-
-  putFollowGrCbid(task: TaskList, id: string): void {
-    this.claims.putFollowId(task, id);
-  }
-
-  /** Claims the row's task with its cached id (or a fresh start); the id is spent either way. */
-  getReward(task: TaskList): Promise<void> {
-    return this.claims.claim(task);
+  protected reloadTasks(): void {
+    this.requestRefreshExtraTask();
   }
 
   showRewardDialog(reward: TaskRewardModel): void {

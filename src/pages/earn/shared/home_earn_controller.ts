@@ -5,12 +5,11 @@ import { findOrPut, put, removeInstance } from '../../../framework/registry';
 import { Rx } from '../../../framework/rx';
 import { ScreenUtil } from '../../../framework/screen';
 import { TaskApi } from '../../../common/api/task_api';
-import { PageLoadStateMixin } from '../../../common/mixin/page_load_state_mixin';
 import { PageLoadStatus, pageLoadView } from '../../../common/mixin/page_load_status';
 import { AppRefreshController } from '../../../common/mixin/app_refresh_controller';
 import { RouteArgs, RouteTable } from '../../../common/routers/route_args';
 import type { SignModel } from '../../../common/models/task/sign_model';
-import type { TaskList, TaskModel } from '../../../common/models/task/task_model';
+import type { TaskModel } from '../../../common/models/task/task_model';
 import type { TaskRewardModel } from '../../../common/models/task/task_reward_model';
 import type { TaskWatchEpisodesModel } from '../../../common/models/task/task_watch_episodes_model';
 import { Logger } from '../../../common/services/logger_service';
@@ -25,7 +24,7 @@ import { ShortCoinTimerTools } from '../../../common/utils/short_coin_timer_tool
 import { isWatchEpisodesTask, taskBadgeLabel } from '../../../common/utils/task_rules';
 import { showRewardDialog, showSignDialog, showSignRewardDialog } from './earn_dialogs';
 import { ScrollController } from '../scroll_controller';
-import { getCbIdKey, rewardIdCache, TaskClaims } from './task_claims';
+import { getCbIdKey, rewardIdCache, TaskClaimController } from './task_claims';
 import { exclusive, SIGN_REQUEST_KEY } from './tap_guard';
 
 export const HOME_EARN_ID = 'home_earn';
@@ -56,7 +55,11 @@ export class EarnShared {
   signDialogShowing = false;
 }
 
-export class HomeEarnController extends PageLoadStateMixin {
+export class HomeEarnController extends TaskClaimController {
+  constructor() {
+    super({ owner: EARN_ID_CACHE, guardPrefix: '', sendsOldNum: true });
+  }
+
   static get dailyTaskModel(): Rx<TaskModel | null> {
     return EarnShared.to.dailyTaskModel;
   }
@@ -236,29 +239,8 @@ export class HomeEarnController extends PageLoadStateMixin {
   // -------------------------------------------------------------------------------------------
   // Starts and claims
 
-  private readonly claims = new TaskClaims({
-    owner: EARN_ID_CACHE,
-    guardPrefix: '',
-    sendsOldNum: true,
-    showLogin: () => this.showLogin(),
-    onClaimed: (reward) => {
-      this.showRewardDialog(reward);
-      this.requestRefreshTask();
-    },
-  });
-
-  /** Fetches a reward-ad id for the task and keeps it for the claim; a failed start runs nothing. */
-  clickGo(task: TaskList, callback: (id: string) => void | Promise<void>): Promise<void> {
-    return this.claims.start(task, callback);
-  }
-
-  putFollowGrCbid(task: TaskList, id: string): void {
-    this.claims.putFollowId(task, id);
-  }
-
-  /** Claims a task with its cached id (or a fresh start); the entry is spent either way. */
-  getReward(task: TaskList): Promise<void> {
-    return this.claims.claim(task);
+  protected reloadTasks(): void {
+    this.requestRefreshTask();
   }
 
   getRewardEpisodesTask(step: TaskWatchEpisodesModel): Promise<void> {

@@ -3,6 +3,7 @@
 import { describeError } from '../../../framework/describe_error';
 import { findOrPut } from '../../../framework/registry';
 import { TaskApi } from '../../../common/api/task_api';
+import { PageLoadStateMixin } from '../../../common/mixin/page_load_state_mixin';
 import type { TaskList } from '../../../common/models/task/task_model';
 import type { TaskRewardModel } from '../../../common/models/task/task_reward_model';
 import { Logger } from '../../../common/services/logger_service';
@@ -100,5 +101,44 @@ export class TaskClaims {
       if (task.taskType === TaskType.follow) await SpTool.remove(getClickFollowTaskKey(task));
       this.side.onClaimed(reward);
     });
+  }
+}
+
+/** What a side of the claims decides for itself; the login, the dialog and the reload are its controller's. */
+export type TaskClaimTerms = Pick<TaskClaimSide, 'owner' | 'guardPrefix' | 'sendsOldNum'>;
+
+/** A controller whose rows start and claim tasks: the earn pages' and the extra-reward sheet's. */
+export abstract class TaskClaimController extends PageLoadStateMixin {
+  private readonly claims: TaskClaims;
+
+  protected constructor(terms: TaskClaimTerms) {
+    super();
+    this.claims = new TaskClaims({
+      ...terms,
+      showLogin: () => this.showLogin(),
+      onClaimed: (reward) => {
+        this.showRewardDialog(reward);
+        this.reloadTasks();
+      },
+    });
+  }
+
+  abstract showLogin(): void;
+  abstract showRewardDialog(reward: TaskRewardModel): void;
+  /** Reloads the rows after a claim. */
+  protected abstract reloadTasks(): void;
+
+  /** Fetches a reward-ad id for the task and keeps it for the claim; a failed start runs nothing. */
+  clickGo(task: TaskList, callback: (id: string) => void | Promise<void>): Promise<void> {
+    return this.claims.start(task, callback);
+  }
+
+  putFollowGrCbid(task: TaskList, id: string): void {
+    this.claims.putFollowId(task, id);
+  }
+
+  /** Claims a task with its cached id (or a fresh start); the entry is spent either way. */
+  getReward(task: TaskList): Promise<void> {
+    return this.claims.claim(task);
   }
 }
