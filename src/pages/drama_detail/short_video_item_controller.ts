@@ -21,7 +21,7 @@ import { find, isRegistered } from '../../framework/registry';
 import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import { DramaDetailController, type EpisodePageHandle } from './drama_detail_controller';
-import { closePlayer, listenedPlayer, PlaySource, positionSeconds, reportPlayError, reportPlayEvent } from './shared/episode_player';
+import { closePlayer, isHistorySecond, listenedPlayer, PlaySource, positionSeconds, reportPlayError, reportPlayEvent } from './shared/episode_player';
 import { openShareSheet, ShareFlow } from './shared/share_flow';
 import { csjCodeOfRow, CSJ_RESOLUTION_NAMES, PlayerConstants, speedLabel } from './player_constants';
 
@@ -82,6 +82,7 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
     if (page) this.showSteepMode(page.isSteep);
     const player = listenedPlayer({
       state: (state) => this.onPlayState(state),
+      log: (word) => this.log(word),
       error: (error) => this.onPlayError(error),
       position: (ms) => this.onPosition(ms),
     });
@@ -229,17 +230,14 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
   }
 
   private onPlayState(state: number): void {
-    ShortCoinTimerTools.to.cancleTimer();
     switch (state) {
       case KRPlayState.prepared:
-        this.log('prepared');
         if (this.isFocus.value) this.resume();
         else this.lastPlayState = KRPlayState.started;
         this.nschange(undefined, PageLoadStatus.successPage());
         break;
       case KRPlayState.started:
         this.playerController.isLoadingNotifier.value = false;
-        this.log('started');
         if (this.isFocus.value) this.report(PlayEvent.play_start);
         else {
           this.pause();
@@ -247,14 +245,9 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
         }
         break;
       case KRPlayState.paused:
-        this.log('paused');
         this.cancelSteepTimer();
         break;
-      case KRPlayState.stopped:
-        this.log('stopped');
-        break;
       case KRPlayState.completion:
-        this.log('completion');
         if (Nav.currentRoute !== Routes.dramaDetail) Nav.back();
         this.goPlayEpisodest(this.episode + 1);
         if (!this.isDragSeek) this.report(PlayEvent.play_complete);
@@ -279,7 +272,7 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
     const model = this.detailModel;
     if (sec === this.lastSecond || !model) return;
     const service = ShortService.to;
-    if (sec === 1 || (sec > 0 && sec % 30 === 0)) {
+    if (isHistorySecond(sec)) {
       service.reportPlayHistory(model.id ?? 0, this.episode);
       void service.recordpisodeCPAd(this.episode);
     }

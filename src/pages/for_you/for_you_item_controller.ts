@@ -19,7 +19,7 @@ import { WYPlayerType, WYPlayerWidgetData } from '../../common/widget/wyplayer_w
 import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import type { ForYouItemHandle } from './home_for_you_controller';
-import { closePlayer, listenedPlayer, PlaySource, positionSeconds, reportPlayError, reportPlayEvent } from '../drama_detail/shared/episode_player';
+import { closePlayer, isHistorySecond, listenedPlayer, PlaySource, positionSeconds, reportPlayError, reportPlayEvent } from '../drama_detail/shared/episode_player';
 import { SeekDrag } from '../drama_detail/shared/seek_drag';
 import { openShareSheet, ShareFlow, type ShareSheetOpener } from '../drama_detail/shared/share_flow';
 
@@ -72,6 +72,7 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
   override onInit(): void {
     this.playerController = listenedPlayer({
       state: (state) => this.onPlayState(state),
+      log: (word) => this.log(word),
       error: (error) => this.onPlayError(error),
       position: (ms) => this.onPosition(ms),
     });
@@ -133,23 +134,20 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
     this.lastSecond = s;
     const durationS = Math.trunc(durationMs / 1000);
     if (durationS > 0) this.progressRatio.value = s / durationS;
-    if (s === 1 || (s > 0 && s % 30 === 0)) this.reportSchedule();
+    if (isHistorySecond(s)) this.reportSchedule();
     ShortCoinTimerTools.to.startTimer(this.shortId, this.episode, durationS, s);
     GlobalTools.to.saveQuickPlayForYouModel(this.item);
     this.playerController.setUserTap();
   }
 
   private onPlayState(state: number): void {
-    ShortCoinTimerTools.to.cancleTimer();
     switch (state) {
       case KRPlayState.prepared:
-        this.log('prepared');
         this.nschange(undefined, PageLoadStatus.successPage());
         if (this.getEnablePlay()) this.resume();
         else this.restoreState = KRPlayState.started;
         break;
       case KRPlayState.started:
-        this.log('started');
         if (this.item.isCsj) this.nschange(undefined, PageLoadStatus.successPage());
         if (!this.getEnablePlay()) {
           this.restoreState = KRPlayState.started;
@@ -157,14 +155,7 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
         }
         this.report(PlayEvent.play_start);
         break;
-      case KRPlayState.paused:
-        this.log('paused');
-        break;
-      case KRPlayState.stopped:
-        this.log('stopped');
-        break;
       case KRPlayState.completion:
-        this.log('completion');
         this.goOn();
         if (!this.draggedPastStart) this.report(PlayEvent.play_complete);
         this.report(PlayEvent.play_end);

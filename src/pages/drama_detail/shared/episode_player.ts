@@ -4,6 +4,7 @@ import { DramaListApi, type PlayEvent } from '../../../common/api/drama_list_api
 import { ShortCoinTimerTools } from '../../../common/utils/short_coin_timer_tools';
 import type { PlayErrorRecord } from '../../../common/widget/wyplayer_widget/wy_player_widget_controller';
 import { WYPlayerWidgetController } from '../../../common/widget/wyplayer_widget/wy_player_widget_controller';
+import { KRPlayState } from '../../../common/widget/krplayer_widget/kr_player_widget_controller';
 
 /** The server's code for an episode not offered in the user's region. */
 const REGION_ERROR = 10011;
@@ -12,8 +13,24 @@ const REGION_ERROR = 10011;
 export const PlaySource = { feed: 1, dramaPage: 2 } as const;
 export type PlaySource = (typeof PlaySource)[keyof typeof PlaySource];
 
+/** The states a page writes to the debug log, by their word there. */
+const LOGGED_STATES: ReadonlyMap<number, string> = new Map([
+  [KRPlayState.prepared, 'prepared'],
+  [KRPlayState.started, 'started'],
+  [KRPlayState.paused, 'paused'],
+  [KRPlayState.stopped, 'stopped'],
+  [KRPlayState.completion, 'completion'],
+]);
+
+/** The play history is reported at the first second and every 30 seconds after. */
+export function isHistorySecond(second: number): boolean {
+  return second === 1 || (second > 0 && second % 30 === 0);
+}
+
 export interface PlayerEvents {
+  /** After the coin timer stopped (the position ticks restart it) and the state's word went to the log. */
   state(state: number): void;
+  log(word: string): void;
   error(error: PlayErrorRecord | null): void;
   /** Milliseconds. */
   position(positionMs: number): void;
@@ -22,7 +39,13 @@ export interface PlayerEvents {
 /** A new player facade whose state, errors and position go to the page. */
 export function listenedPlayer(events: PlayerEvents): WYPlayerWidgetController {
   const player = new WYPlayerWidgetController();
-  player.playStateNotifier.addListener(() => events.state(player.playStateNotifier.value));
+  player.playStateNotifier.addListener(() => {
+    const state = player.playStateNotifier.value;
+    ShortCoinTimerTools.to.cancleTimer();
+    const word = LOGGED_STATES.get(state);
+    if (word !== undefined) events.log(word);
+    events.state(state);
+  });
   player.playErrorNotifier.addListener(() => events.error(player.playErrorNotifier.value));
   player.currentPositionNotifier.addListener(() => events.position(player.currentPositionNotifier.value));
   return player;
