@@ -5,7 +5,6 @@ import { describeError } from '../../framework/describe_error';
 import { Rx } from '../../framework/rx';
 import { InviteApi } from '../../common/api/invite_api';
 import { TaskApi } from '../../common/api/task_api';
-import { WithdrawApi } from '../../common/api/withdraw_api';
 import { PageLoadStatus } from '../../common/mixin/page_load_status';
 import type { ExtraTaskModel } from '../../common/models/task/extra_task_model';
 import type { TaskList } from '../../common/models/task/task_model';
@@ -26,14 +25,9 @@ import { checkExtraTaskState, TaskState, TaskType, type ExtraTask } from '../../
 import { showRewardDialog } from '../earn/shared/earn_dialogs';
 import { rewardIdCache, TaskClaimController } from '../earn/shared/task_claims';
 import { exclusive } from '../earn/shared/tap_guard';
-import {
-  WithdrawErrorDialogWidget,
-  WithdrawFillDialogWidget,
-  WithdrawHintDialogWidget,
-  WithdrawSureDialogWidget,
-  WithdrawTypeDialogWidget,
-} from '../withdraw/shared/withdraw_dialogs';
-import { buildBoundWithdrawSureUI, buildWithdrawFillUI, isPix as isPixChannel, payTypeOf, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw/shared/withdraw_descriptors';
+import { openAccountDialog } from '../withdraw/shared/account_dialog_flow';
+import { WithdrawErrorDialogWidget, WithdrawHintDialogWidget, WithdrawTypeDialogWidget } from '../withdraw/shared/withdraw_dialogs';
+import { buildBoundWithdrawSureUI, buildWithdrawFillUI, isPix as isPixChannel, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw/shared/withdraw_descriptors';
 
 export const EXTRA_REWARD_ID = 'extra_reward';
 export const KEY_EXTRA_CACHE_REWARD_CASH = 'key_extra_cache_reward_cash';
@@ -220,17 +214,11 @@ export class ExtraRewardController extends TaskClaimController {
   /** The bind check, then the confirmation of the bound account or the fill dialog of a new one. */
   realWithdraw(item: WithdrawListElement, channel: TypeList): Promise<void> {
     return exclusive(WITHDRAW_KEY, async () => {
-      HUDTools.showLoading();
       try {
-        const bind = await WithdrawApi.isBind(payTypeOf(channel));
-        if (bind.isBind) {
-          await HUDTools.dismiss();
-          void WithdrawSureDialogWidget.show(null, this.getWithdrawSureUI(item, bind, channel));
-          return;
-        }
-        const info = await WithdrawApi.getPayParams(String(item.id ?? ''), String(channel.typeId ?? ''));
-        await HUDTools.dismiss();
-        void WithdrawFillDialogWidget.show(null, this.getWithdrawFillUI(item, info, channel));
+        await openAccountDialog(item, channel, {
+          sure: (bind) => this.getWithdrawSureUI(item, bind, channel),
+          fill: (info) => this.getWithdrawFillUI(item, info, channel),
+        });
       } catch (error) {
         // The network layer has told the user; the answer itself carries account data and is not logged.
         Logger.logDebug(`extra withdraw: ${error instanceof Error ? error.name : 'failed'}`);
