@@ -14,20 +14,19 @@ import { AdTools } from '../../common/utils/ad/ad_tools';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { ShortCoinTimerTools } from '../../common/utils/short_coin_timer_tools';
 import { KRPlayState } from '../../common/widget/krplayer_widget/kr_player_widget_controller';
-import type { PlayErrorRecord } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
-import { WYPlayerWidgetController } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
+import type { PlayErrorRecord, WYPlayerWidgetController } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
 import { WYPlayerType, WYPlayerWidgetData } from '../../common/widget/wyplayer_widget/wy_player_widget_data';
 import { Nav } from '../../framework/navigator';
 import { find, isRegistered } from '../../framework/registry';
 import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import { DramaDetailController, type EpisodePageHandle } from './drama_detail_controller';
+import { closePlayer, isHistorySecond, listenedPlayer, PlaySource, positionSeconds, reportPlayError, reportPlayEvent } from './shared/episode_player';
 import { openShareSheet, ShareFlow } from './shared/share_flow';
 import { csjCodeOfRow, CSJ_RESOLUTION_NAMES, PlayerConstants, speedLabel } from './player_constants';
 
 export const SHORT_VIDEO_ITEM_ID = 'ShortVideoItem';
 const STEEP_MS = 3000;
-const REGION_ERROR = 10011;
 
 /** The sheets an episode page opens, loaded with their first opening. */
 export interface EpisodeSheets {
@@ -81,12 +80,14 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
     Logger.logDebug(`ShortVideoItemController onInit ${this.shortId}_${this.episode}`);
     const page = detailPage();
     if (page) this.showSteepMode(page.isSteep);
-    const player = new WYPlayerWidgetController();
+    const player = listenedPlayer({
+      state: (state) => this.onPlayState(state),
+      log: (word) => this.log(word),
+      error: (error) => this.onPlayError(error),
+      position: (ms) => this.onPosition(ms),
+    });
     this.playerController = player;
     void player.setLoop();
-    player.playStateNotifier.addListener(() => this.onPlayState(player.playStateNotifier.value));
-    player.playErrorNotifier.addListener(() => this.onPlayError(player.playErrorNotifier.value));
-    player.currentPositionNotifier.addListener(() => this.onPosition(player.currentPositionNotifier.value));
     player.speedNotifier.addListener(() => {
       const label = speedLabel(player.speedNotifier.value);
       if (label !== this.speedText.value) this.speedText.value = label;
@@ -229,17 +230,14 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
   }
 
   private onPlayState(state: number): void {
-    ShortCoinTimerTools.to.cancleTimer();
     switch (state) {
       case KRPlayState.prepared:
-        this.log('prepared');
         if (this.isFocus.value) this.resume();
         else this.lastPlayState = KRPlayState.started;
         this.nschange(undefined, PageLoadStatus.successPage());
         break;
       case KRPlayState.started:
         this.playerController.isLoadingNotifier.value = false;
-        this.log('started');
         if (this.isFocus.value) this.report(PlayEvent.play_start);
         else {
           this.pause();
@@ -247,14 +245,9 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
         }
         break;
       case KRPlayState.paused:
-        this.log('paused');
         this.cancelSteepTimer();
         break;
-      case KRPlayState.stopped:
-        this.log('stopped');
-        break;
       case KRPlayState.completion:
-        this.log('completion');
         if (Nav.currentRoute !== Routes.dramaDetail) Nav.back();
         this.goPlayEpisodest(this.episode + 1);
         if (!this.isDragSeek) this.report(PlayEvent.play_complete);
@@ -270,10 +263,7 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
   private onPlayError(error: PlayErrorRecord | null): void {
     if (error === null) return;
     Logger.logDebug(`${this.shortId} code=${error.errorCode}, msg=${error.errorMsg}`);
-    this.loadError(error.errorCode === REGION_ERROR ? 0 : 1);
-    ShortCoinTimerTools.to.cancleTimer();
-    const position = Math.trunc(this.playerController.currentPositionNotifier.value / 1000);
-    DramaListApi.reportPlayError(this.detailModel?.id ?? 0, this.detailModel?.sort ?? 1, position, 2, error.errorCode ?? 0, error.errorMsg ?? '').catch(() => {});
+    this.loadError(reportPlayError(this.playerController, this.detailModel?.id ?? 0, this.detailModel?.sort ?? 1, PlaySource.dramaPage, error));
   }
 
   private onPosition(positionMs: number): void {
@@ -282,7 +272,7 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
     const model = this.detailModel;
     if (sec === this.lastSecond || !model) return;
     const service = ShortService.to;
-    if (sec === 1 || (sec > 0 && sec % 30 === 0)) {
+    if (isHistorySecond(sec)) {
       service.reportPlayHistory(model.id ?? 0, this.episode);
       void service.recordpisodeCPAd(this.episode);
     }
@@ -299,10 +289,7 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
   }
 
   private report(event: PlayEvent): void {
-    const player = this.playerController;
-    const position = Math.trunc(player.currentPositionNotifier.value / 1000);
-    const duration = Math.trunc(player.totalDurationNotifier.value / 1000);
-    DramaListApi.reportPlay(this.shortId, event, this.episode, position, duration).catch(() => {});
+    reportPlayEvent(this.playerController, this.shortId, this.episode, event);
   }
 
   private cancelSteepTimer(): void {
@@ -426,17 +413,15 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
   onGetBack = (): void => {
     const short = ShortService.to.short;
     if (short && short.sort === this.episode) {
-      ShortService.to.playerDetailGetBack(Math.trunc(this.playerController.currentPositionNotifier.value / 1000));
+      ShortService.to.playerDetailGetBack(positionSeconds(this.playerController));
     }
   };
 
   override onClose(): void {
     Logger.logDebug(`ShortVideoItemController onClose ${this.shortId}_${this.episode}`);
-    const player = this.playerController;
-    player.stop();
-    this.cancelSteepTimer();
-    this.report(PlayEvent.play_end);
-    player.destroy();
-    ShortCoinTimerTools.to.cancleTimer({ isStopDramaCoin: false });
+    closePlayer(this.playerController, () => {
+      this.cancelSteepTimer();
+      this.report(PlayEvent.play_end);
+    });
   }
 }

@@ -2,12 +2,9 @@
 // with a friend-activity task), the cash amount remembered across runs, the starts and claims with a
 // reward-ad id cache of its own, and the one-off cash-out through the withdrawal dialogs.
 import { describeError } from '../../framework/describe_error';
-import { findOrPut } from '../../framework/registry';
 import { Rx } from '../../framework/rx';
 import { InviteApi } from '../../common/api/invite_api';
 import { TaskApi } from '../../common/api/task_api';
-import { WithdrawApi } from '../../common/api/withdraw_api';
-import { PageLoadStateMixin } from '../../common/mixin/page_load_state_mixin';
 import { PageLoadStatus } from '../../common/mixin/page_load_status';
 import type { ExtraTaskModel } from '../../common/models/task/extra_task_model';
 import type { TaskList } from '../../common/models/task/task_model';
@@ -24,18 +21,13 @@ import { HUDTools } from '../../common/utils/hud_tools';
 import { JumpTargets } from '../../common/utils/jump_targets';
 import { SpTool } from '../../common/utils/sp_tool';
 import { StringUtils } from '../../common/utils/string_utils';
-import { checkExtraTaskState, getClickFollowTaskKey, TaskState, TaskType, type ExtraTask } from '../../common/utils/task_rules';
+import { checkExtraTaskState, TaskState, TaskType, type ExtraTask } from '../../common/utils/task_rules';
 import { showRewardDialog } from '../earn/shared/earn_dialogs';
-import { getCbIdKey } from '../earn/shared/home_earn_controller';
+import { rewardIdCache, TaskClaimController } from '../earn/shared/task_claims';
 import { exclusive } from '../earn/shared/tap_guard';
-import {
-  WithdrawErrorDialogWidget,
-  WithdrawFillDialogWidget,
-  WithdrawHintDialogWidget,
-  WithdrawSureDialogWidget,
-  WithdrawTypeDialogWidget,
-} from '../withdraw/shared/withdraw_dialogs';
-import { buildBoundWithdrawSureUI, buildWithdrawFillUI, isPix as isPixChannel, payTypeOf, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw/shared/withdraw_descriptors';
+import { openAccountDialog } from '../withdraw/shared/account_dialog_flow';
+import { WithdrawErrorDialogWidget, WithdrawHintDialogWidget, WithdrawTypeDialogWidget } from '../withdraw/shared/withdraw_dialogs';
+import { buildBoundWithdrawSureUI, buildWithdrawFillUI, isPix as isPixChannel, type WithdrawFillUI, type WithdrawSureUI } from '../withdraw/shared/withdraw_descriptors';
 
 export const EXTRA_REWARD_ID = 'extra_reward';
 export const KEY_EXTRA_CACHE_REWARD_CASH = 'key_extra_cache_reward_cash';
@@ -46,10 +38,8 @@ const WITHDRAW_KEY = 'extra:withdraw';
 /** The dialog the cash-out button opens, one at a time (its view loads first, so a second tap could land). */
 const WITHDRAW_DIALOG_KEY = 'extra:withdraw-dialog';
 
-/** The reward-ad ids of started extra tasks, for the whole process; apart from the earn centre's. */
-class ExtraShared {
-  readonly grCbIdCache = new Map<string, string>();
-}
+/** The owner of the sheet's reward-ad id cache, apart from the earn centre's. */
+const EXTRA_ID_CACHE = 'extra';
 
 /**
  * The rows in display order: each invitation takes the first friend-activity task still unpaired, whatever
@@ -74,9 +64,13 @@ export function cashText(value: number | null | undefined): string {
   return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
 
-export class ExtraRewardController extends PageLoadStateMixin {
+export class ExtraRewardController extends TaskClaimController {
+  constructor() {
+    super({ owner: EXTRA_ID_CACHE, guardPrefix: 'extra:', sendsOldNum: false });
+  }
+
   static get extraGrCbIdCache(): Map<string, string> {
-    return findOrPut(ExtraShared, () => new ExtraShared()).grCbIdCache;
+    return rewardIdCache(EXTRA_ID_CACHE);
   }
 
   readonly extraModel = new Rx<ExtraTaskModel | null>(null);
@@ -165,53 +159,8 @@ export class ExtraRewardController extends PageLoadStateMixin {
   // -------------------------------------------------------------------------------------------
   // Starts and claims
 
-  /** Starts the task and caches its id for the claim; a failed start runs nothing; a second tap waits for the first. */
-  clickGo(task: TaskList, callback: (id: string) => void | Promise<void>): Promise<void> {
-    const key = getCbIdKey(task);
-    return exclusive(`extra:start:${key}`, async () => {
-      let id: string;
-      try {
-        id = await TaskApi.startShow(String(task.taskId ?? ''));
-      } catch (error) {
-        Logger.logDebug(`start_show: ${describeError(error)}`);
-        return;
-      }
-      ExtraRewardController.extraGrCbIdCache.set(key, id);
-      await callback(id);
-    });
-  }
-
-  putFollowGrCbid(task: TaskList, id: string): void {
-    ExtraRewardController.extraGrCbIdCache.set(getCbIdKey(task), id);
-  }
-
-  /**
-   * Claims the row's task with its cached id (or a fresh start); the id is spent either way. A claimed
-   * follow task forgets its visit, so its record cannot make it claimable again with the spent id.
-   */
-  getReward(task: TaskList): Promise<void> {
-    if (UserService.to.isGuest) {
-      this.showLogin();
-      return Promise.resolve();
-    }
-    const key = getCbIdKey(task);
-    return exclusive(`extra:claim:${key}`, async () => {
-      HUDTools.showLoading();
-      const cached = ExtraRewardController.extraGrCbIdCache.get(key);
-      ExtraRewardController.extraGrCbIdCache.delete(key);
-      let reward: TaskRewardModel;
-      try {
-        reward = await TaskApi.getReward(String(task.taskId ?? ''), { grCbId: cached });
-      } catch (error) {
-        Logger.logDebug(`get_reward: ${describeError(error)}`);
-        await HUDTools.dismiss();
-        return;
-      }
-      await HUDTools.dismiss();
-      if (task.taskType === TaskType.follow) await SpTool.remove(getClickFollowTaskKey(task));
-      this.showRewardDialog(reward);
-      this.requestRefreshExtraTask();
-    });
+  protected reloadTasks(): void {
+    this.requestRefreshExtraTask();
   }
 
   showRewardDialog(reward: TaskRewardModel): void {
@@ -265,17 +214,11 @@ export class ExtraRewardController extends PageLoadStateMixin {
   /** The bind check, then the confirmation of the bound account or the fill dialog of a new one. */
   realWithdraw(item: WithdrawListElement, channel: TypeList): Promise<void> {
     return exclusive(WITHDRAW_KEY, async () => {
-      HUDTools.showLoading();
       try {
-        const bind = await WithdrawApi.isBind(payTypeOf(channel));
-        if (bind.isBind) {
-          await HUDTools.dismiss();
-          void WithdrawSureDialogWidget.show(null, this.getWithdrawSureUI(item, bind, channel));
-          return;
-        }
-        const info = await WithdrawApi.getPayParams(String(item.id ?? ''), String(channel.typeId ?? ''));
-        await HUDTools.dismiss();
-        void WithdrawFillDialogWidget.show(null, this.getWithdrawFillUI(item, info, channel));
+        await openAccountDialog(item, channel, {
+          sure: (bind) => this.getWithdrawSureUI(item, bind, channel),
+          fill: (info) => this.getWithdrawFillUI(item, info, channel),
+        });
       } catch (error) {
         // The network layer has told the user; the answer itself carries account data and is not logged.
         Logger.logDebug(`extra withdraw: ${error instanceof Error ? error.name : 'failed'}`);

@@ -1,7 +1,7 @@
 // One page of the feed: plays the drama's current episode through its own player facade while it has
 // focus, keeps the resume record, feeds the coin timer once a second, reports play events, and goes on
 // after an episode (the next page after the last one, else the drama page at the next episode).
-import { DramaListApi, PlayEvent } from '../../common/api/drama_list_api';
+import { PlayEvent } from '../../common/api/drama_list_api';
 import { PageLoadStateMixin } from '../../common/mixin/page_load_state_mixin';
 import { PageLoadStatus } from '../../common/mixin/page_load_status';
 import type { DramaDetailModel } from '../../common/models/drama/drama_detail_model';
@@ -14,17 +14,16 @@ import { JumpTargets } from '../../common/utils/jump_targets';
 import { ShortCoinTimerTools } from '../../common/utils/short_coin_timer_tools';
 import { isAr } from '../../common/widget/mirror';
 import { KRPlayState } from '../../common/widget/krplayer_widget/kr_player_widget_controller';
-import type { PlayErrorRecord } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
-import { WYPlayerWidgetController } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
+import type { PlayErrorRecord, WYPlayerWidgetController } from '../../common/widget/wyplayer_widget/wy_player_widget_controller';
 import { WYPlayerType, WYPlayerWidgetData } from '../../common/widget/wyplayer_widget/wy_player_widget_data';
 import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import type { ForYouItemHandle } from './home_for_you_controller';
+import { closePlayer, isHistorySecond, listenedPlayer, PlaySource, positionSeconds, reportPlayError, reportPlayEvent } from '../drama_detail/shared/episode_player';
 import { SeekDrag } from '../drama_detail/shared/seek_drag';
 import { openShareSheet, ShareFlow, type ShareSheetOpener } from '../drama_detail/shared/share_flow';
 
 export const FOR_YOU_ITEM_ID = 'ForYouItem';
-const REGION_ERROR = 10011;
 
 /** Whether the home shows the feed's tab, or no home shell stands. */
 export function feedTabShown(): boolean {
@@ -71,11 +70,12 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
   }
 
   override onInit(): void {
-    const player = new WYPlayerWidgetController();
-    this.playerController = player;
-    player.playStateNotifier.addListener(() => this.onPlayState(player.playStateNotifier.value));
-    player.playErrorNotifier.addListener(() => this.onPlayError(player.playErrorNotifier.value));
-    player.currentPositionNotifier.addListener(() => this.onPosition(player.currentPositionNotifier.value));
+    this.playerController = listenedPlayer({
+      state: (state) => this.onPlayState(state),
+      log: (word) => this.log(word),
+      error: (error) => this.onPlayError(error),
+      position: (ms) => this.onPosition(ms),
+    });
   }
 
   override onReady(): void {
@@ -134,23 +134,20 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
     this.lastSecond = s;
     const durationS = Math.trunc(durationMs / 1000);
     if (durationS > 0) this.progressRatio.value = s / durationS;
-    if (s === 1 || (s > 0 && s % 30 === 0)) this.reportSchedule();
+    if (isHistorySecond(s)) this.reportSchedule();
     ShortCoinTimerTools.to.startTimer(this.shortId, this.episode, durationS, s);
     GlobalTools.to.saveQuickPlayForYouModel(this.item);
     this.playerController.setUserTap();
   }
 
   private onPlayState(state: number): void {
-    ShortCoinTimerTools.to.cancleTimer();
     switch (state) {
       case KRPlayState.prepared:
-        this.log('prepared');
         this.nschange(undefined, PageLoadStatus.successPage());
         if (this.getEnablePlay()) this.resume();
         else this.restoreState = KRPlayState.started;
         break;
       case KRPlayState.started:
-        this.log('started');
         if (this.item.isCsj) this.nschange(undefined, PageLoadStatus.successPage());
         if (!this.getEnablePlay()) {
           this.restoreState = KRPlayState.started;
@@ -158,14 +155,7 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
         }
         this.report(PlayEvent.play_start);
         break;
-      case KRPlayState.paused:
-        this.log('paused');
-        break;
-      case KRPlayState.stopped:
-        this.log('stopped');
-        break;
       case KRPlayState.completion:
-        this.log('completion');
         this.goOn();
         if (!this.draggedPastStart) this.report(PlayEvent.play_complete);
         this.report(PlayEvent.play_end);
@@ -186,20 +176,14 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
 
   private onPlayError(error: PlayErrorRecord | null): void {
     if (error === null) return;
-    const code = error.errorCode;
-    Logger.logDebug(`ForYouItemController error ${this.shortId} ${code} ${error.errorMsg}`);
-    this.nschange(undefined, PageLoadStatus.videoErrorPage({ type: code === REGION_ERROR ? 0 : 1 }));
-    ShortCoinTimerTools.to.cancleTimer();
-    const position = Math.trunc(this.playerController.currentPositionNotifier.value / 1000);
-    DramaListApi.reportPlayError(this.shortId, this.episode, position, 1, code ?? 0, error.errorMsg ?? '').catch(() => {});
+    Logger.logDebug(`ForYouItemController error ${this.shortId} ${error.errorCode} ${error.errorMsg}`);
+    const type = reportPlayError(this.playerController, this.shortId, this.episode, PlaySource.feed, error);
+    this.nschange(undefined, PageLoadStatus.videoErrorPage({ type }));
   }
 
   private report(event: PlayEvent): void {
     if (this.closed && event !== PlayEvent.play_end) return;
-    const player = this.playerController;
-    const position = Math.trunc(player.currentPositionNotifier.value / 1000);
-    const duration = Math.trunc(player.totalDurationNotifier.value / 1000);
-    DramaListApi.reportPlay(this.shortId, event, this.episode, position, duration).catch(() => {});
+    reportPlayEvent(this.playerController, this.shortId, this.episode, event);
   }
 
   onFocusGained = (): void => {
@@ -237,8 +221,7 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
   }
 
   onClickBottom = (): void => {
-    const seconds = Math.trunc(this.playerController.currentPositionNotifier.value / 1000);
-    void JumpTargets.openDramaDetail(this.shortId, this.episode, { seekTime: seconds });
+    void JumpTargets.openDramaDetail(this.shortId, this.episode, { seekTime: positionSeconds(this.playerController) });
   };
 
   onShare = (): void => {
@@ -298,11 +281,9 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
 
   override onClose(): void {
     Logger.logDebug(`ForYouItemController close ${this.shortId} ${this.item.title ?? ''} ${this.episode}`);
-    const player = this.playerController;
-    player.stop();
-    this.report(PlayEvent.play_end);
-    this.closed = true;
-    player.destroy();
-    ShortCoinTimerTools.to.cancleTimer({ isStopDramaCoin: false });
+    closePlayer(this.playerController, () => {
+      this.report(PlayEvent.play_end);
+      this.closed = true;
+    });
   }
 }

@@ -1,6 +1,6 @@
 // What the gift-card dialogs hand on from one to the next: the card to redeem and, for the confirmation,
 // the e-mail rows. The e-mail is payout data: a descriptor's text form names the descriptor only.
-import { getValueByKey, WithdrawSureItem } from '../withdraw/shared/withdraw_descriptors';
+import { SureUIFields, WithdrawSureItem, type SureUIInit } from '../withdraw/shared/withdraw_descriptors';
 
 export interface GiftCardFillUIInit {
   /** The card type, lit in the dialogs' sentence. */
@@ -44,42 +44,17 @@ export class GiftCardSureItem extends WithdrawSureItem {
   }
 }
 
-export interface GiftCardSureUIInit {
-  params: string;
+export interface GiftCardSureUIInit extends SureUIInit {
   items: readonly GiftCardSureItem[];
-  /** The e-mail is bound already: Confirm sends no bind. */
-  isBound: boolean;
-  id: string;
-  typeId: string;
-  issuer: string;
-  onDone: () => void;
 }
 
-export class GiftCardSureUI {
-  readonly params: string;
-  readonly items: readonly GiftCardSureItem[];
-  readonly isBound: boolean;
-  readonly id: string;
-  readonly typeId: string;
-  readonly issuer: string;
-  readonly onDone: () => void;
-
+export class GiftCardSureUI extends SureUIFields {
   constructor(init: GiftCardSureUIInit) {
-    this.params = init.params;
-    this.items = Object.freeze([...init.items]);
-    this.isBound = init.isBound;
-    this.id = init.id;
-    this.typeId = init.typeId;
-    this.issuer = init.issuer;
-    this.onDone = init.onDone;
+    super(init);
     Object.freeze(this);
   }
 
-  getValueByKey(key: string): string {
-    return getValueByKey(this.items, key);
-  }
-
-  toString(): string {
+  override toString(): string {
     return `GiftCardSureUI(${this.id})`;
   }
 }

@@ -18,16 +18,14 @@ import { ScrollHandle } from './shared/scroll_handle';
 import {
   buildBoundWithdrawSureUI,
   buildWithdrawFillUI,
-  payTypeOf,
   type WithdrawFillUI,
   type WithdrawSureUI,
 } from './shared/withdraw_descriptors';
+import { openAccountDialog } from './shared/account_dialog_flow';
 import {
   WithdrawCoinDialogWidget,
   WithdrawErrorDialogWidget,
-  WithdrawFillDialogWidget,
   WithdrawHintDialogWidget,
-  WithdrawSureDialogWidget,
   WithdrawTypeDialogWidget,
 } from './shared/withdraw_dialogs';
 
@@ -152,17 +150,11 @@ export class WithdrawController extends PageLoadStateMixin {
       void WithdrawHintDialogWidget.show(item.msg ?? '');
       return;
     }
-    HUDTools.showLoading();
     try {
-      const bind = await WithdrawApi.isBind(payTypeOf(channel));
-      if (bind.isBind) {
-        void HUDTools.dismiss();
-        void WithdrawSureDialogWidget.show(null, this.getWithdrawSureUI(item, bind, channel));
-        return;
-      }
-      const info = await WithdrawApi.getPayParams(String(item.id ?? ''), String(channel.typeId ?? ''));
-      void HUDTools.dismiss();
-      void WithdrawFillDialogWidget.show(null, this.getWithdrawFillUI(item, info, channel));
+      await openAccountDialog(item, channel, {
+        sure: (bind) => this.getWithdrawSureUI(item, bind, channel),
+        fill: (info) => this.getWithdrawFillUI(item, info, channel),
+      });
     } catch {
       // The network layer has told the user; the page stays as it was.
       void HUDTools.dismiss();

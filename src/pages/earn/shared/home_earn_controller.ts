@@ -5,12 +5,11 @@ import { findOrPut, put, removeInstance } from '../../../framework/registry';
 import { Rx } from '../../../framework/rx';
 import { ScreenUtil } from '../../../framework/screen';
 import { TaskApi } from '../../../common/api/task_api';
-import { PageLoadStateMixin } from '../../../common/mixin/page_load_state_mixin';
 import { PageLoadStatus, pageLoadView } from '../../../common/mixin/page_load_status';
 import { AppRefreshController } from '../../../common/mixin/app_refresh_controller';
 import { RouteArgs, RouteTable } from '../../../common/routers/route_args';
 import type { SignModel } from '../../../common/models/task/sign_model';
-import type { TaskList, TaskModel } from '../../../common/models/task/task_model';
+import type { TaskModel } from '../../../common/models/task/task_model';
 import type { TaskRewardModel } from '../../../common/models/task/task_reward_model';
 import type { TaskWatchEpisodesModel } from '../../../common/models/task/task_watch_episodes_model';
 import { Logger } from '../../../common/services/logger_service';
@@ -22,10 +21,10 @@ import { GlobalTools } from '../../../common/utils/global_tools';
 import { HUDTools } from '../../../common/utils/hud_tools';
 import { JumpTargets } from '../../../common/utils/jump_targets';
 import { ShortCoinTimerTools } from '../../../common/utils/short_coin_timer_tools';
-import { SpTool } from '../../../common/utils/sp_tool';
-import { getClickFollowTaskKey, isWatchEpisodesTask, taskBadgeLabel, TaskType } from '../../../common/utils/task_rules';
+import { isWatchEpisodesTask, taskBadgeLabel } from '../../../common/utils/task_rules';
 import { showRewardDialog, showSignDialog, showSignRewardDialog } from './earn_dialogs';
 import { ScrollController } from '../scroll_controller';
+import { getCbIdKey, rewardIdCache, TaskClaimController } from './task_claims';
 import { exclusive, SIGN_REQUEST_KEY } from './tap_guard';
 
 export const HOME_EARN_ID = 'home_earn';
@@ -39,10 +38,10 @@ export const SCROLL_TOP_MS = 300;
 const SIGN_KEY = 'sign:video';
 
 
-/** The cache key of a task's reward-ad id: its "task_spcid" directly followed by its "task_id". */
-export function getCbIdKey(task: TaskList): string {
-  return `${task.taskSpcid ?? ''}${task.taskId ?? ''}`;
-}
+/** The owner of the earn pages' reward-ad id cache, apart from the extra reward's. */
+const EARN_ID_CACHE = 'earn';
+
+export { getCbIdKey };
 
 /** What the tab's and the task page's controllers share for the whole process. */
 export class EarnShared {
@@ -53,12 +52,14 @@ export class EarnShared {
   readonly dailyTaskModel = new Rx<TaskModel | null>(null);
   readonly newUserTaskModel = new Rx<TaskModel | null>(null);
   readonly taskWatchEpisodesModel = new Rx<readonly TaskWatchEpisodesModel[]>([]);
-  /** Reward-ad ids from "start_show" that no claim has spent yet, by `getCbIdKey`. */
-  readonly grCbIdCache = new Map<string, string>();
   signDialogShowing = false;
 }
 
-export class HomeEarnController extends PageLoadStateMixin {
+export class HomeEarnController extends TaskClaimController {
+  constructor() {
+    super({ owner: EARN_ID_CACHE, guardPrefix: '', sendsOldNum: true });
+  }
+
   static get dailyTaskModel(): Rx<TaskModel | null> {
     return EarnShared.to.dailyTaskModel;
   }
@@ -69,7 +70,7 @@ export class HomeEarnController extends PageLoadStateMixin {
     return EarnShared.to.taskWatchEpisodesModel;
   }
   static get grCbIdCache(): Map<string, string> {
-    return EarnShared.to.grCbIdCache;
+    return rewardIdCache(EARN_ID_CACHE);
   }
   static get signDialogShowing(): boolean {
     return EarnShared.to.signDialogShowing;
@@ -238,56 +239,8 @@ export class HomeEarnController extends PageLoadStateMixin {
   // -------------------------------------------------------------------------------------------
   // Starts and claims
 
-  /** Fetches a reward-ad id for the task and keeps it for the claim; a failed start runs nothing. */
-  clickGo(task: TaskList, callback: (id: string) => void | Promise<void>): Promise<void> {
-    const key = getCbIdKey(task);
-    return exclusive(`start:${key}`, async () => {
-      let id: string;
-      try {
-        id = await TaskApi.startShow(String(task.taskId ?? ''));
-      } catch (error) {
-        Logger.logDebug(`start_show: ${describeError(error)}`);
-        return;
-      }
-      HomeEarnController.grCbIdCache.set(key, id);
-      await callback(id);
-    });
-  }
-
-  putFollowGrCbid(task: TaskList, id: string): void {
-    HomeEarnController.grCbIdCache.set(getCbIdKey(task), id);
-  }
-
-  /**
-   * Claims a task with its cached id (or a fresh start when none is cached); the entry is spent either way.
-   * A claimed follow task forgets its visit, so it cannot turn claimable again with the spent id.
-   */
-  getReward(task: TaskList): Promise<void> {
-    if (UserService.to.isGuest) {
-      this.showLogin();
-      return Promise.resolve();
-    }
-    const key = getCbIdKey(task);
-    return exclusive(`claim:${key}`, async () => {
-      HUDTools.showLoading();
-      const cached = HomeEarnController.grCbIdCache.get(key);
-      HomeEarnController.grCbIdCache.delete(key);
-      let reward: TaskRewardModel;
-      try {
-        reward = await TaskApi.getReward(String(task.taskId ?? ''), {
-          grCbId: cached,
-          oldNum: task.rewardCoin === undefined ? '' : String(task.rewardCoin),
-        });
-      } catch (error) {
-        Logger.logDebug(`get_reward: ${describeError(error)}`);
-        await HUDTools.dismiss();
-        return;
-      }
-      await HUDTools.dismiss();
-      if (task.taskType === TaskType.follow) await SpTool.remove(getClickFollowTaskKey(task));
-      this.showRewardDialog(reward);
-      this.requestRefreshTask();
-    });
+  protected reloadTasks(): void {
+    this.requestRefreshTask();
   }
 
   getRewardEpisodesTask(step: TaskWatchEpisodesModel): Promise<void> {

@@ -34,6 +34,11 @@ export interface TaskStarter {
   getReward(task: TaskList): Promise<void>;
 }
 
+/** What the shared taps need of a controller besides the starts and claims. */
+export interface TaskTapper extends TaskStarter {
+  showLogin(): void;
+}
+
 /** What the tap handlers need of their row. */
 export interface TaskRow {
   readonly hasNoticePermission: boolean;
@@ -78,32 +83,13 @@ export function clickTask(controller: HomeEarnController, task: TaskList, row: T
     void controller.getReward(task);
     return;
   }
+  if (runSharedTap(controller, task, state, row, { videoRecordKey: KEY_CLICK_LOOK_VIDEO, reload: () => controller.requestRefreshTask() })) return;
   switch (task.taskType) {
-    case TaskType.video:
-      if (state !== TaskState.done) void runLookVideoTask(controller, task, row);
-      return;
     case TaskType.inviteFriend:
       void Nav.toNamed(Routes.invite);
       return;
     case TaskType.drama:
       runWatchEpisodesTask(controller, steps);
-      return;
-    case TaskType.login:
-      controller.showLogin();
-      return;
-    case TaskType.notice:
-      if (state !== TaskState.done) void runNoticeTask(controller, task, row);
-      return;
-    case TaskType.follow:
-      void runFollowTask(controller, task, row);
-      return;
-    case TaskType.inviteCode: {
-      const rewardText = task.rewardCoin !== undefined ? String(task.rewardCoin) : (task.rewardText ?? '');
-      void showInviteCodeDialog(() => void controller.getReward(task), rewardText);
-      return;
-    }
-    case TaskType.interact:
-      runInteractTask(controller, task);
       return;
     case TaskType.coin:
       JumpTools.onJumpTask(task);
@@ -114,6 +100,46 @@ export function clickTask(controller: HomeEarnController, task: TaskList, row: T
     default:
       return;
   }
+}
+
+/** What differs between the earn rows and the extra-reward rows in the taps they share. */
+export interface SharedTapSide {
+  /** Where the reward video's click record is kept. */
+  readonly videoRecordKey: string;
+  /** Reloads the rows when a trip elsewhere ends. */
+  reload(): void;
+}
+
+/** The taps the earn rows and the extra-reward rows share; false for a task type this does not handle. */
+export function runSharedTap(controller: TaskTapper, task: TaskList, state: TaskState, row: TaskRow, side: SharedTapSide): boolean {
+  switch (task.taskType) {
+    case TaskType.video:
+      if (state !== TaskState.done) void runLookVideoTask(controller, task, row, side.videoRecordKey);
+      return true;
+    case TaskType.login:
+      controller.showLogin();
+      return true;
+    case TaskType.notice:
+      if (state !== TaskState.done) void runNoticeTask(controller, task, row);
+      return true;
+    case TaskType.follow:
+      void runFollowTask(controller, task, row);
+      return true;
+    case TaskType.inviteCode: {
+      const rewardText = task.rewardCoin !== undefined ? String(task.rewardCoin) : (task.rewardText ?? '');
+      showInviteCodeDialog(() => void controller.getReward(task), rewardText).catch(logged('invite code dialog'));
+      return true;
+    }
+    case TaskType.interact:
+      JumpTargets.showInteractive(task.taskId ?? 0).then(() => side.reload(), logged('interactive task'));
+      return true;
+    default:
+      return false;
+  }
+}
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => Logger.logError(`${what}: ${describeError(error)}`);
 }
 
 /** Start, reward video, then at once the claim, the click record and the window from 00:60. */
@@ -198,11 +224,4 @@ export function goHomeQuickPlay(controller: HomeEarnController): void {
     return;
   }
   JumpTools.onJump('12');
-}
-
-export function runInteractTask(controller: HomeEarnController, task: TaskList): void {
-  JumpTargets.showInteractive(task.taskId ?? 0).then(
-    () => controller.requestRefreshTask(),
-    (error: unknown) => Logger.logError(`interactive task: ${describeError(error)}`),
-  );
 }

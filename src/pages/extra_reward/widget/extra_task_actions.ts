@@ -1,7 +1,6 @@
 // What a tap on an extra-reward row does, by its state and task type; the start-and-claim flows are the
 // earn rows', with the sheet's own video record.
 import { describeError } from '../../../framework/describe_error';
-import type { TaskList } from '../../../common/models/task/task_model';
 import { Logger } from '../../../common/services/logger_service';
 import { UserService } from '../../../common/services/user_service';
 import { GlobalTools } from '../../../common/utils/global_tools';
@@ -9,8 +8,7 @@ import { RouteTable, toRoute } from '../../../common/routers/route_args';
 import { JumpTargets } from '../../../common/utils/jump_targets';
 import { JumpTools } from '../../../common/utils/jump_tools';
 import { checkExtraTaskState, KEY_EXTRA_CLICK_LOOK_VIDEO, TaskState, TaskType, type ExtraTask } from '../../../common/utils/task_rules';
-import { showInviteCodeDialog } from '../../earn/shared/earn_dialogs';
-import { runFollowTask, runLookVideoTask, runNoticeTask, type TaskRow } from '../../earn/shared/task_item_actions';
+import { runSharedTap, type TaskRow } from '../../earn/shared/task_item_actions';
 import type { ExtraRewardController } from '../extra_reward_controller';
 
 /** The pause between closing the sheet and switching the home to the feed. */
@@ -37,30 +35,11 @@ export function clickExtraTask(controller: ExtraRewardController, extra: ExtraTa
     void controller.getReward(task);
     return;
   }
+  if (runSharedTap(controller, task, state, row, { videoRecordKey: KEY_EXTRA_CLICK_LOOK_VIDEO, reload: () => controller.requestRefreshExtraTask() })) return;
   switch (task.taskType) {
-    case TaskType.video:
-      if (state !== TaskState.done) void runLookVideoTask(controller, task, row, KEY_EXTRA_CLICK_LOOK_VIDEO);
-      return;
     case TaskType.drama:
     case 'eff_drama':
       runWatchEpisodesTask(controller, row);
-      return;
-    case TaskType.login:
-      controller.showLogin();
-      return;
-    case TaskType.notice:
-      if (state !== TaskState.done) void runNoticeTask(controller, task, row);
-      return;
-    case TaskType.follow:
-      void runFollowTask(controller, task, row);
-      return;
-    case TaskType.inviteCode: {
-      const rewardText = task.rewardCoin !== undefined ? String(task.rewardCoin) : (task.rewardText ?? '');
-      showInviteCodeDialog(() => void controller.getReward(task), rewardText).catch(logged('invite code dialog'));
-      return;
-    }
-    case TaskType.interact:
-      runInteractTask(controller, task);
       return;
     case 'sign':
       toRoute(RouteTable.task, { isJumpEpisodesTask: false }).then(() => controller.requestRefreshExtraTask(), logged('task page'));
@@ -86,8 +65,4 @@ export function runWatchEpisodesTask(controller: ExtraRewardController, row: Ext
   }
   row.closeSheet();
   setTimeout(() => JumpTools.onJump('12'), FEED_JUMP_DELAY_MS);
-}
-
-export function runInteractTask(controller: ExtraRewardController, task: TaskList): void {
-  JumpTargets.showInteractive(task.taskId ?? 0).then(() => controller.requestRefreshExtraTask(), logged('interactive task'));
 }

@@ -11,6 +11,7 @@ import { useIsAr } from '../../../common/widget/mirror';
 import { isValidEmail } from '../../withdraw/shared/withdraw_account_rules';
 import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton } from '../../withdraw/shared/withdraw_dialog_frame';
 import { handOverDelay } from '../../withdraw/shared/withdraw_sure_flow';
+import type { FillDialogViewProps } from '../../withdraw/shared/withdraw_dialogs';
 import { getGiftCardSureUI, type GiftCardFillUI, type GiftCardSureUI } from '../gift_card_descriptors';
 import { GiftCardDialogHeading, LetterIcon } from './gift_card_dialog_parts';
 
@@ -18,10 +19,7 @@ export const EMAIL_MAX_LENGTH = 60;
 const FIELD_BACKGROUND = ColorUtils.color('#1AFFFFFF');
 const WHITE = ColorUtils.color('#FFFFFF');
 
-export interface GiftCardFillDialogViewProps {
-  ui: GiftCardFillUI;
-  showSure: (ui: GiftCardSureUI) => void;
-}
+export type GiftCardFillDialogViewProps = FillDialogViewProps<GiftCardFillUI, GiftCardSureUI>;
 
 export function GiftCardFillDialogView({ ui, showSure }: GiftCardFillDialogViewProps) {
   const close = useCloseDialog();

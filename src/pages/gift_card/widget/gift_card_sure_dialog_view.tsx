@@ -6,17 +6,14 @@ import { ColorUtils } from '../../../common/utils/color_utils';
 import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { TextWidget } from '../../../common/widget/text_widget';
 import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton, WithdrawSecondaryButton } from '../../withdraw/shared/withdraw_dialog_frame';
+import type { SureDialogViewProps } from '../../withdraw/shared/withdraw_dialogs';
 import type { GiftCardFillUI, GiftCardSureUI } from '../gift_card_descriptors';
 import { GiftCardDialogHeading, LetterIcon } from './gift_card_dialog_parts';
 import { GiftCardSureFlow, visibleGiftCardSureRows } from './gift_card_sure_flow';
 
 const GREY = ColorUtils.color('#7C7F87');
 
-export interface GiftCardSureDialogViewProps {
-  ui: GiftCardSureUI;
-  showSuccess: () => void;
-  showFill: (ui: GiftCardFillUI) => void;
-}
+export type GiftCardSureDialogViewProps = SureDialogViewProps<GiftCardFillUI, GiftCardSureUI>;
 
 export function GiftCardSureDialogView({ ui, showSuccess, showFill }: GiftCardSureDialogViewProps) {
   const close = useCloseDialog();

@@ -15,14 +15,7 @@ export function visibleGiftCardSureRows(ui: GiftCardSureUI) {
   return ui.items.filter((item) => item.value !== '' && item.key !== 'payType');
 }
 
-export class GiftCardSureFlow extends BindThenOrderFlow {
-  constructor(
-    readonly ui: GiftCardSureUI,
-    private readonly handOver: GiftCardSureHandOver,
-  ) {
-    super(ui.isBound, handOver, () => ui.onDone());
-  }
-
+export class GiftCardSureFlow extends BindThenOrderFlow<GiftCardSureUI, GiftCardSureHandOver> {
   /** Only the e-mail and the pay type; every other account key goes out empty. */
   protected bind(): Promise<boolean> {
     return WithdrawApi.bindPay(this.ui.getValueByKey('email'), '', '', '', '', '', this.ui.getValueByKey('payType'), '', '', '');

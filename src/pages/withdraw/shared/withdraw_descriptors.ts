@@ -109,10 +109,11 @@ export class WithdrawSureItem {
   }
 }
 
-export interface WithdrawSureUIInit {
+/** What every confirmation carries (a payout account's rows or a gift card's e-mail), and the order it places. */
+export interface SureUIInit {
   params: string;
-  payIcon: string;
   items: readonly WithdrawSureItem[];
+  /** The account is bound already: Confirm sends no bind. */
   isBound: boolean;
   id: string;
   typeId: string;
@@ -120,11 +121,9 @@ export interface WithdrawSureUIInit {
   onDone: () => void;
 }
 
-/** The confirmation dialog's descriptor. */
-export class WithdrawSureUI extends PayoutDescriptor {
-  protected readonly kind = 'WithdrawSureUI';
+/** The fields of a confirmation; each kind adds its own, gives its text form and freezes itself. */
+export abstract class SureUIFields {
   readonly params: string;
-  readonly payIcon: string;
   readonly items: readonly WithdrawSureItem[];
   readonly isBound: boolean;
   readonly id: string;
@@ -132,17 +131,40 @@ export class WithdrawSureUI extends PayoutDescriptor {
   readonly issuer: string;
   readonly onDone: () => void;
 
-  constructor(init: WithdrawSureUIInit) {
-    super();
+  protected constructor(init: SureUIInit) {
     this.params = init.params;
-    this.payIcon = init.payIcon;
     this.items = Object.freeze([...init.items]);
     this.isBound = init.isBound;
     this.id = init.id;
     this.typeId = init.typeId;
     this.issuer = init.issuer;
     this.onDone = init.onDone;
+  }
+
+  getValueByKey(key: string): string {
+    return getValueByKey(this.items, key);
+  }
+}
+
+export interface WithdrawSureUIInit extends SureUIInit {
+  payIcon: string;
+}
+
+/** The confirmation dialog's descriptor. */
+export class WithdrawSureUI extends SureUIFields {
+  readonly payIcon: string;
+
+  constructor(init: WithdrawSureUIInit) {
+    super(init);
+    this.payIcon = init.payIcon;
     Object.freeze(this);
+  }
+
+  override toString(): string {
+    return `WithdrawSureUI(${this.params})`;
+  }
+  toJSON(): string {
+    return this.toString();
   }
 }
 

@@ -2,7 +2,7 @@
 // them alike, so their argument order is fixed. Each dialog's view loads in a chunk of its own when it
 // is first opened. All are modal: neither a barrier tap nor the system back closes them, only their own
 // buttons and close icon; each result completes, without a value, when the dialog has closed.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Nav, type DialogOptions } from '../../../framework/navigator';
 import type { TypeList } from '../../../common/models/withdraw/withdraw_index_model';
 import type { WithdrawFillUI, WithdrawSureUI } from './withdraw_descriptors';
@@ -64,30 +64,55 @@ export class WithdrawSuccessDialogWidget {
   }
 }
 
+/** What a fill dialog's view takes: its descriptor, and the opener of the confirmation a valid Confirm builds. */
+export interface FillDialogViewProps<F, S> {
+  ui: F;
+  showSure: (ui: S) => void;
+}
+
+/** What a confirmation dialog's view takes: its descriptor, the success dialog, and the way back to a fill. */
+export interface SureDialogViewProps<F, S> {
+  ui: S;
+  showSuccess: () => void;
+  showFill: (ui: F) => void;
+}
+
+/**
+ * A fill dialog and its confirmation, each opening the other (a cash-out account or a gift card's e-mail);
+ * the confirmation hands over to the success dialog. Both dim the screen with black at 75 %.
+ */
+export function fillAndSureDialogs<F, S>(
+  loadFill: () => Promise<ComponentType<FillDialogViewProps<F, S>>>,
+  loadSure: () => Promise<ComponentType<SureDialogViewProps<F, S>>>,
+): { showFill(ui: F): Promise<void>; showSure(ui: S): Promise<void> } {
+  const dialogs = {
+    showFill: (ui: F): Promise<void> =>
+      openCashOutDialog(loadFill, (View) => <View ui={ui} showSure={(sure) => void dialogs.showSure(sure)} />, ACCOUNT),
+    showSure: (ui: S): Promise<void> =>
+      openCashOutDialog(
+        loadSure,
+        (View) => <View ui={ui} showSuccess={() => void WithdrawSuccessDialogWidget.show()} showFill={(fill) => void dialogs.showFill(fill)} />,
+        ACCOUNT,
+      ),
+  };
+  return dialogs;
+}
+
+const accountDialogs = fillAndSureDialogs<WithdrawFillUI, WithdrawSureUI>(
+  () => import('../widget/withdraw_fill_dialog_view').then((m) => m.WithdrawFillDialogView),
+  () => import('../widget/withdraw_sure_dialog_view').then((m) => m.WithdrawSureDialogView),
+);
+
 export class WithdrawFillDialogWidget {
   /** The payout account fill dialog; a valid send opens the confirmation of the typed account. */
   static show(_context: DialogContext, ui: WithdrawFillUI): Promise<void> {
-    return openCashOutDialog(
-      () => import('../widget/withdraw_fill_dialog_view'),
-      (m) => <m.WithdrawFillDialogView ui={ui} showSure={(sure) => void WithdrawSureDialogWidget.show(null, sure)} />,
-      ACCOUNT,
-    );
+    return accountDialogs.showFill(ui);
   }
 }
 
 export class WithdrawSureDialogWidget {
   /** The payout confirmation: binds an unbound account, then places the order. */
   static show(_context: DialogContext, ui: WithdrawSureUI): Promise<void> {
-    return openCashOutDialog(
-      () => import('../widget/withdraw_sure_dialog_view'),
-      (m) => (
-        <m.WithdrawSureDialogView
-          ui={ui}
-          showSuccess={() => void WithdrawSuccessDialogWidget.show()}
-          showFill={(fill) => void WithdrawFillDialogWidget.show(null, fill)}
-        />
-      ),
-      ACCOUNT,
-    );
+    return accountDialogs.showSure(ui);
   }
 }

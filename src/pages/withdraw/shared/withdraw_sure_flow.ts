@@ -46,16 +46,15 @@ export async function afterOrderPlaced(handOver: Pick<SureHandOver, 'close' | 's
  * order and the hand-over to the success dialog. A bind that went through is remembered: after a failed
  * order a second Confirm sends only the order, since the server may refuse to change an account once bound.
  */
-export abstract class BindThenOrderFlow {
+export abstract class BindThenOrderFlow<UI extends { readonly isBound: boolean; onDone(): void }, H extends Pick<SureHandOver, 'close' | 'showSuccess'>> {
   private bound: boolean;
   private done = false;
 
   constructor(
-    isBound: boolean,
-    private readonly finish: Pick<SureHandOver, 'close' | 'showSuccess'>,
-    private readonly onDone: () => void,
+    readonly ui: UI,
+    protected readonly handOver: H,
   ) {
-    this.bound = isBound;
+    this.bound = ui.isBound;
   }
 
   protected abstract bind(): Promise<unknown>;
@@ -82,21 +81,14 @@ export abstract class BindThenOrderFlow {
       void HUDTools.dismiss();
       return;
     }
-    await afterOrderPlaced(this.finish);
+    await afterOrderPlaced(this.handOver);
     if (this.done) return;
     this.done = true;
-    this.onDone();
+    this.ui.onDone();
   }
 }
 
-export class WithdrawSureFlow extends BindThenOrderFlow {
-  constructor(
-    readonly ui: WithdrawSureUI,
-    private readonly handOver: SureHandOver,
-  ) {
-    super(ui.isBound, handOver, () => ui.onDone());
-  }
-
+export class WithdrawSureFlow extends BindThenOrderFlow<WithdrawSureUI, SureHandOver> {
   protected bind(): Promise<boolean> {
     const value = (key: string): string => getValueByKey(this.ui.items, key);
     return WithdrawApi.bindPay(

@@ -15,16 +15,14 @@ import { buildTypedWithdrawSureUI, type WithdrawFillUI, type WithdrawSureUI } fr
 import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton } from '../shared/withdraw_dialog_frame';
 import { checkCanClick, EMPTY_FILL_TEXTS, fillFields, getSpan, sendRefusal, type FillField, type FillTexts } from '../shared/withdraw_fill_rules';
 import { handOverDelay } from '../shared/withdraw_sure_flow';
+import type { FillDialogViewProps } from '../shared/withdraw_dialogs';
 
 const GREY = ColorUtils.color('#7C7F87');
 const ORANGE = ColorUtils.color('#FF8725');
 const FIELD_BACKGROUND = ColorUtils.color('#1AFFFFFF');
 const WHITE = ColorUtils.color('#FFFFFF');
 
-export interface WithdrawFillDialogViewProps {
-  ui: WithdrawFillUI;
-  showSure: (ui: WithdrawSureUI) => void;
-}
+export type WithdrawFillDialogViewProps = FillDialogViewProps<WithdrawFillUI, WithdrawSureUI>;
 
 const boxStyle: CSSProperties = {
   boxSizing: 'border-box',

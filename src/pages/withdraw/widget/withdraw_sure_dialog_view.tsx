@@ -8,6 +8,7 @@ import { useCloseDialog } from '../../../common/widget/dialog_parts';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { useIsAr } from '../../../common/widget/mirror';
 import { TextWidget } from '../../../common/widget/text_widget';
+import type { SureDialogViewProps } from '../shared/withdraw_dialogs';
 import type { WithdrawFillUI, WithdrawSureUI } from '../shared/withdraw_descriptors';
 import { WithdrawDialogFrame, WithdrawDialogScroll, WithdrawPrimaryButton, WithdrawSecondaryButton } from '../shared/withdraw_dialog_frame';
 import { visibleSureRows, WithdrawSureFlow } from '../shared/withdraw_sure_flow';
@@ -15,11 +16,7 @@ import { visibleSureRows, WithdrawSureFlow } from '../shared/withdraw_sure_flow'
 const ORANGE = ColorUtils.color('#FF8725');
 const GREY = ColorUtils.color('#7C7F87');
 
-export interface WithdrawSureDialogViewProps {
-  ui: WithdrawSureUI;
-  showSuccess: () => void;
-  showFill: (ui: WithdrawFillUI) => void;
-}
+export type WithdrawSureDialogViewProps = SureDialogViewProps<WithdrawFillUI, WithdrawSureUI>;
 
 export function WithdrawSureDialogView({ ui, showSuccess, showFill }: WithdrawSureDialogViewProps) {
   const close = useCloseDialog();
