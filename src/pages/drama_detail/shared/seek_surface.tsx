@@ -1,5 +1,9 @@
 // A touch area that hands horizontal drags to drag-to-seek handlers and a touch that stays put to a tap.
 // Vertical moves pass on to the pager beneath.
+// While a drag previews its target the bar's own content is hidden, not taken out of the page: the
+// browser sends the rest of a touch to the element it began on, and from an element no longer in the page
+// those events reach no listener on the document, where the pager waits for the touch's end; without it
+// the pager would drop the next touch.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 
 /** A touch that moves at most this far is a tap. */
@@ -10,12 +14,15 @@ export interface SeekSurfaceProps {
   onDragUpdate: (x: number) => void;
   onDragEnd: () => void;
   onTap?: () => void;
+  /** Drawn in place of the children while it is given. */
+  preview?: ReactNode;
   children: ReactNode;
   style?: CSSProperties;
   testId?: string;
 }
 
-export function SeekSurface({ onDragStart, onDragUpdate, onDragEnd, onTap, children, style, testId }: SeekSurfaceProps) {
+export function SeekSurface({ onDragStart, onDragUpdate, onDragEnd, onTap, preview, children, style, testId }: SeekSurfaceProps) {
+  const previewing = preview !== undefined && preview !== null;
   const start = useRef<{ x: number; y: number; moved: number; id: number } | null>(null);
   const finish = (tap: boolean): void => {
     const s = start.current;
@@ -41,7 +48,8 @@ export function SeekSurface({ onDragStart, onDragUpdate, onDragEnd, onTap, child
       onPointerUp={() => finish(true)}
       onPointerCancel={() => finish(false)}
     >
-      {children}
+      {previewing ? preview : null}
+      <div style={{ display: previewing ? 'none' : 'contents' }}>{children}</div>
     </div>
   );
 }

@@ -49,35 +49,36 @@ export function PlayBottomWidget(props: PlayBottomWidgetProps) {
         setPreview(null);
         latest.current.onDragDone?.();
       }}
-    >
-      {preview !== null ? (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(16)} ${w(20)}` }}>
-          <div data-testid="seek-preview" style={{ marginBottom: w(77), padding: `${w(3)} ${w(9)}`, background: 'rgba(255, 255, 255, 0.2)', borderRadius: w(5) }}>
-            <TextWidget text={`${StringUtils.formatDuration(target.current)} / ${StringUtils.formatDuration(props.duration)}`} fontSize={12} fontWeight={500} fontFamily={FontFanimlys.ubuntu} />
-          </div>
-          <div style={{ width: '100%' }}>
-            <RLinearProgress percent={preview} backgroundColor="rgba(255, 255, 255, 0.1)" progressColor="#D4D4D4" height={w(10)} radius={w(5)} showKnob />
-          </div>
-        </div>
-      ) : (
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <KRPlayerBottomBarWidget
-            position={props.position}
-            duration={props.duration}
-            buffered={props.buffered}
-            onResolution={props.onResolution}
-            onSpeed={props.onSpeed}
-            speedText={props.speedText}
-            resolutionText={props.resolutionText}
-          />
-          <Tap testId="play-series" onTap={props.onClickEpisodes} style={{ display: 'flex', alignItems: 'center', padding: `${w(14)} ${w(16)}` }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <TextWidget text={props.seriesText} fontSize={14} maxLines={1} overflow="ellipsis" />
+      preview={
+        preview !== null ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(16)} ${w(20)}` }}>
+            <div data-testid="seek-preview" style={{ marginBottom: w(77), padding: `${w(3)} ${w(9)}`, background: 'rgba(255, 255, 255, 0.2)', borderRadius: w(5) }}>
+              <TextWidget text={`${StringUtils.formatDuration(target.current)} / ${StringUtils.formatDuration(props.duration)}`} fontSize={12} fontWeight={500} fontFamily={FontFanimlys.ubuntu} />
             </div>
-            <Asset path="assets/images/play_icon_arrow.png" width={w(16)} height={w(16)} mirror={mirrored} />
-          </Tap>
-        </div>
-      )}
+            <div style={{ width: '100%' }}>
+              <RLinearProgress percent={preview} backgroundColor="rgba(255, 255, 255, 0.1)" progressColor="#D4D4D4" height={w(10)} radius={w(5)} showKnob />
+            </div>
+          </div>
+        ) : null
+      }
+    >
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <KRPlayerBottomBarWidget
+          position={props.position}
+          duration={props.duration}
+          buffered={props.buffered}
+          onResolution={props.onResolution}
+          onSpeed={props.onSpeed}
+          speedText={props.speedText}
+          resolutionText={props.resolutionText}
+        />
+        <Tap testId="play-series" onTap={props.onClickEpisodes} style={{ display: 'flex', alignItems: 'center', padding: `${w(14)} ${w(16)}` }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <TextWidget text={props.seriesText} fontSize={14} maxLines={1} overflow="ellipsis" />
+          </div>
+          <Asset path="assets/images/play_icon_arrow.png" width={w(16)} height={w(16)} mirror={mirrored} />
+        </Tap>
+      </div>
     </SeekSurface>
   );
 }

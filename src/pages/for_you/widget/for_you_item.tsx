@@ -86,35 +86,36 @@ function BottomBar({ c }: { c: ForYouItemController }) {
       onDragEnd={c.onDragEnd}
       onTap={c.onClickBottom}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom, 0px)', padding: `0 ${w(12)} ${w(8)}`, boxSizing: 'border-box' }}
-    >
-      {dragging ? (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(10), paddingBottom: w(10) }}>
-          <div data-testid="seek-preview" style={{ background: 'rgba(0, 0, 0, 0.5)', borderRadius: w(8), padding: `${w(6)} ${w(12)}` }}>
-            <TextWidget text={`${StringUtils.formatDuration(c.seekTarget)} / ${StringUtils.formatDuration(duration)}`} fontSize={12} />
-          </div>
-          <div style={{ width: '100%' }}>
-            <RLinearProgress percent={dragRatio} backgroundColor="rgba(255,255,255,0.3)" progressColor="#FFFFFF" height={w(6)} radius={w(3)} showKnob={false} />
-          </div>
-        </div>
-      ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: w(8) }}>
-          <div data-testid="for-you-title">
-            <TextWidget text={c.item.title ?? ''} fontSize={16} fontWeight={500} maxLines={1} overflow="ellipsis" />
-          </div>
-          <div style={{ position: 'relative', height: w(40), borderRadius: w(6), background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(10)}`, overflow: 'hidden' }}>
-            <Asset path="assets/images/foryou_icon_video.png" width={w(18)} height={w(18)} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <TextWidget text={trp('watch_free', c.item.totalNum ?? 0)} fontSize={14} maxLines={1} overflow="ellipsis" />
+      preview={
+        dragging ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(10), paddingBottom: w(10) }}>
+            <div data-testid="seek-preview" style={{ background: 'rgba(0, 0, 0, 0.5)', borderRadius: w(8), padding: `${w(6)} ${w(12)}` }}>
+              <TextWidget text={`${StringUtils.formatDuration(c.seekTarget)} / ${StringUtils.formatDuration(duration)}`} fontSize={12} />
             </div>
-            <Asset path="assets/images/foryou_icon_more.png" width={w(16)} height={w(16)} mirror={isAr} />
-            {progress > 0 ? (
-              <div data-testid="for-you-progress" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-                <RLinearProgress percent={progress} backgroundColor="transparent" progressColor="#FC004F" height={w(2)} radius={0} showKnob={false} />
-              </div>
-            ) : null}
+            <div style={{ width: '100%' }}>
+              <RLinearProgress percent={dragRatio} backgroundColor="rgba(255,255,255,0.3)" progressColor="#FFFFFF" height={w(6)} radius={w(3)} showKnob={false} />
+            </div>
           </div>
+        ) : null
+      }
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: w(8) }}>
+        <div data-testid="for-you-title">
+          <TextWidget text={c.item.title ?? ''} fontSize={16} fontWeight={500} maxLines={1} overflow="ellipsis" />
         </div>
-      )}
+        <div data-testid="for-you-watch-free" style={{ position: 'relative', height: w(40), borderRadius: w(6), background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', gap: w(6), padding: `0 ${w(10)}`, overflow: 'hidden' }}>
+          <Asset path="assets/images/foryou_icon_video.png" width={w(18)} height={w(18)} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <TextWidget text={trp('watch_free', c.item.totalNum ?? 0)} fontSize={14} maxLines={1} overflow="ellipsis" />
+          </div>
+          <Asset path="assets/images/foryou_icon_more.png" width={w(16)} height={w(16)} mirror={isAr} />
+          {progress > 0 ? (
+            <div data-testid="for-you-progress" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+              <RLinearProgress percent={progress} backgroundColor="transparent" progressColor="#FC004F" height={w(2)} radius={0} showKnob={false} />
+            </div>
+          ) : null}
+        </div>
+      </div>
     </SeekSurface>
   );
 }
