@@ -2,10 +2,9 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettingsProblem, isProductionPackage, readSettings } from './src/common/values/settings_defaults';
 
-// The browser tests add the framework's test harness page to the build; the app itself never links to it.
-const harness = process.env.LUMORA_HARNESS === '1';
-
-function config(production: boolean): UserConfig {
+// The browser tests add the framework's test harness page to the build (LUMORA_HARNESS=1); the app itself
+// never links to it.
+function config(production: boolean, harness: boolean): UserConfig {
   return {
     plugins: [react()],
     define: {
@@ -32,8 +31,9 @@ function config(production: boolean): UserConfig {
 
 export default defineConfig(({ mode }) => {
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const harness = process.env.LUMORA_HARNESS === '1';
   // Refused here, before anything is built or served, rather than by an app that would fail on a phone.
-  const problem = buildSettingsProblem(settings);
+  const problem = buildSettingsProblem(settings, harness);
   if (problem) throw new Error(problem);
-  return config(isProductionPackage(settings));
+  return config(isProductionPackage(settings), harness);
 });

@@ -9,7 +9,8 @@ import { writeJson, type JsonValue } from '../src/common/json/json';
 import { readSettings } from '../src/common/values/settings_defaults';
 import { CONTROL_PREFIX, handleControl, type ControlDeps } from './control';
 import { MAX_BODY, readJsonBody, send, sendBodyError } from './http_util';
-import { appContentSecurityPolicy, NO_SNIFF, webContentSecurityPolicy } from './security_headers';
+import { appContentSecurityPolicy } from '../src/common/values/content_security_policy';
+import { NO_SNIFF, webContentSecurityPolicy } from './security_headers';
 import { appCacheControl, MEDIA_CACHE, serveFile } from './static_files';
 import { ApiError, ApiRouter, type ApiContext } from './router';
 import { isSignatureValid } from './signature';
@@ -122,6 +123,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     'content-security-policy': appContentSecurityPolicy({
       frameOrigins: [...new Set([...settings.trustedWebOrigins, webOrigin, ...(options.frameOrigins ?? [])])],
       contentOrigins: apiOrigin === '' ? [] : [apiOrigin],
+      signIn: settings,
     }),
   };
   const closeOne = (s: Server) => new Promise<void>((ok) => s.close(() => ok()));

@@ -5,6 +5,7 @@
 
 import { errorMessage } from '../framework/describe_error';
 import { settings } from '../common/values/settings';
+import { FACEBOOK_SCRIPT, GOOGLE_SCRIPT } from '../common/values/content_security_policy';
 
 // ---------------------------------------------------------------------------------------------
 // Google
@@ -81,9 +82,6 @@ export function loadScriptOnce(src: string): Promise<void> {
 }
 
 const scripts = new Map<string, Promise<void>>();
-
-export const GOOGLE_SCRIPT = 'https://accounts.google.com/gsi/client';
-export const FACEBOOK_SCRIPT = 'https://connect.facebook.net/en_US/sdk.js';
 
 interface GoogleCredentialResponse {
   credential?: string;

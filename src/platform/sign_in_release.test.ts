@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, expect, it, vi } from 'vitest';
-import { GOOGLE_SCRIPT } from './sign_in';
+import { GOOGLE_SCRIPT } from '../common/values/content_security_policy';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const outDir = mkdtempSync(join(tmpdir(), 'lumora-release-'));

@@ -69,15 +69,22 @@ describe('settings', () => {
     expect(problem ?? '').not.toContain(DEVELOPMENT_SIGN_KEY);
   });
 
-  it('the build itself fails for the production package with the committed key or without sign-in ids', () => {
+  it('the build itself fails for the production package with the committed key, without sign-in ids or with the test harness', () => {
     const resolve = viteConfig as unknown as (env: { mode: string; command: string }) => unknown;
-    expect(resolve({ mode: 'production', command: 'build' })).toBeTruthy();
-    vi.stubEnv('VITE_PACKAGE_ID', 'com.lumora.app');
+    vi.stubEnv('LUMORA_HARNESS', '');
     try {
+      expect(resolve({ mode: 'production', command: 'build' })).toBeTruthy();
+      vi.stubEnv('VITE_PACKAGE_ID', 'com.lumora.app');
       expect(() => resolve({ mode: 'production', command: 'build' })).toThrow(/development key/);
       vi.stubEnv('VITE_SIGN_KEY', OWN_KEY);
       expect(() => resolve({ mode: 'production', command: 'build' })).toThrow(/needs VITE_GOOGLE_CLIENT_ID or VITE_FACEBOOK_APP_ID/);
       vi.stubEnv('VITE_FACEBOOK_APP_ID', 'f');
+      expect(resolve({ mode: 'production', command: 'build' })).toBeTruthy();
+      vi.stubEnv('LUMORA_HARNESS', '1');
+      expect(() => resolve({ mode: 'production', command: 'build' })).toThrow(/needs LUMORA_HARNESS unset/);
+      expect(() => resolve({ mode: 'development', command: 'serve' })).toThrow(/needs LUMORA_HARNESS unset/);
+      // The browser tests' build, of the development package, keeps its harness.
+      vi.stubEnv('VITE_PACKAGE_ID', '');
       expect(resolve({ mode: 'production', command: 'build' })).toBeTruthy();
     } finally {
       vi.unstubAllEnvs();

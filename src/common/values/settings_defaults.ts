@@ -90,16 +90,18 @@ export function isProductionPackage(s: Settings): boolean {
 /**
  * Why these settings must not be built, or null. A production build signed with the committed key would
  * let anyone who reads the source sign requests as the app; one without a provider's id would have no way to
- * sign in, since the sign-in simulator and its shared test accounts are left out of it. The message names
- * what is missing and never holds the key.
+ * sign in, since the sign-in simulator and its shared test accounts are left out of it; one with the test
+ * harness (`testHarness`, LUMORA_HARNESS=1) would ship its pages and the test-only controls. The message
+ * names what is missing and never holds the key.
  */
-export function buildSettingsProblem(s: Settings): string | null {
+export function buildSettingsProblem(s: Settings, testHarness = false): string | null {
   if (!isProductionPackage(s)) return null;
   const problems: string[] = [];
   if (s.signKey === DEVELOPMENT_SIGN_KEY) problems.push('its own VITE_SIGN_KEY: the committed one is a development key');
   if (s.googleClientId === '' && s.facebookAppId === '') {
     problems.push('VITE_GOOGLE_CLIENT_ID or VITE_FACEBOOK_APP_ID: the sign-in simulator is left out of a production build');
   }
+  if (testHarness) problems.push('LUMORA_HARNESS unset: the test harness and the test-only controls stay out of a production build');
   return problems.length === 0 ? null : `a build with the production package identifier "${s.packageId}" needs ${problems.join('; and ')}`;
 }
 
