@@ -2,6 +2,7 @@
 // cash-out, the interactive tap task over its origin-checked bridge, and the piggy bank.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { addWatchProgress, baseUrl, openRoute, signInTestUser, stampStartupPopups, untrustedUrl, useDeviceId, webUrl } from './support';
+import { tap as touch } from './touch';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const sheet = (page: Page) => page.getByTestId('extra-reward-sheet');
@@ -133,7 +134,24 @@ test.describe('the interactive task', () => {
     await expect(frame.locator('#taps')).toHaveText(String(times));
   }
 
-  test('three taps and 15 counted seconds, then back: the page closes and the reward shows without an interstitial', async ({ page }) => {
+  /** Three touches beside the star (left of it, right of it, under it), each checked to land off it. */
+  async function tapBesideStar(page: Page, frame: Frame): Promise<void> {
+    const view = (await page.locator('iframe[title="interactive task"]').boundingBox())!;
+    const star = (await frame.locator('#star').boundingBox())!;
+    const middle = { x: star.x + star.width / 2, y: star.y + star.height / 2 };
+    const points = [
+      { x: star.x - 30, y: middle.y },
+      { x: star.x + star.width + 30, y: middle.y },
+      { x: middle.x, y: star.y + star.height + 30 },
+    ];
+    for (const at of points) {
+      const hit = await frame.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('#star') ?? null, { x: at.x - view.x, y: at.y - view.y });
+      expect(hit).toBeNull();
+      await touch(page, at);
+    }
+  }
+
+  test('three taps beside the star and 15 counted seconds, then back: the page closes and the reward shows without an interstitial', async ({ page }) => {
     // The stand-in pays only once the task's 15 seconds have passed since its start by its own clock.
     test.setTimeout(60_000);
     const lists: number[] = [];
@@ -147,7 +165,9 @@ test.describe('the interactive task', () => {
     const frame = await openTapPage(page);
     // The bridge turns the page's reports on once the page has announced itself.
     await page.waitForTimeout(300);
-    await tap(frame, 3);
+    // Touches beside the star count in the app, and the game reports each of them to the stand-in.
+    await tapBesideStar(page, frame);
+    await expect(frame.locator('#taps')).toHaveText('3');
     await page.clock.runFor(16_000);
     expect(startedAt).toBeGreaterThan(0);
     await page.waitForTimeout(Math.max(0, startedAt + 15_500 - Date.now()));

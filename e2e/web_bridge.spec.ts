@@ -99,6 +99,35 @@ test('the web page loads the wheel page, which receives the headers and hands a 
   expect(errors).toEqual([]);
 });
 
+test('two Spin taps in one frame start one video and pay one spin', async ({ page }) => {
+  const asks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v101.me/get_user_video') || r.url().endsWith('/rotary/draw')) asks.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
+  const frame = await openWheel(page);
+  await expect(frame.locator('body')).toHaveAttribute('data-headers', 'received');
+  const before = (await currentAccount(page)).coins;
+  // The second ask reaches the app while the first video is still loading.
+  await frame.evaluate(() => {
+    const spin = document.getElementById('spin')!;
+    spin.click();
+    spin.click();
+  });
+  const ads = page.getByTestId('ad-simulator');
+  await expect(ads).toHaveCount(1);
+  // Time for a second video to come up, were one asked for.
+  await page.waitForTimeout(800);
+  await expect(ads).toHaveCount(1);
+  await closeAd(page);
+  const dialog = page.getByTestId('reward-dialog');
+  await expect(dialog).toBeVisible();
+  const won = Number((await dialog.getByText(/^\+\d+$/).innerText()).slice(1));
+  await page.waitForTimeout(800);
+  await expect(ads).toHaveCount(0);
+  expect(asks).toEqual(['get_user_video', 'draw']);
+  expect((await currentAccount(page)).coins - before).toBe(won);
+});
+
 test('a page of an untrusted origin in the web view receives nothing and its messages are dropped', async ({ page }) => {
   const frame = await openWheel(page);
   await expect(frame.locator('body')).toHaveAttribute('data-headers', 'received');

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:http';
 import { startStandIn, SIGN_ERROR_CODE, type StandIn } from './app';
 import { computeSignature } from './signature';
@@ -133,8 +133,8 @@ describe('the control endpoint', () => {
   });
 });
 
-/** A signed API call as the app makes it (GET with the parameters in the query). */
-async function api(method: 'GET' | 'POST', path: string, device: { deviceId: string; token?: string }, extra: Record<string, JsonValue> = {}) {
+/** A signed API call as the app makes it (GET with the parameters in the query); its whole envelope. */
+async function signedCall(method: 'GET' | 'POST', path: string, device: { deviceId: string; token?: string }, extra: Record<string, JsonValue> = {}) {
   const params = new Map<string, JsonValue>([...Object.entries(extra), ['appId', 'lumora_android'], ['nonceStr', 'n'], ['timeStamp', '1']]);
   params.set('apiSign', computeSignature(params, settingsDefaults.signKey));
   const query = method === 'GET' ? `?${new URLSearchParams([...params].map(([k, v]) => [k, String(v)]))}` : '';
@@ -143,7 +143,12 @@ async function api(method: 'GET' | 'POST', path: string, device: { deviceId: str
     body: method === 'POST' ? writeJson(params) : undefined,
     headers: { 'lumora-client-name': 'android', 'lumora-device-id': device.deviceId, 'lumora-token': device.token ?? '' },
   });
-  const answer = envelope(res.body);
+  return envelope(res.body);
+}
+
+/** A signed API call's data; a failure envelope throws. */
+async function api(method: 'GET' | 'POST', path: string, device: { deviceId: string; token?: string }, extra: Record<string, JsonValue> = {}) {
+  const answer = await signedCall(method, path, device, extra);
   if (answer.get('status') !== 1) throw new Error(`${path}: ${String(answer.get('msg'))}`);
   return answer.get('data') as Map<string, JsonValue>;
 }
@@ -291,6 +296,81 @@ describe("the lucky wheel's draws on the web-page origin", () => {
     const res = await send();
     if (typeof refusal === 'number') expect(res.status).toBe(refusal);
     else expect(`code ${String(envelope(res.body).get('error_code'))}`).toBe(refusal);
+  });
+});
+
+describe("the tap game's plays on the web-page origin", () => {
+  const TASK = 104;
+  type Device = { deviceId: string; token: string };
+  const signIn = async (deviceId: string): Promise<Device> => {
+    const { token } = JSON.parse((await control('signIn', { deviceId })).body) as { token: string };
+    return { deviceId, token };
+  };
+  /** The task's page for the device, as the app opens it: its play. */
+  const openPage = async (device: Device) => {
+    const link = new URL(String((await api('POST', '/v101.task/get_task', device, { task_id: TASK })).get('task_link')));
+    return link.searchParams.get('play') ?? '';
+  };
+  const start = async (device: Device) => String((await api('POST', '/v101.task/start_show', device, { task_id: String(TASK) })).get('gr_cbid'));
+  const tap = async (play: string, id: string) =>
+    (await raw(`/media/taskhtml/interact/tap?play=${play}&tap=${id}`, { base: standIn.webUrl, method: 'POST' })).status;
+  /** The claim's answer: the coins paid, or the refusal's code. */
+  const claim = async (device: Device, cbid: string) => {
+    const answer = await signedCall('POST', '/v101.task/get_reward', device, { task_id: String(TASK), gr_cbid: cbid });
+    return answer.get('status') === 1 ? `paid ${String((answer.get('data') as Map<string, JsonValue>).get('reward_coin'))}` : `code ${String(answer.get('error_code'))}`;
+  };
+  let now = Date.now();
+  const at = (seconds: number) => vi.spyOn(Date, 'now').mockReturnValue(now + seconds * 1000);
+  afterEach(() => vi.restoreAllMocks());
+  /** A signed-in device on the task's page, its play started at the clock's 0 seconds. */
+  const startedPlay = async (deviceId: string) => {
+    now = Date.now();
+    at(0);
+    const device = await signIn(deviceId);
+    const play = await openPage(device);
+    return { device, play, cbid: await start(device) };
+  };
+
+  it.each([
+    { name: 'three taps, after the time', taps: ['t1', 't2', 't3'], seconds: 15, answer: 'paid 120' },
+    { name: 'one tap reported three times', taps: ['t1', 't1', 't1'], seconds: 15, answer: 'code 3003' },
+    { name: 'two taps and a replay of one', taps: ['t1', 't2', 't2'], seconds: 15, answer: 'code 3003' },
+    { name: 'three taps, a second short of the time', taps: ['t1', 't2', 't3'], seconds: 14, answer: 'code 3003' },
+  ])('$name: the claim answers $answer', async ({ name, taps, seconds, answer }) => {
+    const { device, play, cbid } = await startedPlay(`tap-${name}`);
+    for (const id of taps) expect(await tap(play, id)).toBe(204);
+    at(seconds);
+    expect(await claim(device, cbid)).toBe(answer);
+  });
+
+  it('refuses a claim before the time and pays the same start once the time has passed', async () => {
+    const { device, play, cbid } = await startedPlay('tap-early');
+    for (const id of ['a', 'b', 'c']) await tap(play, id);
+    at(10);
+    expect(await claim(device, cbid)).toBe('code 3003');
+    at(15);
+    expect(await claim(device, cbid)).toBe('paid 120');
+  });
+
+  it("keeps each account's plays: another account opening a thousand pages pushes out only its own", async () => {
+    const { device: mine, play, cbid } = await startedPlay('tap-mine');
+    const other = await signIn('tap-other');
+    const others: string[] = [];
+    for (let i = 0; i < 1000; i++) others.push(await openPage(other));
+    for (const id of ['a', 'b', 'c']) expect(await tap(play, id)).toBe(204);
+    at(15);
+    expect(await claim(mine, cbid)).toBe('paid 120');
+    // The other account keeps its latest pages only.
+    expect([await tap(others[0], 'a'), await tap(others[999], 'a')]).toEqual([404, 204]);
+  });
+
+  it.each([
+    { name: 'a play never handed out', query: '?play=nope&tap=a', status: 404 },
+    { name: 'a tap without its id', query: '?play=PLAY', status: 400 },
+    { name: 'a tap id with a space', query: '?play=PLAY&tap=a%20b', status: 400 },
+  ])('answers $name with $status', async ({ query, status }) => {
+    const play = await openPage(await signIn('tap-refusals'));
+    expect((await raw(`/media/taskhtml/interact/tap${query.replace('PLAY', play)}`, { base: standIn.webUrl, method: 'POST' })).status).toBe(status);
   });
 });
 

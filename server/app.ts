@@ -20,7 +20,7 @@ import { pictureSvg, withPictureOrigin } from './data/rewards_images';
 import { registerAllRoutes } from './api/index';
 import { PARAM_ERROR_CODE } from './api/rewards/params';
 import { drawWheel, WHEEL_DRAW_PATH } from './api/rewards/wheel';
-import { PLAY_PARAM, recordInteractTap } from './api/rewards/task_routes';
+import { PLAY_PARAM, recordInteractTap, TAP_PARAM } from './api/rewards/interact_plays';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -214,8 +214,8 @@ async function handleWebPage(req: IncomingMessage, res: ServerResponse, appPort:
   if (path === WHEEL_DRAW_PATH) return serveWheelDraw(req, res, deps);
   // The tap game reports each tap of its play, which the interactive task's claim counts.
   if (path === INTERACT_TAP_PATH && req.method === 'POST') {
-    const known = recordInteractTap(deps.state, url.searchParams.get(PLAY_PARAM) ?? '');
-    return send(res, known ? 204 : 404, 'text/plain', '');
+    const answer = recordInteractTap(deps.state, url.searchParams.get(PLAY_PARAM) ?? '', url.searchParams.get(TAP_PARAM) ?? '');
+    return send(res, answer === 'counted' ? 204 : answer === 'bad tap' ? 400 : 404, 'text/plain', '');
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'GET only');
   // The product site's two pages, as the login sheet and the settings open them.

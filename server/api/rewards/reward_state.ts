@@ -4,6 +4,7 @@
 import type { ServerState, UserState } from '../../state';
 import { ApiError } from '../../router';
 import { BOX, SIGN_DAYS } from '../../data/rewards_tasks';
+import type { InteractPlay } from './interact_plays';
 
 export const NOT_ENOUGH_COINS_CODE = 3101;
 
@@ -51,11 +52,11 @@ export interface RewardState {
   nextId: number;
   /** Claims per task: daily tasks under "day:task", others under the task id alone. */
   claims: Map<string, number>;
-  /** Reward-ad ids issued by start_show and not yet used, to their task. */
-  shows: Map<string, { taskId: number; atMs: number }>;
+  /** Reward-ad ids issued by start_show and not yet used, to their task (and the interactive task's play). */
+  shows: Map<string, { taskId: number; atMs: number; play?: string }>;
   doubles: Map<string, PendingDouble>;
-  /** When the interactive task's page reported each of its taps, the latest last. */
-  interactTapsMs: number[];
+  /** The interactive task's plays handed to this account, the latest last, with the taps reported for each. */
+  interactPlays: Map<string, InteractPlay>;
   /** Watching, reported by the playback endpoints: seconds per day and episodes in all and per day. */
   watchSeconds: Map<string, number>;
   /** Coins the watch-coin ring filled today and the watch-episodes steps have not paid out yet. */
@@ -85,7 +86,7 @@ function createRewardState(now: number): RewardState {
     claims: new Map(),
     shows: new Map(),
     doubles: new Map(),
-    interactTapsMs: [],
+    interactPlays: new Map(),
     watchSeconds: new Map(),
     watchUnclaimed: new Map(),
     episodes: 0,

@@ -15,6 +15,7 @@ import {
   watchUnclaimedToday, type RewardState,
 } from './reward_state';
 import { extraWithdrawView } from './withdraw_routes';
+import { interactTapCount, latestInteractPlay, newInteractPlay, PLAY_PARAM } from './interact_plays';
 
 export const TASK_NOT_FOUND_CODE = 3001;
 export const BAD_CALLBACK_CODE = 3002;
@@ -245,43 +246,16 @@ function takeShow(r: RewardState, taskId: number, cbid: string): void {
   r.shows.delete(cbid);
 }
 
-/** The query key of the interactive task's page address: the play its taps are reported under. */
-export const PLAY_PARAM = 'play';
-const MAX_PLAYS = 1000;
-const MAX_TAPS = 100;
-
-/** The interactive task's plays handed out with its page address, to their user (the page has no token). */
-function interactPlays(state: ServerState): Map<string, UserState> {
-  let plays = state.global.get('interactPlays') as Map<string, UserState> | undefined;
-  if (!plays) state.global.set('interactPlays', (plays = new Map()));
-  return plays;
-}
-
 /** The task's page, with a play of its own for the user. */
 function interactLink(ctx: ApiContext, user: UserState): string {
-  const plays = interactPlays(ctx.state);
-  if (plays.size >= MAX_PLAYS) plays.delete(plays.keys().next().value as string);
-  const play = newCallbackId();
-  plays.set(play, user);
   const link = new URL(webLink(INTERACT_CONFIG.taskLink, ctx.webOrigin));
-  link.searchParams.set(PLAY_PARAM, play);
+  link.searchParams.set(PLAY_PARAM, newInteractPlay(ctx.state, user));
   return link.href;
 }
 
-/** A tap the task's page reports for its play; false for a play never handed out. */
-export function recordInteractTap(state: ServerState, play: string, now = Date.now()): boolean {
-  const user = interactPlays(state).get(play);
-  if (!user) return false;
-  const taps = rewardState(state, user).interactTapsMs;
-  taps.push(now);
-  if (taps.length > MAX_TAPS) taps.shift();
-  return true;
-}
-
-/** The task's rule, counted from its start: its time has passed and its taps came in since. */
-function interactPlayed(r: RewardState, startedMs: number, now: number): boolean {
-  const taps = r.interactTapsMs.filter((at) => at >= startedMs).length;
-  return now - startedMs >= INTERACT_CONFIG.timeLimitNum * 1000 && taps >= INTERACT_CONFIG.clickOnLimit;
+/** The task's rule, counted from its start: its time has passed and the play it started has its taps since. */
+function interactPlayed(r: RewardState, show: { atMs: number; play?: string }, now: number): boolean {
+  return now - show.atMs >= INTERACT_CONFIG.timeLimitNum * 1000 && interactTapCount(r, show.play, show.atMs) >= INTERACT_CONFIG.clickOnLimit;
 }
 
 function isKnownTaskId(taskId: number): boolean {
@@ -338,7 +312,7 @@ function claim(ctx: ApiContext) {
   if (p.finished === 1) throw new ApiError(NOT_CLAIMABLE_CODE, 'Task already completed');
   const claimable = claimAfterStart.has(def.taskType) || (claimWhenMet.has(def.taskType) && p.finished === 2);
   const show = r.shows.get(cbid);
-  const unplayed = def.taskType === 'interact' && show?.taskId === taskId && !interactPlayed(r, show.atMs, now);
+  const unplayed = def.taskType === 'interact' && show?.taskId === taskId && !interactPlayed(r, show, now);
   if (!claimable || def.rewardCoin <= 0 || unplayed) throw new ApiError(NOT_CLAIMABLE_CODE, 'This task is not finished yet');
   takeShow(r, taskId, cbid);
   r.claims.set(claimKey(def, def.list === 'daily', now), p.count + 1);
@@ -412,7 +386,9 @@ export function registerTaskRoutes(router: ApiRouter): void {
     // Ids of abandoned starts pile up otherwise; a user never needs more than a handful at once.
     if (r.shows.size >= 200) r.shows.delete(r.shows.keys().next().value as string);
     const cbid = newCallbackId();
-    r.shows.set(cbid, { taskId, atMs: Date.now() });
+    // The interactive task starts the play of the page it was handed last.
+    const play = taskDef(taskId)?.taskType === 'interact' ? latestInteractPlay(r) : undefined;
+    r.shows.set(cbid, { taskId, atMs: Date.now(), play });
     return { gr_cbid: cbid };
   });
 

@@ -26,14 +26,17 @@
 
   // The interactive task's view: once the app turns it on, every pointer-up is a touch ("onWebTouchUp");
   // "backWeb" goes back in this frame's own history, and at its first page asks the app to leave
-  // ("onWebBack"). A page may post "onWebClose" itself through window.interactiveWebWidget.
+  // ("onWebBack"). A page may post "onWebClose" itself through window.interactiveWebWidget. Each touch the
+  // app is told of is also a "lumora-touch-up" event on the window, so the page can count the same taps.
   var interactive = false;
   var interactiveChannel = window.interactiveWebWidget;
 
   document.addEventListener(
     'pointerup',
     function () {
-      if (interactive) interactiveChannel.postMessage('onWebTouchUp');
+      if (!interactive) return;
+      interactiveChannel.postMessage('onWebTouchUp');
+      window.dispatchEvent(new Event('lumora-touch-up'));
     },
     true,
   );

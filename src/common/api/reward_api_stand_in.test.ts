@@ -161,9 +161,10 @@ describe('reward flows keep one balance', () => {
       const interact = (await TaskApi.dailyTask()).taskList?.find((t) => t.taskType === 'interact');
       const id = String(interact?.taskId);
       const config = await TaskApi.getTask(Number(id));
-      // The page reports its taps where the tap game does: beside itself, under its play.
+      // The page reports its taps where the tap game does: beside itself, under its play, each with its id.
       const page = new URL(config.taskLink ?? '');
-      const tap = async () => (await fetch(new URL(`tap${page.search}`, page), { method: 'POST' })).status;
+      let taps = 0;
+      const tap = async () => (await fetch(new URL(`tap${page.search}&tap=t${++taps}`, page), { method: 'POST' })).status;
       const cbid = await TaskApi.startShow(id);
       const unfinished = async () => {
         const refused = await refusal(TaskApi.getReward(id, { grCbId: cbid, blockError: true }));
@@ -186,7 +187,7 @@ describe('reward flows keep one balance', () => {
       await tap();
       expect((await TaskApi.getReward(id, { grCbId: again, blockError: true })).rewardCoin).toBe(interact?.rewardCoin);
       // A play that was never handed out reports nothing.
-      expect((await fetch(new URL('tap?play=unknown', page), { method: 'POST' })).status).toBe(404);
+      expect((await fetch(new URL('tap?play=unknown&tap=t1', page), { method: 'POST' })).status).toBe(404);
     } finally {
       vi.useRealTimers();
     }

@@ -9,7 +9,7 @@ import { Routes } from '../../common/routers/routes';
 import { ConfigService } from '../../common/services/config_service';
 import { restoreClock, settle } from '../../testing/core_services';
 import { UserService } from '../../common/services/user_service';
-import { AdPosition } from '../../common/utils/ad/ad_tools';
+import { AdPosition, AdTools } from '../../common/utils/ad/ad_tools';
 import { routeNames, startAppKit, type AppKitFakes } from '../../testing/app_kit';
 import { HeaderTools } from '../../common/utils/header_tools';
 import { SpTool } from '../../common/utils/sp_tool';
@@ -88,14 +88,39 @@ describe('the wheel bridge on a trusted page', () => {
   it('the wheel video runs callAd (and the box video openBox) in the page once it shows', () => {
     show(WHEEL);
     post('rotary', 'starRotary', OWN);
+    fakes.ads[0].options.adListener?.onShow?.();
+    fakes.ads[0].options.adListener?.onClose?.();
     post('rotary', 'lookAdBox', OWN);
     expect(fakes.ads.map((ad) => ad.position)).toEqual([AdPosition.drawVideo, AdPosition.drawVideo]);
-    fakes.ads[0].options.adListener?.onShow?.();
     fakes.ads[1].options.adListener?.onShow?.();
     expect(frame.posted.slice(1).map((p) => p.message)).toEqual([
       { lumoraApp: 1, type: 'call', name: 'callAd' },
       { lumoraApp: 1, type: 'call', name: 'openBox' },
     ]);
+  });
+
+  it('one wheel video at a time: an ask while one loads or shows is refused; after its close, failure or a quota refusal the next goes', async () => {
+    show(WHEEL);
+    const calls = () => frame.posted.slice(1).map((p) => p.message.name);
+    // The ad layer's requests stay under way until their ad has closed or failed.
+    AdTools.to.isShowing = true;
+    post('rotary', 'starRotary', OWN);
+    post('rotary', 'starRotary', OWN);
+    await settle();
+    expect(fakes.ads).toHaveLength(1);
+    fakes.ads[0].options.adListener?.onShow?.();
+    post('rotary', 'lookAdBox', OWN);
+    expect([fakes.ads.length, calls()]).toEqual([1, ['callAd']]);
+
+    fakes.ads[0].options.adListener?.onClose?.();
+    post('rotary', 'lookAdBox', OWN);
+    fakes.ads[1].options.adListener?.onError?.('video isUserEarnedReward is false');
+    // The daily quota refuses the next: the request ends with no word to the listener.
+    AdTools.to.isShowing = false;
+    post('rotary', 'starRotary', OWN);
+    await settle();
+    post('rotary', 'starRotary', OWN);
+    expect([fakes.ads.length, calls()]).toEqual([4, ['callAd']]);
   });
 
   it('a reward opens the reward dialog of the wheel; a text that is no reward opens nothing', () => {

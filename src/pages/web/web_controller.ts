@@ -74,6 +74,7 @@ export class WebController extends Controller {
   /** Epoch milliseconds of the last request to open the external browser. */
   lastOpen = 0;
   private url = '';
+  private wheelVideoBusy = false;
   private closed = false;
 
   constructor(private readonly routeArguments: unknown) {
@@ -248,10 +249,30 @@ export class WebController extends Controller {
     }
   }
 
+  /**
+   * One wheel video at a time: while one for this page is loading or on screen, another ask (a second tap
+   * on Spin) is refused like a video that cannot show, so one tap pays one spin.
+   */
   private showWheelVideo(then: PageFunction): void {
-    void AdTools.to.showAd(AdPosition.drawVideo, {
-      adListener: { onShow: () => this.callPage(then) },
-    });
+    if (this.wheelVideoBusy) {
+      Logger.logDebug(`rotary video already under way, ${then} refused`);
+      return;
+    }
+    this.wheelVideoBusy = true;
+    const ended = () => {
+      this.wheelVideoBusy = false;
+    };
+    const ads = AdTools.to;
+    ads.showAd(AdPosition.drawVideo, { adListener: { onShow: () => this.callPage(then), onClose: ended, onError: ended } }).then(
+      // A request the daily quota refuses ends without a word to the listener.
+      () => {
+        if (!ads.isShowing) ended();
+      },
+      (error: unknown) => {
+        ended();
+        Logger.logError(`rotary video: ${describeError(error)}`);
+      },
+    );
   }
 
   showRewardDialog(reward: TaskRewardModel): Promise<void> {
