@@ -49,7 +49,7 @@ const observableRules = [
 ];
 
 const storeHookImport = { name: 'react', importNames: ['useSyncExternalStore'], message: 'Use useRx or useSubscription of src/framework/rx.' };
-const seamSetImport = { group: ['**/framework/seams', '**/framework'], importNames: ['set'], message: 'Only src/app/ puts entries into the seams.' };
+const seamSetImport = { group: ['**/framework/seams'], importNames: ['set'], message: 'Only src/app/ puts entries into the seams.' };
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'server/media'] },

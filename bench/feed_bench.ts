@@ -50,7 +50,7 @@ async function flickToFrame(page: Page, selector: string, deltas: readonly numbe
   return (page.evaluate('window.__flickFrame') as Promise<number>).catch(() => null);
 }
 
-/** The phone of the review: 375 x 811 at device scale 2, touch; script text runs past the app's policy. */
+/** A phone: 375 x 811 at device scale 2 (each frame draws four times the pixels of scale 1), touch; script text runs past the app's policy. */
 function phone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 375, height: 811 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, bypassCSP: true });
 }

@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { control, openFeed, openRoute, signInTestUser, stampStartupPopups } from './support';
 import { FLICKS, flick, press, slowDrag } from './touch';
 
-// The phone of the review: device scale 2.
+// A phone's screen: device scale 2, where each frame draws four times the pixels it draws at scale 1.
 test.use({ deviceScaleFactor: 2 });
 
 interface Pager {

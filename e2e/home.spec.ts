@@ -76,6 +76,13 @@ const ownsItsMiddle = (target: Locator) =>
     return hit !== null && el.contains(hit);
   });
 
+/** Asserts that `target` ends above the bar's top (within its hairline) and that nothing lies over its middle. */
+async function expectEndsAbove(target: Locator, barTop: number): Promise<void> {
+  const b = (await target.boundingBox())!;
+  expect(b.y + b.height).toBeLessThanOrEqual(barTop + 1);
+  expect(await ownsItsMiddle(target)).toBe(true);
+}
+
 test('every tab ends its content above the bar: scrolled to the end, the last thing of each is not under it', async ({ page }, info) => {
   const deviceId = `home-${info.testId}-${info.repeatEachIndex}`;
   // Seeded before the sign-in: enough history for the profile's list to scroll.
@@ -86,12 +93,7 @@ test('every tab ends its content above the bar: scrolled to the end, the last th
   await page.goto(baseUrl());
   await expect(page.getByTestId('home-cell').first()).toBeVisible();
   const barTop = (await page.getByTestId('navigation-tab').boundingBox())!.y;
-  const endsAboveBar = async (target: Locator) => {
-    const b = (await target.boundingBox())!;
-    // Within the bar's hairline.
-    expect(b.y + b.height).toBeLessThanOrEqual(barTop + 1);
-    expect(await ownsItsMiddle(target)).toBe(true);
-  };
+  const endsAboveBar = (target: Locator) => expectEndsAbove(target, barTop);
 
   await scrollToEnd(page, page.getByTestId('home-index-scroll'));
   const indexFooter = page.getByTestId('home-index').locator('.refresh-footer');
@@ -123,6 +125,27 @@ test('every tab ends its content above the bar: scrolled to the end, the last th
   await expect(feed.locator('[data-testid="for-you-item"][data-index="0"]')).toBeVisible();
   await endsAboveBar(feed);
   await endsAboveBar(feed.locator('[data-testid="for-you-item"][data-index="0"]').getByTestId('for-you-bottom'));
+});
+
+test('the rewards tab ends above the bar also with no floating entry to clear', async ({ page }, info) => {
+  const deviceId = `home-${info.testId}-${info.repeatEachIndex}`;
+  await signInTestUser(page, { deviceId });
+  await addWatchProgress(deviceId, { signToday: true });
+  // The configuration offers no extra reward, so the tab's one floating entry (the "Bonus") stays away.
+  await patchConfig(page, (data) => {
+    data.is_show_extra_reward_task = 0;
+  });
+  await stampStartupPopups(page);
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  const barTop = (await page.getByTestId('navigation-tab').boundingBox())!.y;
+
+  await page.getByTestId('nav-2').tap();
+  const inviteCode = page.locator('[data-testid="task-row"][data-task-type="invite_code"]').getByTestId('task-button');
+  await expect(inviteCode).toBeVisible();
+  await expect(page.getByTestId('earn-floats')).toHaveCount(0);
+  await scrollToEnd(page, page.getByTestId('earn-list'));
+  await expectEndsAbove(inviteCode, barTop);
 });
 
 test('another tab pauses the "For you" feed; back on its tab the feed plays on', async ({ page }) => {

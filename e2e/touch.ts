@@ -15,8 +15,9 @@ export const FRAME_MS = 16;
 const AFTER_DRAG_MS = 350;
 
 /**
- * Flick profiles: each number is how far the finger moves in one frame. Each of them turns a bare
- * vertical pager; they are the speeds a review saw fail.
+ * Flick profiles: each number is how far the finger moves in one frame: a thumb speeding up, a slower
+ * ramp and an even swipe. Each of them turns a bare vertical pager, so the app's pagers must turn on
+ * every one too.
  */
 export const FLICKS = {
   accelerating: [8, 15, 30, 50, 70, 90, 90],

@@ -2,17 +2,10 @@
 import { lazy, useState } from 'react';
 import './harness.css';
 import { createRoot } from 'react-dom/client';
-import {
-  Controller,
-  FrameworkRoot,
-  Nav,
-  showToastOverlay,
-  usePageController,
-  useUpdate,
-  type NavigatorObserver,
-  type Route,
-  type RouteDef,
-} from '../../src/framework';
+import { Controller, usePageController, useUpdate } from '../../src/framework/controller';
+import { FrameworkRoot } from '../../src/framework/framework_root';
+import { Nav, type NavigatorObserver, type Route, type RouteDef } from '../../src/framework/navigator';
+import { showToastOverlay } from '../../src/framework/overlays';
 
 const logList = document.getElementById('nav-log');
 

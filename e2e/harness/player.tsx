@@ -3,7 +3,8 @@
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
 import './player.css';
-import { FrameworkRoot, type RouteDef } from '../../src/framework';
+import { FrameworkRoot } from '../../src/framework/framework_root';
+import type { RouteDef } from '../../src/framework/navigator';
 import { put } from '../../src/framework/registry';
 import { parseLocaleTag } from '../../src/framework/translation';
 import { deviceInfo } from '../../src/platform/device_info';

@@ -2,7 +2,9 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/assets/fonts/fonts.css';
 import './ui_kit.css';
-import { FrameworkRoot, useRoute, type RouteDef } from '../../src/framework';
+import { FrameworkRoot } from '../../src/framework/framework_root';
+import type { RouteDef } from '../../src/framework/navigator';
+import { useRoute } from '../../src/framework/route_context';
 import { usePageController } from '../../src/framework/controller';
 import { addTranslations, makeLocale, setLocale } from '../../src/framework/translation';
 import { langEN } from '../../src/common/i18n/language/lang_en';

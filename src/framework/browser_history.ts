@@ -20,10 +20,6 @@ export function dropFrameHistoryEntries(count = Infinity): void {
   frameEntries = Math.max(0, frameEntries - count);
 }
 
-export function frameHistoryEntries(): number {
-  return frameEntries;
-}
-
 interface NavHistoryState {
   [STATE_KEY]: string;
   index: number;

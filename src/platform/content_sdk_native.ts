@@ -5,22 +5,12 @@ import { registerNativeChannel, type NativeHandler } from './method_channel';
 import { isHttpUrl } from './http_url';
 
 /** Where the simulated SDK reads its drama details: {"short": {...}} or {"error": {"code", "msg"}}. */
-export let contentSdkDetailsBase = typeof location === 'undefined' ? '' : `${location.origin}/csj/short/`;
+const contentSdkDetailsBase = typeof location === 'undefined' ? '' : `${location.origin}/csj/short/`;
 
 /** Region answer of the probe: 1 inside the SDK's regions. */
-let regionAnswer = 1;
+const regionAnswer = 1;
 /** Failures the SDK reports for a drama once its view plays, by drama id. */
 export const failures = new Map<number, { code: number; msg: string }>();
-
-export interface ContentSdkSimulatorOptions {
-  detailsBase?: string;
-  region?: number;
-}
-
-export function configureContentSdkSimulator(options: ContentSdkSimulatorOptions): void {
-  if (options.detailsBase !== undefined) contentSdkDetailsBase = options.detailsBase;
-  if (options.region !== undefined) regionAnswer = options.region;
-}
 
 async function requestShortDetail(args: unknown): Promise<unknown> {
   const shortId = (args as { shortId?: unknown } | null)?.shortId;

@@ -15,15 +15,3 @@ export function trps(key: string, values: readonly ParamValue[]): string {
   if (values.length === 0) return tr(key);
   return trParams(key, new Map(values.map((value, i) => [`params${i + 1}`, String(value)])));
 }
-
-export class ExString {
-  static tr(key: string): string {
-    return tr(key);
-  }
-  static trp(key: string, value: ParamValue): string {
-    return trp(key, value);
-  }
-  static trps(key: string, values: readonly ParamValue[]): string {
-    return trps(key, values);
-  }
-}
