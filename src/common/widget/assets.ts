@@ -10,8 +10,8 @@ const files = import.meta.glob('../../assets/{images,gifs}/*.{svg,png,webp,jpg,g
 const byName = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) byName.set(assetKey(file), url);
 
-// The coin is one picture under every name the screens give it: the same face wherever a coin is shown,
-// and never one of the pictures that turn round in right to left (its "$" reads the same in every language).
+// The coin is one picture under every name the screens give it, so every coin shows the same face. It
+// points nowhere: no screen mirrors it in right to left, where its "$" must read as in any language.
 const COIN_NAMES = [
   'gifs/home_icon_coins',
   'images/box_layer_icon_coins',
