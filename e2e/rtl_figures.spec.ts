@@ -1,6 +1,7 @@
 // In Arabic (Egypt): a figure with a sign or a currency stands on screen as it is written ("+150" is no
 // "150+", "-55000" no "55000-", "(≈$0.3)" no "($0.3≈)"), on the rewards tab, the coin records, the
-// withdrawal and the gift-card pages; and an English sentence from the server keeps its full stop at its end.
+// withdrawal and the gift-card pages, and so does a masked Latin name in the tickers ("Ma***" is no
+// "***Ma"); an English sentence from the server keeps its full stop at its end.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addWatchProgress, baseUrl, control, openRoute, signInTestUser, stampStartupPopups } from './support';
 
@@ -115,8 +116,8 @@ test('the withdrawal page: the cash line, the amounts and the amount in the tick
   await expect(withdraw.getByTestId('withdraw-tile').first()).toBeVisible();
   await expectAsWritten(withdraw.getByTestId('withdraw-coin-card'), [/\(≈\$[\d.]+\)/]);
   await expectAsWritten(withdraw.getByTestId('withdraw-tile').first(), [/\$[\d.]+/]);
-  // An Arabic sentence with the amount inside it.
-  await expectAsWritten(withdraw.getByTestId('marquee-line').first(), [/\$[\d.]+/]);
+  // An Arabic sentence with the amount and the winner's masked Latin name inside it.
+  await expectAsWritten(withdraw.getByTestId('marquee-line').first(), [/\$[\d.]+/, /[A-Za-z]+\*+/]);
 });
 
 test('the gift cards: the card value after its Arabic label, the English content with its full stop at its end', async ({ page }) => {
@@ -126,7 +127,7 @@ test('the gift cards: the card value after its Arabic label, the English content
   const list = route(page, '/gift_card');
   await expect(list.getByTestId('gift-card-value').first()).toBeVisible();
   await expectAsWritten(list.getByTestId('gift-card-value').first(), [/\$\d+/]);
-  await expectAsWritten(list.getByTestId('marquee-line').first(), [/\$\d+/, /Amazon \$\d+/]);
+  await expectAsWritten(list.getByTestId('marquee-line').first(), [/\$\d+/, /Amazon \$\d+/, /[A-Za-z]+\*+/]);
   await list.getByTestId('gift-card-chip').filter({ hasText: 'Steam' }).click();
   await list.getByTestId('gift-card-tile').filter({ hasText: 'Steam $1' }).click();
   const content = route(page, '/gift_card_detail').getByTestId('gift-card-content');

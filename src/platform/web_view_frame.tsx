@@ -1,5 +1,5 @@
 // The web view's view: a sandboxed iframe bound to its controller (web_view.ts).
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { addFrameHistoryEntries, dropFrameHistoryEntries } from '../framework/browser_history';
 import { Nav } from '../framework/navigator';
 import { sandboxFor, WEB_VIEW_SANDBOX_OPAQUE, type WebViewController } from './web_view';
@@ -35,6 +35,9 @@ function trackFrameHistory(history: History): { onLoad(): void; onDetach(): void
   };
 }
 
+/** What a phone's web view draws behind a page that sets no background of its own. */
+const PAGE_CANVAS = '#FFFFFF';
+
 export interface WebViewFrameProps {
   controller: WebViewController;
   title?: string;
@@ -42,6 +45,9 @@ export interface WebViewFrameProps {
 
 export function WebViewFrame({ controller, title = 'web page' }: WebViewFrameProps) {
   const ref = useRef<HTMLIFrameElement>(null);
+  // The web view's own colour stands until the first page has loaded, so nothing flashes white while it
+  // loads; from then on a page without a background reads as it would on a phone, dark text on white.
+  const [pageLoaded, setPageLoaded] = useState(false);
 
   useEffect(() => {
     const frame = ref.current;
@@ -64,6 +70,7 @@ export function WebViewFrame({ controller, title = 'web page' }: WebViewFramePro
     const frameHistory = trackFrameHistory(window.history);
     const onLoad = (): void => {
       frameHistory.onLoad();
+      setPageLoaded(true);
       controller.handleLoad();
     };
     window.addEventListener('message', onMessage);
@@ -84,7 +91,7 @@ export function WebViewFrame({ controller, title = 'web page' }: WebViewFramePro
       referrerPolicy="strict-origin-when-cross-origin"
       allow=""
       data-testid="web-view"
-      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: controller.backgroundColor }}
+      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: pageLoaded ? PAGE_CANVAS : controller.backgroundColor }}
     />
   );
 }

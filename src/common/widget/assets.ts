@@ -10,6 +10,26 @@ const files = import.meta.glob('../../assets/{images,gifs}/*.{svg,png,webp,jpg,g
 const byName = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) byName.set(assetKey(file), url);
 
+// The coin is one picture under every name the screens give it, so every coin shows the same face. It
+// points nowhere: no screen mirrors it in right to left, where its "$" must read as in any language.
+const COIN_NAMES = [
+  'gifs/home_icon_coins',
+  'images/box_layer_icon_coins',
+  'images/home_icon_coins',
+  'images/interact_task_icon_coins',
+  'images/invitation_icon_coins',
+  'images/invite_icon_bigcoins',
+  'images/invite_icon_coinsl',
+  'images/invite_icon_smallcoins',
+  'images/piggy_icon_coins_layer',
+  'images/piggy_layer_icon_coins',
+  'images/profile_icon_coins',
+  'images/reward_icon_coins1',
+  'images/vip_icon_coins',
+];
+const coin = byName.get('images/coin');
+if (coin !== undefined) for (const name of COIN_NAMES) byName.set(name, coin);
+
 function assetKey(path: string): string {
   const match = /(?:^|\/)assets\/(.+?)(?:\.[A-Za-z0-9]+)?$/.exec(path);
   return match ? match[1] : path;

@@ -1,7 +1,7 @@
 // Figures set as left-to-right isolates: which pieces of a text become one, and that the text reads the same.
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Figure, withFigures } from './figure';
+import { Figure, latinNames, withFigures } from './figure';
 import { HighlightText } from './highlight_text';
 import { TextWidget, TextWidgetType } from './text_widget';
 
@@ -35,6 +35,17 @@ describe('withFigures', () => {
     const { container } = render(<Figure text="(≈$0.36)" />);
     const el = container.firstElementChild!;
     expect([el.tagName, el.getAttribute('dir'), el.textContent]).toEqual(['BDI', 'ltr', '(≈$0.36)']);
+  });
+});
+
+describe('latinNames', () => {
+  it.each([
+    ['a masked Latin name', ['Ma***'], ['Ma***']],
+    ['a Latin name after digits or stars', ['12Jo', '**Ana'], ['12Jo', '**Ana']],
+    ['no Arabic, Chinese or letterless name', ['مح***', '王**', '***', ''], []],
+    ['no absent name', [undefined], []],
+  ])('keeps %s', (_name, names, expected) => {
+    expect(latinNames(names)).toEqual(expected);
   });
 });
 

@@ -74,9 +74,8 @@ function CardPanelGeX({ model }: { model: GiftCardDetailModel }) {
       <div style={{ padding: `${w(10)} ${w(14)} ${w(12)}`, display: 'flex', flexDirection: 'column', gap: w(6) }}>
         <TextWidget text={model.name ?? ''} fontSize={16} fontWeight={700} maxLines={1} dir="auto" />
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-          <TransformWidget>
-            <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={16} height={16} />
-          </TransformWidget>
+          {/* The coin is no direction-bearing picture: it stays as drawn in right to left. */}
+          <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={16} height={16} />
           <span data-testid="gift-card-price">
             <TextWidget text={String(model.exchangeCoins ?? 0)} fontSize={15} fontWeight={700} color={PRICE} />
           </span>

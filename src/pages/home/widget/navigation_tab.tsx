@@ -15,14 +15,17 @@ export interface NavigationItemModel {
   titleKey: string;
   icon: string;
   selectedIcon: string;
-  /** A media glyph (the play triangle of "For you") keeps its direction in right-to-left layouts. */
+  /**
+   * A media glyph (the play triangle of "For you") and the coin of "Rewards" keep their direction in
+   * right-to-left layouts: neither points anywhere, and a mirrored "$" is no "$".
+   */
   keepsDirection?: boolean;
 }
 
 export const homeNavigationItems: readonly NavigationItemModel[] = Object.freeze([
   { titleKey: 'home_1', icon: 'assets/images/nav_icon_home_default.png', selectedIcon: 'assets/images/nav_icon_home_current.png' },
   { titleKey: 'home_2', icon: 'assets/images/nav_icon_foryou_default.png', selectedIcon: 'assets/images/nav_icon_foryou_current.png', keepsDirection: true },
-  { titleKey: 'home_3', icon: 'assets/images/nav_icon_earn_default.png', selectedIcon: 'assets/images/nav_icon_earn_current.png' },
+  { titleKey: 'home_3', icon: 'assets/images/nav_icon_earn_default.png', selectedIcon: 'assets/images/nav_icon_earn_current.png', keepsDirection: true },
   { titleKey: 'home_5', icon: 'assets/images/nav_icon_profile_default.png', selectedIcon: 'assets/images/nav_icon_profile_current.png' },
 ]);
 

@@ -41,7 +41,8 @@ function PiggyBankSuccessView({ reward }: { reward: TaskRewardModel }) {
 
   return (
     <div data-testid="piggy-success-dialog" style={{ position: 'relative', width: w(300), paddingTop: w(70) }}>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
+      {/* The art stands over the card's top, close icon included: it takes no taps, so they reach the icon. */}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}>
         <ImageWidget path="assets/images/piggy_pic_head_layer.png" type={ImageWidgetType.asset} width={160} height={96} fit="contain" />
       </div>
       <div style={{ position: 'relative', borderRadius: w(20), overflow: 'hidden', padding: `${w(40)} ${w(20)} ${w(22)}` }}>

@@ -7,7 +7,7 @@ import type { GiftCardRecentList } from '../../../common/models/gift_card/gift_c
 import type { WithdrawRecentList } from '../../../common/models/withdraw/withdraw_index_model';
 import { Routes } from '../../../common/routers/routes';
 import { ColorUtils } from '../../../common/utils/color_utils';
-import { withFigures } from '../../../common/widget/figure';
+import { latinNames, withFigures } from '../../../common/widget/figure';
 import { ImageWidget, ImageWidgetType } from '../../../common/widget/image_widget';
 import { MarqueeStepper } from '../widget/marquee_stepper';
 import { getSpan } from './withdraw_fill_rules';
@@ -68,7 +68,7 @@ function MarqueeLine({ item, lineHeight, runs, align }: { item: RecentRow; lineH
           {runs.map((run, i) => (
             <span key={i} style={{ color: run.color }}>
               {/* The card name is the server's, in its own direction: a figure in it ("Amazon $5") stays in it. */}
-              {run.text === item.cardName ? <bdi>{run.text}</bdi> : withFigures(run.text, [amountOf(item)])}
+              {run.text === item.cardName ? <bdi>{run.text}</bdi> : withFigures(run.text, [amountOf(item), ...latinNames([item.name])])}
             </span>
           ))}
         </span>
