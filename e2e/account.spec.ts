@@ -67,6 +67,8 @@ test('a sign-in from the settings over the feed has every live feed item fetch i
   page.on('request', (r) => {
     if (r.url().includes('/v100.short/share_short')) shares.push((r.postDataJSON() as { short_id: number }).short_id);
   });
+  // Facebook "ava" is this test's own: an identity another test has bound would meet the switch question.
+  await steerSignIn(page, { facebook: 'ava' });
   await start(page);
   await page.getByTestId('nav-1').click();
   const items = page.getByTestId('for-you-item');
@@ -76,8 +78,7 @@ test('a sign-in from the settings over the feed has every live feed item fetch i
   const asGuest = shares.splice(0).sort();
 
   await openLoginSheet(page);
-  await page.getByTestId('login-google').click();
-  await page.getByTestId('sign-in-account-ava').click();
+  await page.getByTestId('login-facebook').click();
   await expect(page.getByTestId('login-sheet')).toHaveCount(0);
   await expect.poll(() => [...shares].sort()).toEqual(asGuest);
   expect(errors).toEqual([]);
