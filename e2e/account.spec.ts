@@ -61,6 +61,29 @@ test('Google in the simulator signs the guest in: the sheet closes, the bonus sh
   expect(errors).toEqual([]);
 });
 
+test('a sign-in from the settings over the feed has every live feed item fetch its share data again', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  const shares: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/v100.short/share_short')) shares.push((r.postDataJSON() as { short_id: number }).short_id);
+  });
+  // Facebook "ava" is this test's own: an identity another test has bound would meet the switch question.
+  await steerSignIn(page, { facebook: 'ava' });
+  await start(page);
+  await page.getByTestId('nav-1').click();
+  const items = page.getByTestId('for-you-item');
+  await expect(items.first()).toBeVisible();
+  // Each built feed item asks once for its drama's share data.
+  await expect.poll(async () => shares.length === (await items.count())).toBe(true);
+  const asGuest = shares.splice(0).sort();
+
+  await openLoginSheet(page);
+  await page.getByTestId('login-facebook').click();
+  await expect(page.getByTestId('login-sheet')).toHaveCount(0);
+  await expect.poll(() => [...shares].sort()).toEqual(asGuest);
+  expect(errors).toEqual([]);
+});
+
 test('a Facebook cancel toasts and leaves the sheet open', async ({ page }) => {
   await steerSignIn(page, { facebook: 'cancel' });
   await start(page);

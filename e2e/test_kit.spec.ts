@@ -76,6 +76,31 @@ test('any route opens by name, the developer page included, and back returns to 
   await expect(openRoute(page, '/no_such_route')).rejects.toThrow('no route /no_such_route');
 });
 
+test('the developer page\'s "Applovin debug Page" opens the ad network\'s debugger over it, with the units by position', async ({ page }) => {
+  const errors = collectFatalErrors(page);
+  await signInTestUser(page, { deviceId });
+  await stampStartupPopups(page);
+  await page.goto(baseUrl());
+  await expect(route(page, '/home')).toBeVisible();
+  await openRoute(page, '/test');
+  await page.getByText('Applovin debug Page').click();
+  const debuggerScreen = page.getByTestId('mediation-debugger');
+  await expect(debuggerScreen).toBeVisible();
+  // The screen covers the developer page.
+  expect(await page.evaluate(() => document.elementFromPoint(187, 400)?.closest('[data-testid="mediation-debugger"]') !== null)).toBe(true);
+  const positions = debuggerScreen.getByTestId('mediation-debugger-position');
+  await expect(positions).toHaveCount(7);
+  await expect(positions.first()).toContainText('start_cp');
+  const first = debuggerScreen.getByTestId('mediation-debugger-unit').first();
+  await expect(first).toContainText('demo-open-max');
+  await expect(first).toContainText('AppLovin MAX');
+  await expect(debuggerScreen.getByText('Load delay: 300 ms')).toBeVisible();
+  await debuggerScreen.getByTestId('mediation-debugger-close').click();
+  await expect(debuggerScreen).toHaveCount(0);
+  await expect(route(page, '/test')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('a seeded library and added progress are what the device\'s account reads back', async () => {
   const device = { deviceId, token: '' };
   // Seeded before the first start: the device's guest login finds the library.

@@ -1,7 +1,7 @@
 // Where the features meet: every seam through which one part of the app reaches a screen or a service
 // that another part owns is set here, once, at start. A screen that takes over a stand-in replaces it here.
 import { UserService } from '../common/services/user_service';
-import { loadedAdLayer } from '../common/utils/ad/ad_layer';
+import { loadAdLayer, loadedAdLayer } from '../common/utils/ad/ad_layer';
 import { JumpTargets } from '../common/utils/jump_targets';
 import { AccountPlayback } from '../common/utils/playback_account_seams';
 import { set } from '../framework/seams';
@@ -15,6 +15,7 @@ import { openDramaDetail } from '../pages/drama_detail/drama_detail_entry';
 import { showInviteSheet } from '../pages/invite/invite_entry';
 import { showLogin } from '../pages/login/login_entry';
 import { homeShell, showActiveDialog, showUpdateDialog } from '../pages/home/home_entry';
+import { TestTargets } from '../pages/developer/test_targets';
 import { wirePlayback } from './playback_wiring';
 
 let wired = false;
@@ -37,6 +38,8 @@ export function wireFeatures(): void {
   wirePlayback();
   // The language page tells the content SDK the new language (in playback's chunk, loaded then).
   set(AccountPlayback, { updateCsjLanguage: () => import('./playback_runtime').then((m) => m.ZBShortSdkTools.updateCsjLanguage()) });
+  // The developer page's "Applovin debug Page": the ad network's mediation debugger, with the ad layer.
+  set(TestTargets, { openMediationDebugger: () => void loadAdLayer().then((layer) => layer.AdTools.to.showMediationDebugger()) });
   // A page that fails to render is logged (debug builds only) and drawn empty; the rest stays usable.
   setRouteErrorReporter((name, error) => Logger.logError(`route ${name ?? '(unnamed)'}: ${describeError(error)}`));
   // The ad network learns the uid of each refreshed user record; before the ad layer has loaded there is

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { put } from '../framework/registry';
 import { DramaPageHost, ForYouFeedHost, type FocusablePage } from '../common/services/playback_hosts';
+import { AccountPlayback } from '../common/utils/playback_account_seams';
 import { Playback } from '../common/utils/playback_seams';
 import { ShortCoinTimerTools } from '../common/utils/short_coin_timer_tools';
 import { wirePlayback } from './playback_wiring';
@@ -50,5 +51,16 @@ describe('wirePlayback', () => {
     expect(run(() => Playback.resumeForYouItem())).toEqual(['feed 0 lost', 'feed 1 lost', 'feed 1 gained']);
     expect(run(() => Playback.pauseDramaItems())).toEqual(['episode 3 lost', 'episode 4 lost']);
     expect(run(() => Playback.resumeDramaItem())).toEqual(['episode 3 gained']);
+  });
+
+  it('after a sign-in has the open feed, then the open drama page, fetch their share data anew', () => {
+    wirePlayback();
+    // With neither screen open there is nothing to refresh.
+    AccountPlayback.updateShareData();
+    const calls: string[] = [];
+    put({ ...host([], 0), updateShareData: () => void calls.push('feed') }, { as: ForYouFeedHost });
+    put({ ...host([], 0), updateShareData: () => void calls.push('drama page') }, { as: DramaPageHost });
+    AccountPlayback.updateShareData();
+    expect(calls).toEqual(['feed', 'drama page']);
   });
 });

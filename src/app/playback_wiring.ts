@@ -1,10 +1,10 @@
 // Playback's place in the start: the native sides of the content SDK and the PAG renderer, the content
-// SDK's start-up for the launch, the coin timer's clearing on logout, what the home asks of playback (the
-// coin timer's start, its record check and lap report, the players paused around the open ad), the
-// developer page's targets, and the player code fetched ahead once the home stands idle. Everything else
-// loads with its first use.
+// SDK's start-up for the launch, the coin timer's clearing on logout, the open players' share data after
+// a sign-in, what the home asks of playback (the coin timer's start, its record check and lap report, the
+// players paused around the open ad), the developer page's targets, and the player code fetched ahead
+// once the home stands idle. Everything else loads with its first use.
 import { Nav, type NavigatorObserver } from '../framework/navigator';
-import { find, isRegistered } from '../framework/registry';
+import { find, isRegistered, type Type } from '../framework/registry';
 import { DramaPageHost, focusCurrentPage, ForYouFeedHost, pausePages, type PlayerPagesHost } from '../common/services/playback_hosts';
 import { set } from '../framework/seams';
 import { AccountPlayback } from '../common/utils/playback_account_seams';
@@ -46,7 +46,7 @@ function registerLazyNative(channel: string, methods: readonly string[], load: (
   registerNativeChannel(channel, handlers);
 }
 
-function withHost(type: typeof ForYouFeedHost | typeof DramaPageHost, run: (host: PlayerPagesHost) => void): void {
+function withHost<H extends PlayerPagesHost>(type: Type<H>, run: (host: H) => void): void {
   if (isRegistered(type)) run(find(type));
 }
 
@@ -65,6 +65,11 @@ export function wirePlayback(): void {
   set(AccountPlayback, {
     initContentSdk: (userId) => runtime().then((m) => m.ZBShortSdkTools.init(userId)),
     clearCoinTimer: () => withCoinTimer((tools) => tools.clearData()),
+    // After a sign-in the open players' share texts and links are the new user's.
+    updateShareData: () => {
+      withHost(ForYouFeedHost, (feed) => feed.updateShareData());
+      withHost(DramaPageHost, (page) => page.updateShareData());
+    },
   });
   set(Playback, {
     initCoinTimer: () => withCoinTimer((tools) => tools.initConfig()),

@@ -1,6 +1,7 @@
 // The seams through which one part of the app reaches what another part owns. Each seam is declared once
 // by the side that calls it, with stand-ins that serve until the composition root puts the real entries in
-// with `set`; `reset` puts every seam back to its stand-ins (the test setup runs it before each test).
+// with `set`; `reset` puts every seam back to its stand-ins (the test setup runs it before each test), and
+// `declaredSeams` lets a test check that the wiring left no stand-in in place.
 
 const standInsOf = new Map<object, { name: string; standIns: object }>();
 
@@ -24,4 +25,16 @@ export function set<T extends object>(seam: T, entries: Partial<T>): void {
 /** Every seam back to its stand-ins. */
 export function reset(): void {
   for (const [seam, { standIns }] of standInsOf) Object.assign(seam, standIns);
+}
+
+export interface DeclaredSeam {
+  readonly name: string;
+  /** The entries the callers read now. */
+  readonly entries: Readonly<Record<string, unknown>>;
+  readonly standIns: Readonly<Record<string, unknown>>;
+}
+
+/** Every seam declared so far (a seam is declared when its module loads). */
+export function declaredSeams(): DeclaredSeam[] {
+  return [...standInsOf].map(([seam, { name, standIns }]) => ({ name, entries: { ...seam }, standIns: { ...standIns } }));
 }

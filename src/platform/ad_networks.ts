@@ -1,7 +1,8 @@
 // The two ad networks, AppLovin MAX and Google Mobile Ads. Neither SDK has a browser form, so each
 // adapter has the surface the ad layer uses and a simulator behind it: ads load after a short delay and
 // show as a full-screen test ad. Tests (unit and browser) can tell the simulator, per ad unit, to fail,
-// to never answer or to load late.
+// to never answer or to load late. MAX's mediation debugger is a screen of the simulator's own.
+import { Emitter } from '../framework/emitter';
 
 export type AdKind = 'appOpen' | 'interstitial' | 'rewarded';
 
@@ -43,6 +44,15 @@ export interface MaxAdListener {
   onAdReceivedReward?(ad: MaxAd, reward: MaxReward): void;
 }
 
+/** One of the app's ad units as the mediation debugger lists it. */
+export interface MediationAdUnit {
+  /** The ad position whose waterfall holds the unit. */
+  readonly position: string;
+  readonly adUnitId: string;
+  /** The network that serves the unit. */
+  readonly network: string;
+}
+
 export interface ApplovinMaxSdk {
   setTermsAndPrivacyPolicyFlowEnabled(enabled: boolean): void;
   setPrivacyPolicyUrl(url: string): void;
@@ -54,6 +64,8 @@ export interface ApplovinMaxSdk {
   load(kind: AdKind, adUnitId: string): void;
   isReady(kind: AdKind, adUnitId: string): Promise<boolean>;
   show(kind: AdKind, adUnitId: string, placement: string | null, customData: string | null): void;
+  /** The SDK's own debugger screen over the app; the app names its units, as the MAX dashboard does. */
+  showMediationDebugger(adUnits: readonly MediationAdUnit[]): void;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -168,6 +180,18 @@ interface PresentHooks {
   onClosed(): void;
 }
 
+/** Where a unit's last load stands; "shown" once its ad has gone on screen. */
+export type UnitLoadState = 'not loaded' | 'loading' | 'loaded' | 'failed' | 'shown';
+
+/** The test-ad settings in force: a test build's stored ones under those set on the simulator. */
+export interface SimulatorSettings {
+  readonly loadDelayMs: number;
+  readonly watchSeconds: number;
+  readonly initFails: boolean;
+  /** The units told how to answer, stored ones first. */
+  readonly units: readonly (readonly [string, UnitBehaviour])[];
+}
+
 export interface LoadHandlers {
   loaded(): void;
   failed(error: { code: number; message: string }): void;
@@ -189,6 +213,9 @@ export class AdSimulator {
   presenter: AdPresenter | null;
   private readonly units = new Map<string, UnitBehaviour>();
   private readonly shown: SimulatedAd[] = [];
+  private readonly loadStates = new Map<string, UnitLoadState>();
+  /** A unit's load state changed. */
+  readonly changed = new Emitter();
   private nextId = 1;
 
   constructor(
@@ -206,6 +233,7 @@ export class AdSimulator {
   reset(): void {
     this.units.clear();
     this.shown.length = 0;
+    this.loadStates.clear();
     this.loadDelayMs = DEFAULT_LOAD_DELAY_MS;
     this.watchSeconds = DEFAULT_WATCH_SECONDS;
     this.initFails = false;
@@ -224,6 +252,25 @@ export class AdSimulator {
     return this.units.get(adUnitId) ?? this.readStored()?.units?.[adUnitId] ?? {};
   }
 
+  loadStateOf(adUnitId: string): UnitLoadState {
+    return this.loadStates.get(adUnitId) ?? 'not loaded';
+  }
+
+  get settings(): SimulatorSettings {
+    const named = new Set([...Object.keys(this.readStored()?.units ?? {}), ...this.units.keys()]);
+    return {
+      loadDelayMs: this.effectiveLoadDelayMs,
+      watchSeconds: this.effectiveWatchSeconds,
+      initFails: this.initFails,
+      units: [...named].map((id) => [id, this.behaviourOf(id)] as const),
+    };
+  }
+
+  private setLoadState(adUnitId: string, state: UnitLoadState): void {
+    this.loadStates.set(adUnitId, state);
+    this.changed.emit();
+  }
+
   private get effectiveLoadDelayMs(): number {
     return this.readStored()?.loadDelayMs ?? this.loadDelayMs;
   }
@@ -235,9 +282,11 @@ export class AdSimulator {
   load(adUnitId: string, handlers: LoadHandlers): void {
     const behaviour = this.behaviourOf(adUnitId);
     const mode = behaviour.mode ?? 'fill';
+    this.setLoadState(adUnitId, 'loading');
     if (mode === 'never') return;
     const delay = behaviour.loadDelayMs ?? this.effectiveLoadDelayMs;
     later(() => {
+      this.setLoadState(adUnitId, mode === 'fail' ? 'failed' : 'loaded');
       if (mode === 'fail') handlers.failed({ code: 204, message: 'No fill' });
       else handlers.loaded();
     }, delay);
@@ -278,6 +327,7 @@ export class AdSimulator {
       close,
     };
     this.shown.push(ad);
+    this.setLoadState(hooks.adUnitId, 'shown');
     this.presenter?.show(ad);
     later(() => hooks.onDisplayed());
     return ad;
@@ -373,6 +423,12 @@ export class SimulatedApplovinSdk implements ApplovinMaxSdk {
       onReward: () => listener?.onAdReceivedReward?.(ad, { label: 'coins', amount: 1 }),
       onClosed: () => listener?.onAdHidden(ad),
     });
+  }
+
+  showMediationDebugger(adUnits: readonly MediationAdUnit[]): void {
+    void import('./mediation_debugger').then((view) =>
+      view.showMediationDebugger({ adUnits, simulator: this.simulator, started: () => this.initialized }),
+    );
   }
 
   private ad(adUnitId: string, revenue: number): MaxAd {

@@ -29,6 +29,8 @@ export abstract class ForYouFeedHost implements PlayerPagesHost {
   /** The drama the drama page hands back, with the last position in whole seconds when leaving it. */
   abstract updateDrama(data: { short: DramaDetailModel; progress?: number }): void;
   abstract updateModelCollect(shortId: number, isCollect: boolean, count: number): void;
+  /** Every built feed page fetches its share data anew (after a sign-in). */
+  abstract updateShareData(): void;
   /** Every built feed page, in key order. */
   abstract livePages(): FocusablePage[];
   abstract currentPage(): FocusablePage | null;
@@ -36,6 +38,8 @@ export abstract class ForYouFeedHost implements PlayerPagesHost {
 }
 
 export abstract class DramaPageHost implements PlayerPagesHost {
+  /** Every built episode page fetches its share data anew (after a sign-in). */
+  abstract updateShareData(): void;
   abstract livePages(): FocusablePage[];
   abstract currentPage(): FocusablePage | null;
 }

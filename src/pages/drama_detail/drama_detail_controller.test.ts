@@ -10,7 +10,8 @@ import { ShortService } from '../../common/services/short_service';
 import { HUDTools } from '../../common/utils/hud_tools';
 import { SpTool } from '../../common/utils/sp_tool';
 import { Nav } from '../../framework/navigator';
-import { put, removeInstance } from '../../framework/registry';
+import { find, put, removeInstance } from '../../framework/registry';
+import { DramaPageHost } from '../../common/services/playback_hosts';
 import { FakeKeyboardInset, installKeyboardInset } from '../../platform/keyboard_inset';
 import { installPreferences, MemoryPreferences } from '../../platform/preferences';
 import { FakeWakeLock, installWakeLock } from '../../platform/wake_lock';
@@ -108,6 +109,16 @@ describe('DramaDetailController', () => {
     const c = await open({ shortId: id, episodes: 1 });
     expect(pageLoadView(c.pageStatus)).toBe(view);
     removeInstance(c);
+  });
+
+  it('as the drama page host, has every built episode page fetch its share data', async () => {
+    const c = await open({ shortId: 12, episodes: 1 });
+    const refreshed: number[] = [];
+    c.itemKeys.forEach((key, i) => {
+      if (i < 2) key.current = { updateShareData: () => Promise.resolve(void refreshed.push(i)) } as unknown as EpisodePageHandle;
+    });
+    find(DramaPageHost).updateShareData();
+    expect(refreshed).toEqual([0, 1]);
   });
 
   it('closes at once for drama 0', async () => {

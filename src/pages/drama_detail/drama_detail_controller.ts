@@ -51,6 +51,7 @@ export class DramaDetailController extends PageLoadStateMixin<DramaDetailModel> 
   /** Bumped with each drama the page shows, so episode pages of a replaced drama are built anew. */
   generation = 0;
   private readonly host: DramaPageHost = {
+    updateShareData: () => this.updateShareData(),
     livePages: () => this.livePages(),
     currentPage: () => this.itemKeys[this.currentIndex]?.current ?? null,
   };

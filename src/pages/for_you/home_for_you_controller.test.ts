@@ -120,6 +120,17 @@ describe('HomeForYouController', () => {
     expect(reached).toEqual([1, 4]);
   });
 
+  it('as the feed host, has the built pages fetch their share data', async () => {
+    await load(answer('720', '720', '720'));
+    // The sign-in's share refresh reaches the built pages, those the pager has dropped not.
+    const refreshed: number[] = [];
+    feed.itemKeys.forEach((key, i) => {
+      key.current = i === 1 ? null : ({ updateShareData: () => Promise.resolve(void refreshed.push(i)) } as unknown as ForYouItemHandle);
+    });
+    find(ForYouFeedHost).updateShareData();
+    expect(refreshed).toEqual([0, 2]);
+  });
+
   it('stands in the registry as the feed host while it lives', () => {
     expect(find(ForYouFeedHost).currentIndex).toBe(0);
     removeInstance(feed);

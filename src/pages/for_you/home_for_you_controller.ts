@@ -39,6 +39,7 @@ function hostOf(feed: HomeForYouController): ForYouFeedHost {
   return {
     updateDrama: (data) => feed.updateDrama(data),
     updateModelCollect: (id, isCollect, count) => feed.updateModelCollect(id, isCollect, count),
+    updateShareData: () => feed.updateShareData(),
     livePages: () => feed.livePages(),
     currentPage: () => feed.currentPage(),
     get currentIndex() {

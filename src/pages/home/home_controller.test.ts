@@ -139,6 +139,7 @@ describe('the home as the playback tabs host', () => {
     const feed: ForYouFeedHost = {
       updateDrama: () => {},
       updateModelCollect: () => {},
+      updateShareData: () => {},
       livePages: () => [page],
       currentPage: () => page,
       currentIndex: 0,

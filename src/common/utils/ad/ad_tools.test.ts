@@ -357,3 +357,22 @@ describe('user id', () => {
     expect(world.applovin.userId).toBe(expected);
   });
 });
+
+describe('the mediation debugger', () => {
+  it("hands MAX's debugger every position's waterfall with each unit's network, the configuration fetched first", async () => {
+    await start({ all_cp: [['max-inter', '9'], ['other-inter', '5']], start_cp: [['gg-open', '2']], piggy_video: [['max-video', '9']] });
+    const open = vi.spyOn(world.applovin, 'showMediationDebugger').mockImplementation(() => {});
+    await tools.showMediationDebugger();
+    expect(world.api.adConfig).toHaveBeenCalledOnce();
+    expect(open.mock.calls).toEqual([
+      [
+        [
+          { position: 'start_cp', adUnitId: 'gg-open', network: 'Google Mobile Ads' },
+          { position: 'all_cp', adUnitId: 'max-inter', network: 'AppLovin MAX' },
+          { position: 'all_cp', adUnitId: 'other-inter', network: 'advertiser 5' },
+          { position: 'piggy_video', adUnitId: 'max-video', network: 'AppLovin MAX' },
+        ],
+      ],
+    ]);
+  });
+});

@@ -14,6 +14,7 @@ import { AdInnerListener, type AdListener } from './ad_listener';
 import { AdPosition, AdType, ReportAdType, ReportType } from './ad_position';
 import { ApplovinAdImpl } from './applovin_ad_impl';
 import { GoogleAdImpl } from './google_ad_impl';
+import type { AdNetworkName } from '../../../platform/ad_networks';
 
 export { AdPosition, AdType, ReportAdType, ReportType } from './ad_position';
 export type { AdListener } from './ad_listener';
@@ -32,6 +33,11 @@ export const DEFAULT_COUNT_DOWN_TIME = 60000;
 
 export const GOOGLE_ADVERTISER = '2';
 export const APPLOVIN_ADVERTISER = '9';
+
+const NETWORK_NAMES: ReadonlyMap<string, AdNetworkName> = new Map([
+  [GOOGLE_ADVERTISER, 'Google Mobile Ads'],
+  [APPLOVIN_ADVERTISER, 'AppLovin MAX'],
+]);
 
 
 /** Runs a caller's callback; a callback that throws must not leave the layer half-way through a step. */
@@ -92,6 +98,32 @@ export class AdTools {
     return [];
   }
 
+  /** Fetches the configuration when none is held; false when there is still none. */
+  private async holdConfigs(): Promise<boolean> {
+    if (this.configs.length > 0) return true;
+    let answer: AdConfigModel[] = [];
+    try {
+      answer = await AdApi.adConfig();
+    } catch (error) {
+      Logger.logDebug(`AdTools showAd config failed: ${describeError(error)}`);
+    }
+    if (answer.length > 0) this.configs = [...answer];
+    return answer.length > 0;
+  }
+
+  /** MAX's mediation debugger over every position's waterfall, the configuration fetched if none is held. */
+  async showMediationDebugger(): Promise<void> {
+    await this.holdConfigs();
+    const adUnits = AdPosition.values.flatMap((position) =>
+      this.findAdValues(this.configs, position).map((value) => ({
+        position: position.key,
+        adUnitId: value.code,
+        network: NETWORK_NAMES.get(value.advertiser) ?? `advertiser ${value.advertiser}`,
+      })),
+    );
+    ApplovinAdImpl.to.showMediationDebugger(adUnits);
+  }
+
   async showAd(position: AdPosition, options: ShowAdOptions = {}): Promise<void> {
     const {
       adListener,
@@ -104,18 +136,9 @@ export class AdTools {
       onError('AdTools showAd countDownTime<=0');
       return;
     }
-    if (this.configs.length === 0) {
-      let answer: AdConfigModel[] = [];
-      try {
-        answer = await AdApi.adConfig();
-      } catch (error) {
-        Logger.logDebug(`AdTools showAd config failed: ${describeError(error)}`);
-      }
-      if (answer.length === 0) {
-        onError('AdTools showAd _configModel isEmpty');
-        return;
-      }
-      this.configs = [...answer];
+    if (!(await this.holdConfigs())) {
+      onError('AdTools showAd _configModel isEmpty');
+      return;
     }
     const type = position.type;
     // Rewarded videos are never refused for this reason.

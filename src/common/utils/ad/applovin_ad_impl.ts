@@ -9,7 +9,7 @@ import { Logger } from '../../services/logger_service';
 import { UserService } from '../../services/user_service';
 import { settings } from '../../values/settings';
 import { findOrPut, isRegistered } from '../../../framework/registry';
-import { applovinSdk, type AdKind, type MaxAd, type MaxAdListener, type MaxError } from '../../../platform/ad_networks';
+import { applovinSdk, type AdKind, type MaxAd, type MaxAdListener, type MaxError, type MediationAdUnit } from '../../../platform/ad_networks';
 import { AdImpl } from './ad_impl';
 import type { AdInnerListener } from './ad_listener';
 import { AdPosition } from './ad_position';
@@ -102,6 +102,11 @@ export class ApplovinAdImpl extends AdImpl {
     if (!this.isInit || userId <= 0 || userId === this.userId) return;
     this.userId = userId;
     applovinSdk.setUserId(String(userId));
+  }
+
+  /** The SDK's mediation debugger, listing the app's units. */
+  showMediationDebugger(adUnits: readonly MediationAdUnit[]): void {
+    applovinSdk.showMediationDebugger(adUnits);
   }
 
   // ----- requests
