@@ -206,20 +206,15 @@ test('deletion toasts, the app is gone a second later and the store is wiped', a
   await page.getByTestId('account-delete').click();
   await page.getByTestId('delete-account-button').click();
   await expect(page.getByText('Cancellation successful')).toBeVisible();
-  // Read in the second before the exit: the page the app leaves for runs this test's init scripts
-  // again, which put the test's token and stamps back.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const read = (k: string) => localStorage.getItem(`lumora.${k}`);
-        const activities = Object.keys(localStorage).filter((k) => k.startsWith('lumora.activity_') || k === 'lumora.activeIdList');
-        return [read('token'), read('userInfo'), read('lang_code'), read('lang_hant'), read('home_show_login_time'), activities.length];
-      }),
-      { intervals: [20] },
-    )
-    .toEqual(['""', null, '""', 'false', '0', 0]);
   await expect(page.getByTestId('delete-account-page')).toBeVisible();
   await page.waitForURL('about:blank', { timeout: 5000 });
+  // The empty page the app left for shares the app's store (the test's own set-up leaves it alone).
+  const left = await page.evaluate(() => {
+    const read = (k: string) => localStorage.getItem(`lumora.${k}`);
+    const activities = Object.keys(localStorage).filter((k) => k.startsWith('lumora.activity_') || k === 'lumora.activeIdList');
+    return [read('token'), read('userInfo'), read('lang_code'), read('lang_hant'), read('home_show_login_time'), activities.length];
+  });
+  expect(left).toEqual(['""', null, '""', 'false', '0', 0]);
 });
 
 test('Español restarts into a Spanish home, and back does not return to the language page', async ({ page }) => {

@@ -44,8 +44,9 @@ export async function control<T = { ok: boolean }>(action: ControlAction, body: 
 async function putInStoreOnFirstLoad(page: Page, marker: string, entries: Record<string, unknown>): Promise<void> {
   await page.addInitScript(
     ({ marker, entries }) => {
-      // Once per tab: a reload finds what the app itself made of the store since.
-      if (window !== window.top || sessionStorage.getItem(marker) !== null) return;
+      // Once per tab: a reload finds what the app itself made of the store since. The empty page the app
+      // leaves for on quitting shares its store and is left alone, so a test can read what the app left.
+      if (window !== window.top || location.protocol === 'about:' || sessionStorage.getItem(marker) !== null) return;
       sessionStorage.setItem(marker, '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(`lumora.${key}`, JSON.stringify(value));
     },
@@ -96,7 +97,7 @@ export async function addWatchProgress(
  * (support.test.ts) holds them to the app's.
  */
 export function writeStartupStamps(): void {
-  if (window !== window.top) return;
+  if (window !== window.top || location.protocol === 'about:') return;
   const now = Date.now();
   localStorage.setItem('lumora.home_show_login_time', JSON.stringify(now));
   localStorage.setItem('lumora.home_check_active_time', JSON.stringify(now));
@@ -150,7 +151,7 @@ export function countCalls(page: Page): Map<string, number> {
 export async function useDeviceId(page: Page, deviceId: string): Promise<void> {
   // Init scripts run in every frame too; the web view's frames may have no storage of their own.
   await page.addInitScript((id) => {
-    if (window !== window.top) return;
+    if (window !== window.top || location.protocol === 'about:') return;
     if (!localStorage.getItem('lumora.device_uuid')) localStorage.setItem('lumora.device_uuid', JSON.stringify(id));
   }, deviceId);
 }

@@ -10,6 +10,7 @@ import { RouteArgs, RouteTable } from '../../common/routers/route_args';
 import { UserInfoModel } from '../../common/models/system/user_info_model';
 import { ConfigService } from '../../common/services/config_service';
 import { Logger } from '../../common/services/logger_service';
+import { NetworkService } from '../../common/services/network/network_service';
 import { KEY_USER_INFO, UserService } from '../../common/services/user_service';
 import { GlobalTools } from '../../common/utils/global_tools';
 import { HUDTools } from '../../common/utils/hud_tools';
@@ -46,6 +47,7 @@ export class DeleteAccountController extends Controller {
     }
     await HUDTools.dismiss();
     HUDTools.toast(tr('cancellation_successful'));
+    NetworkService.to.closing = true;
     AccountPlayback.clearCoinTimer();
     await GlobalTools.to.unRegister();
     const user = UserService.to;

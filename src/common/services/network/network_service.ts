@@ -53,6 +53,11 @@ export class NetworkService extends Service {
   }
 
   exitingApp = false;
+  /**
+   * Set once the app has begun to close on its own (after an account deletion): an answer that arrives
+   * in the last second, such as the deleted account's token refused, must not start a new session.
+   */
+  closing = false;
   /** The API base address; a setting, replaced only by tests that talk to a local stand-in. */
   baseUrl = settings.apiBaseUrl;
   /** Connect and receive time-out of each request. */
@@ -116,6 +121,7 @@ export class NetworkService extends Service {
 
   /** Central handling of a failed envelope, beside the caller's own reaction; nobody waits for it. */
   protected async _handlerError(envelope: HttpResponseModel): Promise<void> {
+    if (this.closing) return;
     switch (envelope.errorCode) {
       case 107:
       case 680:
