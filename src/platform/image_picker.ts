@@ -23,8 +23,8 @@ export const MAX_DECODE_PIXELS = 4096 * 4096;
 /**
  * A picture whose full decode (4 bytes a pixel) would need more is refused before it is decoded: PNG and
  * GIF decode at full size whatever size is asked for (even a 35-byte GIF that declares 16000 x 16000 takes
- * a gigabyte), and the pick's peak is about one and a half times this. 64 megapixels: a 50-megapixel
- * phone photo passes.
+ * a gigabyte); a pick at the budget peaks at about 1.6 times this. 64 megapixels (8192 x 8192): a
+ * 50-megapixel phone photo passes.
  */
 export const MAX_FULL_DECODE_BYTES = 256 * 1024 * 1024;
 
