@@ -1,6 +1,8 @@
 // Chromium for the browser figures: Debian's chromium, a new user's phone (375 x 811, DPR 2, touch),
-// a CDP session to slow the CPU and read the heap, and the run statistics the figures use.
+// a CDP session to slow the CPU and read the heap, the processes' peak memory, and the run statistics the
+// figures use.
 import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -49,3 +51,33 @@ export function median(xs: readonly number[]): number {
 }
 
 export const mean = (xs: readonly number[]): number => xs.reduce((sum, x) => sum + x, 0) / xs.length;
+
+/**
+ * The browser's memory from its processes' resident sets (Linux /proc): `start` resets each process's peak
+ * to what it holds now and returns a reader of the growth since, the sum over processes of peak minus
+ * start (the same page's memory can sit in its renderer and the GPU process).
+ */
+export async function startPeakMemory(browser: Browser): Promise<() => number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { id: number }[] };
+  await cdp.detach();
+  // A process that has ended since (the renderer of a closed page) holds nothing.
+  const bytesOf = (pid: number, field: 'VmRSS' | 'VmHWM') => {
+    try {
+      const line = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+      return line ? Number(line[1]) * 1024 : 0;
+    } catch {
+      return 0;
+    }
+  };
+  const start = new Map<number, number>();
+  for (const { id } of processInfo) {
+    try {
+      writeFileSync(`/proc/${id}/clear_refs`, '5');
+      start.set(id, bytesOf(id, 'VmRSS'));
+    } catch {
+      // Ended between the list and now.
+    }
+  }
+  return () => [...start].reduce((sum, [pid, at]) => sum + Math.max(0, bytesOf(pid, 'VmHWM') - at), 0);
+}

@@ -1,6 +1,7 @@
 // Feedback and help against the stand-in: the form with a type, a picture (thumbnail, zoom) and its
 // upload, a failed upload retried for the rest only, the service centre and the history with its dot.
 import { expect, test, type Page } from '@playwright/test';
+import { tinyGif } from '../src/testing/gif_fixture';
 import { stripedPng } from '../src/testing/png_fixture';
 import { baseUrl, control, openRoute, stampStartupPopups, useDeviceId as giveDeviceId } from './support';
 import { pullDown } from './touch';
@@ -15,10 +16,10 @@ test.beforeEach(async ({ page }, info) => {
 // An 8 x 8 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP4zxCAFTEMLQkA5WhTwVoX3rgAAAAASUVORK5CYII=', 'base64');
 
-async function addPicture(page: Page, name: string, buffer: Buffer = PNG): Promise<void> {
+async function addPicture(page: Page, name: string, buffer: Buffer = PNG, mimeType = 'image/png'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('feedback-add-image').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+  await (await chooser).setFiles({ name, mimeType, buffer });
 }
 
 async function fillForm(page: Page): Promise<void> {
@@ -123,6 +124,27 @@ test('a file that is no picture and a picture larger than a canvas holds each to
     ['huge.png', stripedPng(20000, 20000)],
   ] as const) {
     await addPicture(page, name, buffer);
+    await expect(failed).toBeVisible();
+    await expect(page.getByTestId('feedback-thumb')).toHaveCount(0);
+    await expect(failed).toHaveCount(0, { timeout: 10_000 });
+  }
+  const submit = page.waitForRequest('**/api/v100.feedback/submit');
+  await page.getByTestId('feedback-submit').click();
+  expect(((await submit).postDataJSON() as { img_urls: string }).img_urls).toBe('');
+  expect(uploads.count).toBe(0);
+  await expect(page.getByText('Submission successful')).toBeVisible();
+});
+
+test('a picture whose full decode passes the budget (a 35-byte GIF that declares 16000 x 16000, a PNG a row over 8192 x 8192) toasts "report Failed ", shows no thumbnail and sends nothing', async ({ page }) => {
+  await openRoute(page, '/feedback');
+  await fillForm(page);
+  const uploads = countUploads(page, null);
+  const failed = page.getByText('report Failed');
+  for (const [name, buffer, mimeType] of [
+    ['tiny.gif', tinyGif(16000, 16000), 'image/gif'],
+    ['tall.png', stripedPng(8192, 8193), 'image/png'],
+  ] as const) {
+    await addPicture(page, name, buffer, mimeType);
     await expect(failed).toBeVisible();
     await expect(page.getByTestId('feedback-thumb')).toHaveCount(0);
     await expect(failed).toHaveCount(0, { timeout: 10_000 });

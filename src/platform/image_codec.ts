@@ -27,12 +27,43 @@ export function measureImage(file: Blob): Promise<{ width: number; height: numbe
   });
 }
 
-/** Decoded straight to the size asked for, so the full-size pixels are never held. */
+/**
+ * The picture at the size asked for. createImageBitmap decodes the full size first and scales after, for
+ * every type; a JPEG decodes at a fraction of its size (DCT scaling) only through ImageDecoder's desired
+ * size, so a JPEG goes that way where the browser has it (a 16000 x 12000 JPEG then holds 4000 x 3000).
+ */
 export async function decodeAt(file: Blob, width: number, height: number): Promise<ImageBitmap | null> {
+  const resize = { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' } as const;
+  if (file.type === 'image/jpeg' && typeof ImageDecoder === 'function') {
+    const reduced = await decodeReduced(file, width, height);
+    if (reduced !== null) {
+      try {
+        return await createImageBitmap(reduced, resize);
+      } catch {
+        // Decoded but not drawable here: the plain way below.
+      } finally {
+        reduced.close();
+      }
+    }
+  }
   try {
-    return await createImageBitmap(file, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+    return await createImageBitmap(file, resize);
   } catch {
     return null;
+  }
+}
+
+/** Null where ImageDecoder does not take the file (its type is unsupported, or its bytes are not of that type). */
+async function decodeReduced(file: Blob, width: number, height: number): Promise<VideoFrame | null> {
+  let decoder: ImageDecoder | null = null;
+  try {
+    if (!(await ImageDecoder.isTypeSupported(file.type))) return null;
+    decoder = new ImageDecoder({ data: file.stream(), type: file.type, desiredWidth: width, desiredHeight: height });
+    return (await decoder.decode()).image;
+  } catch {
+    return null;
+  } finally {
+    decoder?.close();
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64, ImagePickError, MAX_DECODE_PIXELS, pickedImageOf, reencodeJpeg, type ImageCodec } from './image_picker';
+import { bytesToBase64, ImagePickError, MAX_DECODE_PIXELS, MAX_FULL_DECODE_BYTES, pickedImageOf, reencodeJpeg, type ImageCodec } from './image_picker';
 
 /**
  * A picture of the size its header tells (null: no picture); it decodes unless `decodes` is false, and
@@ -43,13 +43,15 @@ describe('re-encoding a pick', () => {
   it.each([
     ['a 12-megapixel photo', { width: 4000, height: 3000 }, { width: 4000, height: 3000 }],
     ['a picture of exactly the bound', { width: 4096, height: 4096 }, { width: 4096, height: 4096 }],
-    ['a 16000 x 16000 picture', { width: 16000, height: 16000 }, { width: 4096, height: 4096 }],
+    ['a 50-megapixel photo', { width: 8160, height: 6120 }, { width: 4729, height: 3547 }],
+    ['a picture whose full decode is just the budget, 8192 x 8192', { width: 8192, height: 8192 }, { width: 4096, height: 4096 }],
     ['a long panorama', { width: 30000, height: 2000 }, { width: 15863, height: 1057 }],
   ])('decodes %s at a bounded size in its own proportions', async (_name, picture, at) => {
     const { codec, decoded, encoded } = fakeCodec(picture);
     await reencodeJpeg(new Blob(['x']), 70, codec, Number.MAX_SAFE_INTEGER);
     expect(decoded).toEqual([at]);
     expect(at.width * at.height).toBeLessThanOrEqual(MAX_DECODE_PIXELS);
+    expect(picture.width * picture.height * 4).toBeLessThanOrEqual(MAX_FULL_DECODE_BYTES);
     expect(encoded.map((e) => ({ width: e.width, height: e.height }))).toEqual([at]);
   });
 
@@ -59,12 +61,14 @@ describe('re-encoding a pick', () => {
     ['a picture whose pixels do not decode', { width: 800, height: 600 }, false, 'undecodable'],
     ['a 20000 x 20000 picture, more pixels than a canvas holds', { width: 20000, height: 20000 }, true, 'oversized'],
     ['a picture wider than a canvas', { width: 40000, height: 100 }, true, 'oversized'],
+    ['a picture one row over the decode budget, 8192 x 8193', { width: 8192, height: 8193 }, true, 'overBudget'],
+    ['a 16000 x 16000 picture (a 35-byte GIF can declare it)', { width: 16000, height: 16000 }, true, 'overBudget'],
   ] as const)('fails the pick for %s, with nothing encoded', async (_name, picture, decodes, reason) => {
     const { codec, decoded, encoded } = fakeCodec(picture, decodes);
     const failure = await pickedImageOf(new Blob(['x']), 70, codec as ImageCodec<unknown>).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ImagePickError);
     expect((failure as ImagePickError).reason).toBe(reason);
-    if (reason === 'oversized') expect(decoded).toEqual([]);
+    if (reason !== 'undecodable') expect(decoded).toEqual([]);
     expect(encoded).toEqual([]);
   });
 

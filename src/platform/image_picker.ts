@@ -1,7 +1,8 @@
 // Picking one picture from the gallery: `<input type=file accept="image/*">`. A picked file never leaves
 // the device as it is: it is decoded and drawn anew on a canvas as a JPEG (which drops EXIF, the location
 // with it), scaled down while the result is above the server's limit. A file that does not decode as a
-// picture, or that is larger than a canvas can hold, fails the pick. Each pick has an id of its own, also
+// picture, that is larger than a canvas can hold, or whose full decode would pass the memory budget fails
+// the pick. Each pick has an id of its own, also
 // when one file is picked twice.
 import { browserCodec, type ImageCodec } from './image_codec';
 
@@ -19,13 +20,26 @@ export const MAX_CANVAS_PIXELS = 16_384 * 16_384;
  * as it is decoded, so that neither its decode nor its JPEG takes seconds and a gigabyte.
  */
 export const MAX_DECODE_PIXELS = 4096 * 4096;
+/**
+ * A picture whose full decode (4 bytes a pixel) would need more is refused before it is decoded: PNG and
+ * GIF decode at full size whatever size is asked for (even a 35-byte GIF that declares 16000 x 16000 takes
+ * a gigabyte); a pick at the budget peaks at about 1.6 times this. 64 megapixels (8192 x 8192): a
+ * 50-megapixel phone photo passes.
+ */
+export const MAX_FULL_DECODE_BYTES = 256 * 1024 * 1024;
 
-export type PickFailure = 'undecodable' | 'oversized';
+export type PickFailure = 'undecodable' | 'oversized' | 'overBudget';
+
+const FAILURE_TEXT: Record<PickFailure, string> = {
+  undecodable: 'the file does not decode as a picture',
+  oversized: 'the picture is larger than a canvas can hold',
+  overBudget: 'decoding the picture would take more memory than a pick may',
+};
 
 /** A picked file that cannot become a picture to send. */
 export class ImagePickError extends Error {
   constructor(readonly reason: PickFailure) {
-    super(reason === 'oversized' ? 'the picture is larger than a canvas can hold' : 'the file does not decode as a picture');
+    super(FAILURE_TEXT[reason]);
     this.name = 'ImagePickError';
   }
 }
@@ -51,7 +65,7 @@ export interface PickOptions {
 export interface ImagePicker {
   /**
    * The picked picture, or null when the user cancelled. Fails (an ImagePickError) when the file does not
-   * decode as a picture or is larger than a canvas can hold.
+   * decode as a picture, is larger than a canvas can hold or its full decode would pass the budget.
    */
   pickImage(options: PickOptions): Promise<PickedImage | null>;
 }
@@ -75,6 +89,7 @@ export async function reencodeJpeg<D>(
   const size = await codec.measure(file);
   if (size === null || size.width < 1 || size.height < 1) throw new ImagePickError('undecodable');
   if (size.width > MAX_CANVAS_SIDE || size.height > MAX_CANVAS_SIDE || size.width * size.height > MAX_CANVAS_PIXELS) throw new ImagePickError('oversized');
+  if (size.width * size.height * 4 > MAX_FULL_DECODE_BYTES) throw new ImagePickError('overBudget');
   const decoded = decodeSize(size.width, size.height);
   const image = await codec.decode(file, decoded.width, decoded.height);
   if (image === null) throw new ImagePickError('undecodable');
