@@ -2,6 +2,7 @@
 // adapter has the surface the ad layer uses and a simulator behind it: ads load after a short delay and
 // show as a full-screen test ad. Tests (unit and browser) can tell the simulator, per ad unit, to fail,
 // to never answer or to load late.
+import { screenCovers } from './visibility_detector';
 
 export type AdKind = 'appOpen' | 'interstitial' | 'rewarded';
 
@@ -189,6 +190,7 @@ export class AdSimulator {
   presenter: AdPresenter | null;
   private readonly units = new Map<string, UnitBehaviour>();
   private readonly shown: SimulatedAd[] = [];
+  private readonly covers = new Set<() => void>();
   private nextId = 1;
 
   constructor(
@@ -206,6 +208,8 @@ export class AdSimulator {
   reset(): void {
     this.units.clear();
     this.shown.length = 0;
+    for (const uncover of this.covers) uncover();
+    this.covers.clear();
     this.loadDelayMs = DEFAULT_LOAD_DELAY_MS;
     this.watchSeconds = DEFAULT_WATCH_SECONDS;
     this.initFails = false;
@@ -246,6 +250,10 @@ export class AdSimulator {
   present(hooks: PresentHooks): SimulatedAd {
     let rewardEarned = false;
     let closed = false;
+    // The ad is a screen over the app's, as on a phone; the app's views are back in view only once the
+    // close has been reported, so the app knows the ad has gone when they are.
+    const uncover = screenCovers.hold();
+    this.covers.add(uncover);
     const close = (): void => {
       if (closed) return;
       closed = true;
@@ -253,6 +261,8 @@ export class AdSimulator {
       if (index >= 0) this.shown.splice(index, 1);
       this.presenter?.hide(ad);
       hooks.onClosed();
+      this.covers.delete(uncover);
+      uncover();
     };
     const ad: SimulatedAd = {
       id: this.nextId++,
