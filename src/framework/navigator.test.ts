@@ -243,6 +243,31 @@ describe('drawn layers', () => {
   });
 });
 
+describe('covered routes', () => {
+  it('a page covers once it has entered, a dialog or sheet from its opening unless it is part of the screen under it', () => {
+    void Nav.toNamed('/home');
+    const home = Nav.stack[0];
+    const covered: boolean[] = [];
+    const look = () => covered.push(Nav.isCovered(home));
+    void Nav.toNamed('/invite');
+    look();
+    vi.advanceTimersByTime(300);
+    look();
+    Nav.back();
+    look();
+    void Nav.bottomSheet(() => 'controls', { coversBelow: false });
+    look();
+    void Nav.dialog(() => 'dialog');
+    look();
+    Nav.back();
+    Nav.back();
+    void Nav.bottomSheet(() => 'sheet');
+    look();
+    expect(covered).toEqual([false, true, false, false, true, true]);
+    expect(Nav.isCovered(Nav.stack[1])).toBe(false);
+  });
+});
+
 describe('interceptBack', () => {
   it('the top page takes the system back until released; a dialog above it or its leaving ends that', () => {
     void Nav.toNamed('/home');

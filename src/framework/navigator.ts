@@ -52,6 +52,11 @@ export interface BottomSheetOptions {
   barrierColor?: string;
   name?: string;
   arguments?: unknown;
+  /**
+   * Whether the routes under it count as covered while it is open; default true. False for a sheet that is
+   * part of the screen under it (that screen's own controls), which leaves what goes on there to its owner.
+   */
+  coversBelow?: boolean;
 }
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -68,6 +73,7 @@ interface EntryInit {
   barrierDismissible: boolean;
   backDismissible: boolean;
   barrierColor: string;
+  coversBelow: boolean;
 }
 
 let nextEntryId = 1;
@@ -86,6 +92,8 @@ export class RouteEntry implements Route {
   /** Whether the system back closes it. */
   readonly backDismissible: boolean;
   readonly barrierColor: string;
+  /** Whether, once open, it takes the routes under it out of view (see `Navigator.isCovered`). */
+  readonly coversBelow: boolean;
   readonly result: Promise<unknown>;
   private settle!: (value: unknown) => void;
   private readonly disposers: (() => void)[] = [];
@@ -101,6 +109,7 @@ export class RouteEntry implements Route {
     this.barrierDismissible = init.barrierDismissible;
     this.backDismissible = init.backDismissible;
     this.barrierColor = init.barrierColor;
+    this.coversBelow = init.coversBelow;
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
 
@@ -207,6 +216,19 @@ export class Navigator {
     return this.currentEntry()?.arguments;
   }
 
+  /**
+   * Whether something open above the route takes it out of the user's view: a page once it has entered
+   * (until then the route still shows around it), or a dialog or sheet from the moment it opens, unless it
+   * was opened as part of the screen under it. Routes that are leaving cover nothing.
+   */
+  isCovered(route: Route): boolean {
+    const index = this.layerList.findIndex((layer) => layer.entry === route);
+    if (index < 0) return false;
+    return this.layerList
+      .slice(index + 1)
+      .some(({ phase, entered, entry }) => phase === 'active' && (entry.kind === 'page' ? entered : entry.coversBelow));
+  }
+
   get isDialogOpen(): boolean {
     return this.topEntry()?.kind === 'dialog';
   }
@@ -276,6 +298,7 @@ export class Navigator {
       duration: DIALOG_DURATION_MS,
       ...dismissFlags(options.barrierDismissible, options.backDismissible),
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      coversBelow: true,
     });
     return this.push(entry) as Promise<T | undefined>;
   }
@@ -290,6 +313,7 @@ export class Navigator {
       duration: SHEET_DURATION_MS,
       ...dismissFlags(options.isDismissible, options.backDismissible),
       barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      coversBelow: options.coversBelow ?? true,
     });
     return this.push(entry) as Promise<T | undefined>;
   }
@@ -405,6 +429,7 @@ export class Navigator {
       barrierDismissible: true,
       backDismissible: true,
       barrierColor: DEFAULT_BARRIER_COLOR,
+      coversBelow: true,
     });
   }
 

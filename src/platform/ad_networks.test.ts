@@ -7,6 +7,7 @@ import {
   storedConfigReader,
   type MaxAdListener,
 } from './ad_networks';
+import { screenCovers } from './visibility_detector';
 
 function maxListener(heard: string[]): MaxAdListener {
   return {
@@ -59,6 +60,21 @@ describe('the simulated MAX SDK', () => {
     sdk.show('rewarded', 'v', null, '');
     await vi.advanceTimersByTimeAsync(0);
     expect(heard.at(-1)).toBe('displayFailed v -24');
+  });
+
+  it('covers the app while an ad is on screen, until its close has been reported', async () => {
+    const sim = new AdSimulator();
+    const sdk = new SimulatedApplovinSdk(sim);
+    const heard: string[] = [];
+    sdk.setListener('interstitial', { ...maxListener(heard), onAdHidden: () => heard.push(`hidden, covered ${screenCovers.covered}`) });
+    sdk.load('interstitial', 'i');
+    await vi.advanceTimersByTimeAsync(sim.loadDelayMs);
+    expect(screenCovers.covered).toBe(false);
+    sdk.show('interstitial', 'i', null, '');
+    expect(screenCovers.covered).toBe(true);
+    sim.current!.close();
+    expect(heard.at(-1)).toBe('hidden, covered true');
+    expect(screenCovers.covered).toBe(false);
   });
 
   it('refuses an empty SDK key without naming it', async () => {

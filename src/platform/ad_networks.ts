@@ -3,6 +3,7 @@
 // show as a full-screen test ad. Tests (unit and browser) can tell the simulator, per ad unit, to fail,
 // to never answer or to load late. MAX's mediation debugger is a screen of the simulator's own.
 import { Emitter } from '../framework/emitter';
+import { screenCovers } from './visibility_detector';
 
 export type AdKind = 'appOpen' | 'interstitial' | 'rewarded';
 
@@ -216,6 +217,7 @@ export class AdSimulator {
   private readonly loadStates = new Map<string, UnitLoadState>();
   /** A unit's load state changed. */
   readonly changed = new Emitter();
+  private readonly covers = new Set<() => void>();
   private nextId = 1;
 
   constructor(
@@ -234,6 +236,8 @@ export class AdSimulator {
     this.units.clear();
     this.shown.length = 0;
     this.loadStates.clear();
+    for (const uncover of this.covers) uncover();
+    this.covers.clear();
     this.loadDelayMs = DEFAULT_LOAD_DELAY_MS;
     this.watchSeconds = DEFAULT_WATCH_SECONDS;
     this.initFails = false;
@@ -295,6 +299,10 @@ export class AdSimulator {
   present(hooks: PresentHooks): SimulatedAd {
     let rewardEarned = false;
     let closed = false;
+    // The ad is a screen over the app's, as on a phone; the app's views are back in view only once the
+    // close has been reported, so the app knows the ad has gone when they are.
+    const uncover = screenCovers.hold();
+    this.covers.add(uncover);
     const close = (): void => {
       if (closed) return;
       closed = true;
@@ -302,6 +310,8 @@ export class AdSimulator {
       if (index >= 0) this.shown.splice(index, 1);
       this.presenter?.hide(ad);
       hooks.onClosed();
+      this.covers.delete(uncover);
+      uncover();
     };
     const ad: SimulatedAd = {
       id: this.nextId++,

@@ -1,5 +1,6 @@
 // How much of an element the user can see, from IntersectionObserver. Only "all of it" and "none of it"
 // matter to the callers, so the reported fraction snaps to 1 when within rounding of it.
+import { Emitter } from '../framework/emitter';
 
 /** Called with the visible fraction, 0 to 1, whenever it crosses one of the detector's steps. */
 export type VisibilityListener = (visibleFraction: number) => void;
@@ -55,6 +56,39 @@ export class FakeVisibilityDetector implements VisibilityDetector {
     for (const [el, listener] of [...this.listeners]) if (element === undefined || el === element) listener(fraction);
   }
 }
+
+/**
+ * Native views laid over the whole app, such as a full-screen ad: while one stands, nothing of the app is
+ * in view, whatever the observer says (on a phone they are screens of their own, over the app's).
+ */
+export class ScreenCovers {
+  private holds = 0;
+  private readonly changes = new Emitter();
+
+  get covered(): boolean {
+    return this.holds > 0;
+  }
+
+  /** A cover goes up; the answer takes it down (once, however often it is called). */
+  hold(): () => void {
+    let held = true;
+    this.holds += 1;
+    if (this.holds === 1) this.changes.emit();
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds -= 1;
+      if (this.holds === 0) this.changes.emit();
+    };
+  }
+
+  /** Hears every change of `covered`; returns the removal. */
+  subscribe(listener: () => void): () => void {
+    return this.changes.on(listener);
+  }
+}
+
+export const screenCovers = new ScreenCovers();
 
 export let visibilityDetector: VisibilityDetector = browserVisibilityDetector;
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '../../framework/lifecycle';
 import { Nav } from '../../framework/navigator';
 import { NavigatorHost } from '../../framework/navigator_host';
-import { FakeVisibilityDetector, browserVisibilityDetector, installVisibilityDetector } from '../../platform/visibility_detector';
+import { FakeVisibilityDetector, browserVisibilityDetector, installVisibilityDetector, screenCovers } from '../../platform/visibility_detector';
 import { FocusDetector, FocusDetectorState } from './focus_detector';
 
 function tracked(withForeground = false) {
@@ -91,6 +91,30 @@ describe('FocusDetector', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     expect(gained).toHaveBeenCalledTimes(3);
+  });
+
+  it('loses focus under a dialog or sheet at once and under a full-screen ad, but not under its own controls', () => {
+    const gained = vi.fn();
+    const lost = vi.fn();
+    Nav.setRoutes([{ name: '/feed', page: () => <FocusDetector onFocusGained={gained} onFocusLost={lost}><p>item</p></FocusDetector>, transition: 'none' }]);
+    render(<NavigatorHost browserHistory={false} />);
+    act(() => void Nav.toNamed('/feed'));
+    act(() => detector.report(1));
+    const counts = () => [gained.mock.calls.length, lost.mock.calls.length];
+
+    act(() => void Nav.bottomSheet(() => <p>speed</p>, { coversBelow: false }));
+    expect(counts()).toEqual([1, 0]);
+    act(() => Nav.back());
+    act(() => void Nav.dialog(() => <p>dialog</p>));
+    expect(counts()).toEqual([1, 1]);
+    act(() => Nav.back());
+    expect(counts()).toEqual([2, 1]);
+
+    let uncover = () => {};
+    act(() => void (uncover = screenCovers.hold()));
+    expect(counts()).toEqual([2, 2]);
+    act(() => uncover());
+    expect(counts()).toEqual([3, 2]);
   });
 
   it('calls the callbacks of its latest configuration', () => {

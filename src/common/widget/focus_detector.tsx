@@ -1,10 +1,11 @@
 // Tells a feed item or a player when it becomes, and stops being, the one the user sees: gained once it is
-// fully visible with the app in front, lost when none of it is visible or the app goes to the background.
+// fully visible with the app in front, lost when none of it is visible (scrolled away, or covered by a
+// route or an ad) or the app goes to the background.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLifecycle, type AppLifecycleState } from '../../framework/lifecycle';
 import { Nav, type Route } from '../../framework/navigator';
 import { useRoute } from '../../framework/route_context';
-import { visibilityDetector } from '../../platform/visibility_detector';
+import { screenCovers, visibilityDetector } from '../../platform/visibility_detector';
 
 export interface FocusCallbacks {
   onFocusGained: () => void;
@@ -44,13 +45,12 @@ export class FocusDetectorState {
   }
 }
 
-/** Whether a page that has finished entering lies over the route (its pages are then hidden, not shown). */
+/**
+ * Whether the route is out of view although the observer may still see it: a page, dialog or sheet open
+ * over it (`Navigator.isCovered`), or a native screen such as a full-screen ad over the whole app.
+ */
 export function isRouteCovered(route: Route | null): boolean {
-  if (route === null) return false;
-  const layers = Nav.layers;
-  const index = layers.findIndex((layer) => layer.entry === route);
-  if (index < 0) return false;
-  return layers.slice(index + 1).some((layer) => layer.phase === 'active' && layer.entered && layer.entry.kind === 'page');
+  return screenCovers.covered || (route !== null && Nav.isCovered(route));
 }
 
 export interface FocusDetectorProps extends FocusCallbacks {
@@ -72,16 +72,18 @@ export function FocusDetector({ onFocusGained, onFocusLost, onForegroundLost, ch
     const el = element.current;
     if (!el) return;
     let shown = 0;
-    // A page laid over this one hides it without moving it, which the observer cannot see.
+    // What is laid over this one hides it without moving it, which the observer cannot see.
     const report = (): void => state.notifyVisibilityStatusChange(isRouteCovered(route) ? 0 : shown);
     const stopObserving = visibilityDetector.observe(el, (fraction) => {
       shown = fraction;
       report();
     });
     const stopNav = Nav.subscribe(report);
+    const stopCovers = screenCovers.subscribe(report);
     return () => {
       stopObserving();
       stopNav();
+      stopCovers();
     };
   }, [state, route]);
 

@@ -108,7 +108,8 @@ export class DramaShareWidget {
   /** The named sheet over black at 60 %; `onDismiss` runs once when it closes, however it closes. */
   static async show(onDismiss: () => void, share: DramaShareDataModel): Promise<unknown> {
     try {
-      return await Nav.bottomSheet(() => <DramaShareView share={share} />, { name: DRAMA_SHARE_SHEET_NAME, barrierColor: BARRIER_60 });
+      // The player that opens it pauses and resumes itself around it.
+      return await Nav.bottomSheet(() => <DramaShareView share={share} />, { name: DRAMA_SHARE_SHEET_NAME, barrierColor: BARRIER_60, coversBelow: false });
     } finally {
       onDismiss();
     }

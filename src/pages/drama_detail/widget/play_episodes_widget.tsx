@@ -109,6 +109,11 @@ export function PlayEpisodesView({ options }: { options: PlayEpisodesOptions }) 
 export class PlayEpisodesWidget {
   /** The named sheet over black at 60 %; completes when it closes. */
   static show(options: PlayEpisodesOptions): Promise<unknown> {
-    return Nav.bottomSheet(() => <PlayEpisodesView options={options} />, { name: PLAY_EPISODES_SHEET_NAME, barrierColor: 'rgba(0, 0, 0, 0.6)' });
+    // Part of the player: the episode plays on beneath it.
+    return Nav.bottomSheet(() => <PlayEpisodesView options={options} />, {
+      name: PLAY_EPISODES_SHEET_NAME,
+      barrierColor: 'rgba(0, 0, 0, 0.6)',
+      coversBelow: false,
+    });
   }
 }

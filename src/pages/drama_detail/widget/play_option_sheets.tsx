@@ -69,7 +69,8 @@ function OptionSheet({ title, closeIcon, items, selectIndex, onSelect, cellText,
 }
 
 function showSheet(name: string, sheet: () => React.ReactNode): Promise<unknown> {
-  return Nav.bottomSheet(sheet, { name, barrierColor: 'rgba(0, 0, 0, 0.6)' });
+  // Part of the player: the episode plays on beneath it.
+  return Nav.bottomSheet(sheet, { name, barrierColor: 'rgba(0, 0, 0, 0.6)', coversBelow: false });
 }
 
 export class PlaySpeedWidget {
