@@ -114,33 +114,14 @@ test('a second upload that fails toasts "report Failed " and the retry uploads o
   await expect(page.getByText('Submission successful')).toBeVisible();
 });
 
-test('a file that is no picture and a picture larger than a canvas holds each toast "report Failed ", show no thumbnail and send nothing', async ({ page }) => {
-  await openRoute(page, '/feedback');
-  await fillForm(page);
-  const uploads = countUploads(page, null);
-  const failed = page.getByText('report Failed');
-  for (const [name, buffer] of [
-    ['broken.png', Buffer.from('not a picture at all')],
-    ['huge.png', stripedPng(20000, 20000)],
-  ] as const) {
-    await addPicture(page, name, buffer);
-    await expect(failed).toBeVisible();
-    await expect(page.getByTestId('feedback-thumb')).toHaveCount(0);
-    await expect(failed).toHaveCount(0, { timeout: 10_000 });
-  }
-  const submit = page.waitForRequest('**/api/v100.feedback/submit');
-  await page.getByTestId('feedback-submit').click();
-  expect(((await submit).postDataJSON() as { img_urls: string }).img_urls).toBe('');
-  expect(uploads.count).toBe(0);
-  await expect(page.getByText('Submission successful')).toBeVisible();
-});
-
-test('a picture whose full decode passes the budget (a 35-byte GIF that declares 16000 x 16000, a PNG a row over 8192 x 8192) toasts "report Failed ", shows no thumbnail and sends nothing', async ({ page }) => {
+test('a file that is no picture, a picture larger than a canvas holds and one whose full decode passes the budget (a 35-byte GIF that declares 16000 x 16000, a PNG a row over 8192 x 8192) each toast "report Failed ", show no thumbnail and send nothing', async ({ page }) => {
   await openRoute(page, '/feedback');
   await fillForm(page);
   const uploads = countUploads(page, null);
   const failed = page.getByText('report Failed');
   for (const [name, buffer, mimeType] of [
+    ['broken.png', Buffer.from('not a picture at all'), 'image/png'],
+    ['huge.png', stripedPng(20000, 20000), 'image/png'],
     ['tiny.gif', tinyGif(16000, 16000), 'image/gif'],
     ['tall.png', stripedPng(8192, 8193), 'image/png'],
   ] as const) {
