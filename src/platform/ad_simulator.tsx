@@ -3,10 +3,10 @@
 // tree knows nothing of it.
 import { Emitter } from '../framework/emitter';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Nav } from '../framework/navigator';
 import { useSubscription } from '../framework/rx';
 import type { AdKind, SimulatedAd } from './ad_networks';
+import { rootOnFirstUse } from './native_screen_root';
 
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 811;
@@ -15,7 +15,6 @@ let shown: readonly SimulatedAd[] = [];
 // While an ad covers the screen, the system back belongs to it, as on a phone.
 let releaseBack: (() => void) | undefined;
 const listeners = new Emitter();
-let mounted = false;
 
 function emit(): void {
   listeners.emit();
@@ -29,14 +28,7 @@ function snapshot(): readonly SimulatedAd[] {
   return shown;
 }
 
-function mount(): void {
-  if (mounted) return;
-  mounted = true;
-  const host = document.createElement('div');
-  host.id = 'ad-simulator-root';
-  document.body.appendChild(host);
-  createRoot(host).render(<AdSimulatorHost />);
-}
+const mount = rootOnFirstUse('ad-simulator-root', () => <AdSimulatorHost />);
 
 export function showSimulatedAd(ad: SimulatedAd): void {
   // A close that came before this module loaded has already been told.

@@ -3,11 +3,11 @@
 // It mounts its own root on first use, so the app's view tree knows nothing of it, as it knows nothing of
 // the SDK's native screen.
 import { useCallback, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Emitter } from '../framework/emitter';
 import { Nav } from '../framework/navigator';
 import { useSubscription } from '../framework/rx';
 import type { AdSimulator, MediationAdUnit, UnitBehaviour } from './ad_networks';
+import { rootOnFirstUse } from './native_screen_root';
 
 export interface MediationDebuggerContent {
   adUnits: readonly MediationAdUnit[];
@@ -23,7 +23,6 @@ interface Open {
 
 let open: Open | null = null;
 const listeners = new Emitter();
-let mounted = false;
 
 function subscribe(listener: () => void): () => void {
   return listeners.on(listener);
@@ -33,14 +32,7 @@ function currentOpen(): Open | null {
   return open;
 }
 
-function mount(): void {
-  if (mounted) return;
-  mounted = true;
-  const host = document.createElement('div');
-  host.id = 'mediation-debugger-root';
-  document.body.appendChild(host);
-  createRoot(host).render(<MediationDebuggerHost />);
-}
+const mount = rootOnFirstUse('mediation-debugger-root', () => <MediationDebuggerHost />);
 
 /** Shows the debugger; one already open shows the new content instead. */
 export function showMediationDebugger(content: MediationDebuggerContent): void {

@@ -2,12 +2,12 @@
 // accounts, Cancel and Fail (Facebook also the kind of token). It mounts its own root on first use, so the
 // app's view tree knows nothing of it, as it knows nothing of a provider's native screen.
 import { useState, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Emitter } from '../framework/emitter';
 import { Nav } from '../framework/navigator';
 import { useSubscription } from '../framework/rx';
 import type { FacebookTokenKind } from './sign_in';
 import { TEST_ACCOUNTS, type SimulatedChoice, type SimulatedProvider } from './sign_in_simulation';
+import { rootOnFirstUse } from './native_screen_root';
 
 interface Pending {
   provider: SimulatedProvider;
@@ -16,7 +16,6 @@ interface Pending {
 
 let pending: Pending | null = null;
 const listeners = new Emitter();
-let mounted = false;
 
 function emit(): void {
   listeners.emit();
@@ -26,14 +25,7 @@ function subscribe(listener: () => void): () => void {
   return listeners.on(listener);
 }
 
-function mount(): void {
-  if (mounted) return;
-  mounted = true;
-  const host = document.createElement('div');
-  host.id = 'sign-in-simulator-root';
-  document.body.appendChild(host);
-  createRoot(host).render(<SignInSimulatorHost />);
-}
+const mount = rootOnFirstUse('sign-in-simulator-root', () => <SignInSimulatorHost />);
 
 /** Shows the sheet; a sheet still open from an earlier call answers "cancel" first. */
 export function presentSignInSheet(provider: SimulatedProvider): Promise<SimulatedChoice> {
