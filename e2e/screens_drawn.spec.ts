@@ -8,7 +8,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 
 let deviceId = '';
 test.beforeEach(({ page: _ }, info) => {
-  deviceId = `ui-mends-${info.testId}-${info.repeatEachIndex}`;
+  deviceId = `screens-drawn-${info.testId}-${info.repeatEachIndex}`;
 });
 
 type Box = { x: number; y: number; width: number; height: number };
