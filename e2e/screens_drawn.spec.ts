@@ -1,7 +1,7 @@
 // What the user meets on a few screens: the piggy bank's success dialog closes by its icon, the terms and
 // privacy pages read dark on white, and the coin is one picture, the right way round in either direction.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addWatchProgress, baseUrl, deliverAppLink, openRoute, signInTestUser, stampStartupPopups } from './support';
+import { addWatchProgress, baseUrl, decodePng, deliverAppLink, openRoute, signInTestUser, stampStartupPopups, type Pixels } from './support';
 import { tap } from './touch';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -12,18 +12,9 @@ test.beforeEach(({ page: _ }, info) => {
 });
 
 type Box = { x: number; y: number; width: number; height: number };
-type Pixels = { width: number; height: number; data: number[] };
-
-/** The pixels the screen shows in `box`, as RGBA rows (decoded by the browser from a screenshot). */
+/** The pixels the screen shows in `box`. */
 async function drawn(page: Page, box: Box): Promise<Pixels> {
-  const png = await page.screenshot({ clip: box });
-  return page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    return { width: bitmap.width, height: bitmap.height, data: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data) };
-  }, png.toString('base64'));
+  return decodePng(page, await page.screenshot({ clip: box }));
 }
 
 type Rgb = [number, number, number];

@@ -2,7 +2,7 @@
 // launch page takes it over in the same place without an enter transition, and the first request
 // carries the device facts that the start reads off its critical path.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { baseUrl, control, useDeviceId } from './support';
+import { baseUrl, control, decodePng, useDeviceId } from './support';
 
 const PARTS = ['.launch-page__logo', '.launch-page__word-mark', '.launch-page__bar'];
 
@@ -10,25 +10,16 @@ async function boxesOf(page: Page, scope: string) {
   return Promise.all(PARTS.map((part) => page.locator(`${scope} ${part}`).boundingBox()));
 }
 
-/** The screenshot's pixels at the given points, read back through a canvas of a blank page. */
+/** The screenshot's pixels at the given points, read back in a blank page of its own. */
 async function pixelsAt(browser: Browser, png: Buffer, points: { x: number; y: number }[]): Promise<number[][]> {
   const reader = await browser.newPage();
   try {
-    return await reader.evaluate(
-      async ({ data, points }) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const scale = image.width / 375;
-        return points.map((p) => [...context.getImageData(Math.round(p.x * scale), Math.round(p.y * scale), 1, 1).data.slice(0, 3)]);
-      },
-      { data: png.toString('base64'), points },
-    );
+    const { width, data } = await decodePng(reader, png);
+    const scale = width / 375;
+    return points.map((p) => {
+      const at = (Math.round(p.y * scale) * width + Math.round(p.x * scale)) * 4;
+      return data.slice(at, at + 3);
+    });
   } finally {
     await reader.close();
   }

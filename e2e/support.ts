@@ -3,6 +3,20 @@
 // route opened by name).
 import type { Locator, Page } from '@playwright/test';
 
+/** A picture's pixels as RGBA rows. */
+export type Pixels = { width: number; height: number; data: number[] };
+
+/** A screenshot's pixels, decoded by the browser in `reader` (any page that runs scripts). */
+export function decodePng(reader: Page, png: Buffer): Promise<Pixels> {
+  return reader.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return { width: bitmap.width, height: bitmap.height, data: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data) };
+  }, png.toString('base64'));
+}
+
 export function baseUrl(): string {
   return fromEnv('E2E_BASE_URL');
 }
