@@ -2,7 +2,7 @@
 // holds its video where it was, and closing it plays on from there. The player's own sheets leave it
 // playing; a video the user paused stays paused.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { baseUrl, openFeed, openRoute, signInTestUser, stampStartupPopups, useDeviceId, videoPlaying, videoTime } from './support';
+import { baseUrl, control, openFeed, openRoute, signInTestUser, stampStartupPopups, useDeviceId, videoPlaying, videoTime } from './support';
 import { tap } from './touch';
 
 const PLAYBACK = { timeout: 20_000 };
@@ -154,3 +154,34 @@ test("the player's own speed sheet leaves the episode playing beneath it", async
   const [before, after] = await timeOver3s(page, item);
   expect(after - before).toBeGreaterThan(3);
 });
+
+// Back from the drama page through the leaving interstitial: the ad shows before or after the page has
+// gone (its load), and its close comes soon or late after its countdown; the feed plays on after both.
+for (const { load, closeAfter } of [
+  { load: 0, closeAfter: 0 },
+  { load: 0, closeAfter: 1500 },
+  { load: 800, closeAfter: 0 },
+  { load: 800, closeAfter: 1500 },
+]) {
+  test(`back through the leaving interstitial (loaded in ${load} ms, closed ${closeAfter} ms after its countdown) plays the feed on`, async ({ page }) => {
+    await page.addInitScript((text) => localStorage.setItem('lumora_ad_simulator', text), JSON.stringify({ loadDelayMs: load, watchSeconds: 1 }));
+    await signedIn(page);
+    await control('force', { deviceId, path: '/v101.system/plaque_config_config', rawBody: '{"status": 1, "data": {"before_episode": 100, "after_episode": 100, "out_switch": 1, "out_interval": 0}}' });
+    const item = await feedPlayer(page);
+    await tap(page, item.getByTestId('for-you-bottom'));
+    const episode = episodeItem(page);
+    await expect.poll(() => videoTime(episode), PLAYBACK).toBeGreaterThan(1);
+
+    await tap(page, episode.getByTestId('episode-back'));
+    const ad = page.getByTestId('ad-simulator');
+    await expect(ad).toBeVisible(PLAYBACK);
+    await expect(page.getByTestId('ad-countdown')).toHaveText('Ad');
+    await page.waitForTimeout(closeAfter);
+    await tap(page, page.getByTestId('ad-close'));
+    await expect(ad).toHaveCount(0);
+
+    await expect.poll(() => videoPlaying(item), PLAYBACK).toBe(true);
+    const at = await videoTime(item);
+    await expect.poll(() => videoTime(item), PLAYBACK).toBeGreaterThan(at + 1);
+  });
+}

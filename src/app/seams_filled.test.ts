@@ -30,5 +30,7 @@ describe('the start', () => {
     wireFeatures();
     // The lazily wired entries come with their chunks; a failure names the entries still left.
     await vi.waitFor(() => expect(standInsLeft()).toEqual([]), { timeout: 3000 });
+    // The chunks the wiring started may still be loading: they finish before the test's environment goes.
+    await Promise.all([import('./playback_runtime'), import('./playback_modules').then((m) => m.prefetchPlayer())]);
   }, 10_000);
 });

@@ -39,6 +39,23 @@ describe('FocusDetectorState', () => {
     expect(log).toEqual(['gained', 'lost', 'foreground lost', 'gained']);
   });
 
+  it('takes focus a pager handed on from a page not yet fully shown once it goes out of view', () => {
+    const log: string[] = [];
+    let focus = false;
+    const state = new FocusDetectorState(() => ({
+      onFocusGained: () => log.push('gained'),
+      onFocusLost: () => ((focus = false), log.push('lost')),
+      hasFocus: () => focus,
+    }));
+    state.notifyVisibilityStatusChange(0.5);
+    focus = true;
+    state.notifyVisibilityStatusChange(0);
+    state.notifyVisibilityStatusChange(0);
+    expect(log).toEqual(['lost']);
+    state.notifyVisibilityStatusChange(1);
+    expect(log).toEqual(['lost', 'gained']);
+  });
+
   it('leaves an invisible detector alone when the app goes to the background', () => {
     const { log, state } = tracked(true);
     state.notifyPlaneTransition('paused');

@@ -11,6 +11,12 @@ export interface FocusCallbacks {
   onFocusGained: () => void;
   onFocusLost: () => void;
   onForegroundLost?: (() => void) | null;
+  /**
+   * Whether the page has focus from elsewhere too: a pager hands it on at the halfway point of a swipe,
+   * before the page is fully visible. Such a page loses it when it goes out of view, as one the detector
+   * gave it to would.
+   */
+  hasFocus?: (() => boolean) | null;
 }
 
 /** The detector's rules, apart from the view: `visible` and `inForeground` and what each report does. */
@@ -25,7 +31,7 @@ export class FocusDetectorState {
     if (!this.visible && fraction === 1) {
       this.visible = true;
       this.callbacks().onFocusGained();
-    } else if (this.visible && fraction === 0) {
+    } else if (fraction === 0 && (this.visible || this.callbacks().hasFocus?.())) {
       this.visible = false;
       this.callbacks().onFocusLost();
     }
@@ -57,10 +63,10 @@ export interface FocusDetectorProps extends FocusCallbacks {
   children: ReactNode;
 }
 
-export function FocusDetector({ onFocusGained, onFocusLost, onForegroundLost, children }: FocusDetectorProps) {
-  const latest = useRef<FocusCallbacks>({ onFocusGained, onFocusLost, onForegroundLost });
+export function FocusDetector({ onFocusGained, onFocusLost, onForegroundLost, hasFocus, children }: FocusDetectorProps) {
+  const latest = useRef<FocusCallbacks>({ onFocusGained, onFocusLost, onForegroundLost, hasFocus });
   useEffect(() => {
-    latest.current = { onFocusGained, onFocusLost, onForegroundLost };
+    latest.current = { onFocusGained, onFocusLost, onForegroundLost, hasFocus };
   });
   const [state] = useState(() => new FocusDetectorState(() => latest.current));
   const element = useRef<HTMLDivElement>(null);

@@ -25,7 +25,8 @@ function item(json = ITEM): RecommendListItemModel {
 }
 
 function make(json?: string): ForYouItemController {
-  const c = put(new ForYouItemController(item(json), 0, () => goNext++, () => 375), { tag: 't' });
+  const feed = { onGoNext: () => (goNext++, Promise.resolve()), goOnFrom: (_index: number, act: () => Promise<unknown>) => act().then(() => {}) };
+  const c = put(new ForYouItemController(item(json), 0, feed, () => 375), { tag: 't' });
   c.playerController.play = () => void calls.push('play');
   c.playerController.pause = () => void calls.push('pause');
   c.playerController.rePlay = () => void calls.push('rePlay');
@@ -79,6 +80,7 @@ describe('ForYouItemController', () => {
 
   it.each([
     ['a paused video resumes', 4, false, ['pause', 'play']],
+    ['a prepared video still waiting to start starts', 2, false, ['pause', 'play']],
     ['a finished video plays again', 6, false, ['pause', 'rePlay']],
     ['a video the user paused stays paused', 4, true, ['pause']],
     ['a finished video the user paused plays again', 6, true, ['pause', 'rePlay']],
@@ -109,10 +111,20 @@ describe('ForYouItemController', () => {
     ['the last episode moves the feed on', '{"id":7,"sort":10,"total_num":10,"m3u8s":{"720":"https://media.test/7.m3u8"}}', 1, []],
   ])('at completion %s', (_name, json, next, pages) => {
     const c = make(json);
+    c.onFocusGained();
     c.playerController.playStateNotifier.value = 6;
     expect(goNext).toBe(next);
     expect(opened).toEqual(pages);
     expect(reports).toEqual(['play_complete', 'play_end']);
+    removeInstance(c, { tag: 't' });
+  });
+
+  it('an episode that ends out of view goes nowhere and plays again once the page shows', () => {
+    const c = make();
+    c.playerController.playStateNotifier.value = 6;
+    expect(opened).toEqual([]);
+    c.onFocusGained();
+    expect(calls).toEqual(['rePlay']);
     removeInstance(c, { tag: 't' });
   });
 

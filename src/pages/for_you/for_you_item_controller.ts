@@ -18,7 +18,7 @@ import type { PlayErrorRecord, WYPlayerWidgetController } from '../../common/wid
 import { WYPlayerType, WYPlayerWidgetData } from '../../common/widget/wyplayer_widget/wy_player_widget_data';
 import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
-import type { ForYouItemHandle } from './home_for_you_controller';
+import type { FeedTurns, ForYouItemHandle } from './home_for_you_controller';
 import { closePlayer, isHistorySecond, listenedPlayer, PlaySource, positionSeconds, reportPlayError, reportPlayEvent } from '../drama_detail/shared/episode_player';
 import { SeekDrag } from '../drama_detail/shared/seek_drag';
 import { openShareSheet, ShareFlow, type ShareSheetOpener } from '../drama_detail/shared/share_flow';
@@ -52,7 +52,7 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
   constructor(
     public item: RecommendListItemModel,
     readonly index: number,
-    readonly goNext: () => void,
+    private readonly feed: FeedTurns,
     /** The width of the app's root view, for drag ratios. */
     private readonly viewWidth: () => number = () => window.innerWidth,
     shareSheet: ShareSheetOpener = openShareSheet,
@@ -164,10 +164,14 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
   }
 
   private goOn(): void {
-    const sort = this.item.sort;
-    const total = this.item.totalNum;
-    if (sort === total) this.goNext();
-    else this.goPlayNextEpisode();
+    void this.feed.goOnFrom(this.index, () => {
+      // Only the page the user sees goes on; one that ended out of view plays again when it shows.
+      if (!this.getEnablePlay()) {
+        this.restoreState = KRPlayState.completion;
+        return Promise.resolve();
+      }
+      return this.item.sort === this.item.totalNum ? this.feed.onGoNext() : this.goPlayNextEpisode();
+    });
   }
 
   private log(word: string): void {
@@ -199,7 +203,9 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
 
   onFocusLost = (): void => {
     if (this.share.open) return;
-    this.restoreState = this.playerController.playStateNotifier.value;
+    const state = this.playerController.playStateNotifier.value;
+    // A prepared episode waits for focus to start: it starts when focus comes back.
+    this.restoreState = state === KRPlayState.prepared ? KRPlayState.started : state;
     this.pause();
     this.focus = false;
   };
@@ -216,8 +222,9 @@ export class ForYouItemController extends PageLoadStateMixin implements ForYouIt
     ShortService.to.reportPlayHistory(this.shortId, this.episode);
   }
 
-  goPlayNextEpisode(): void {
-    void JumpTargets.openDramaDetail(this.shortId, this.episode + 1);
+  /** Settles when the drama page it opens has closed. */
+  goPlayNextEpisode(): Promise<unknown> {
+    return JumpTargets.openDramaDetail(this.shortId, this.episode + 1);
   }
 
   onClickBottom = (): void => {

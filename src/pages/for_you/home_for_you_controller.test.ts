@@ -136,4 +136,36 @@ describe('HomeForYouController', () => {
     removeInstance(feed);
     expect(isRegistered(ForYouFeedHost)).toBe(false);
   });
+
+  describe('an episode end against a swipe', () => {
+    /** A pager that comes to rest on `restsOn` when the test says, and counts its holds. */
+    function pagerResting(restsOn: number) {
+      const log: string[] = [];
+      let rest: (index: number) => void = () => {};
+      const resting = new Promise<number>((resolve) => (rest = resolve));
+      feed.pager = {
+        position: 0,
+        animateTo: () => Promise.resolve(),
+        whenAtRest: () => resting,
+        hold: () => (log.push('hold'), () => log.push('release')),
+      };
+      return { log, rest: () => rest(restsOn) };
+    }
+
+    it.each([
+      ['a pager resting on the page: the end acts, holding the pager while it does', 0, ['hold', 'act', 'release']],
+      ['a swipe that turned the feed away: the end does nothing', 1, []],
+    ])('%s', async (_name, restsOn, expected) => {
+      const { log, rest } = pagerResting(restsOn);
+      let done: () => void = () => {};
+      const going = feed.goOnFrom(0, () => (log.push('act'), new Promise<void>((resolve) => (done = resolve))));
+      await Promise.resolve();
+      expect(log).toEqual([]);
+      rest();
+      await vi.waitFor(() => expect(log).toEqual(expected.slice(0, 2)));
+      done();
+      await going;
+      expect(log).toEqual(expected);
+    });
+  });
 });

@@ -22,10 +22,18 @@ export interface ForYouItemHandle extends PagerPage {
   updateShareData(): Promise<void>;
 }
 
-/** The pager the view binds: its fractional position and an animated move. */
+/** The pager the view binds: its fractional position, an animated move, its rest and a hold on it. */
 export interface FeedPager {
   readonly position: number;
   animateTo(index: number, ms: number): Promise<void>;
+  whenAtRest(): Promise<number>;
+  hold(): () => void;
+}
+
+/** What a feed item asks of the feed when its episode ends. */
+export interface FeedTurns {
+  onGoNext(): Promise<void>;
+  goOnFrom(index: number, act: () => Promise<unknown>): Promise<void>;
 }
 
 /** The stream the feed plays and preloads: "720" when offered, else the first in the server's order. */
@@ -48,7 +56,7 @@ function hostOf(feed: HomeForYouController): ForYouFeedHost {
   };
 }
 
-export class HomeForYouController extends PageLoadStateMixin<RecommendListModel> {
+export class HomeForYouController extends PageLoadStateMixin<RecommendListModel> implements FeedTurns {
   currentIndex = 0;
   sourceList: RecommendListItemModel[] = [];
   itemList: RecommendListItemModel[] = [];
@@ -148,6 +156,22 @@ export class HomeForYouController extends PageLoadStateMixin<RecommendListModel>
       this.update([HOME_FOR_YOU_ID]);
     }
   }
+
+  /**
+   * Page `index` ended its episode and goes on (`act`: the next page, or the drama page over the feed). A
+   * swipe under way comes first: the end acts once the pager rests, and only if it rests on that page. While
+   * the end acts no finger moves the pager, so a swipe cannot turn the feed under the page the end opens.
+   */
+  goOnFrom = async (index: number, act: () => Promise<unknown>): Promise<void> => {
+    const pager = this.pager;
+    if (pager && (await pager.whenAtRest()) !== index) return;
+    const release = pager?.hold();
+    try {
+      await act();
+    } finally {
+      release?.();
+    }
+  };
 
   onGoNext = async (): Promise<void> => {
     const pager = this.pager;

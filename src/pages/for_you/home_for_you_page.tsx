@@ -42,7 +42,7 @@ function FeedContent({ c }: { c: HomeForYouController }) {
           page={(i) => {
             const item = c.itemList[i];
             const key = c.itemKeys[i];
-            return item && key ? <ForYouItem key={key.id} item={item} index={i} onGoNext={c.onGoNext} itemKey={key} /> : null;
+            return item && key ? <ForYouItem key={key.id} item={item} index={i} feed={c} itemKey={key} /> : null;
           }}
         />
       }

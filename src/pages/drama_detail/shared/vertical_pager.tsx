@@ -13,6 +13,10 @@ export interface PagerBinding {
   readonly position: number;
   animateTo(index: number, ms: number): Promise<void>;
   jumpTo(index: number): void;
+  /** The page the pager rests on (no finger on it, no page sliding): at once when it rests, else once it does. */
+  whenAtRest(): Promise<number>;
+  /** Fingers move the pager no more until the answer is called. */
+  hold(): () => void;
 }
 
 export interface VerticalPagerProps {
@@ -40,6 +44,9 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
   // The page the pager last came to rest on; the built pages follow it.
   const [rest, setRest] = useState(initialPage);
   const swiperRef = useRef<SwiperCore | null>(null);
+  const touching = useRef(false);
+  const restWaiters = useRef<((index: number) => void)[]>([]);
+  const holds = useRef(0);
   const latest = useRef({ onPosition, onBind });
   useEffect(() => {
     latest.current = { onPosition, onBind };
@@ -52,7 +59,11 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
   const settle = (): void => {
     const s = swiperRef.current;
     if (!s || s.destroyed || s.animating) return;
-    setRest(Math.round(positionOf(s)));
+    const position = positionOf(s);
+    const index = Math.round(position);
+    setRest(index);
+    if (touching.current || Math.abs(position - index) > 0.001) return;
+    for (const waiter of restWaiters.current.splice(0)) waiter(index);
   };
 
   const bind = (swiper: SwiperCore): void => {
@@ -77,6 +88,23 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
         swiperRef.current?.slideTo(index, 0);
         settle();
       },
+      whenAtRest() {
+        return new Promise<number>((resolve) => {
+          restWaiters.current.push(resolve);
+          settle();
+        });
+      },
+      hold() {
+        let held = true;
+        holds.current += 1;
+        swiper.allowTouchMove = false;
+        return () => {
+          if (!held) return;
+          held = false;
+          holds.current -= 1;
+          if (holds.current === 0 && !swiper.destroyed) swiper.allowTouchMove = true;
+        };
+      },
     });
   };
 
@@ -94,8 +122,12 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
         latest.current.onPosition(positionOf(swiper), translate);
       }}
       onTransitionEnd={settle}
+      onTouchStart={() => (touching.current = true)}
       // A release where the page already lies still ends no transition; let Swiper finish the release first.
-      onTouchEnd={() => setTimeout(settle, 0)}
+      onTouchEnd={() => {
+        touching.current = false;
+        setTimeout(settle, 0);
+      }}
     >
       {Array.from({ length: count }, (_, i) => (
         <SwiperSlide key={i} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>

@@ -60,7 +60,7 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
   const isSteep = useRx(c.isSteep);
   return (
     <div data-testid="short-video-item" data-episode={episode} style={{ position: 'relative', width: '100%', height: '100%', background: '#07080E' }}>
-      <FocusDetector onFocusGained={c.onFocusGained} onFocusLost={c.onFocusLost} onForegroundLost={c.onFocusLost}>
+      <FocusDetector onFocusGained={c.onFocusGained} onFocusLost={c.onFocusLost} onForegroundLost={c.onFocusLost} hasFocus={() => c.hasFocus}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             {StateExt.nsobx(c, () => (

@@ -21,14 +21,14 @@ import { TextWidget } from '../../../common/widget/text_widget';
 import { WYPlayerWidget } from '../../../common/widget/wyplayer_widget/wy_player_widget';
 import { Asset } from '../../drama_detail/shared/playback_parts';
 import { FOR_YOU_ITEM_ID, ForYouItemController } from '../for_you_item_controller';
-import type { ForYouItemHandle } from '../home_for_you_controller';
+import type { FeedTurns, ForYouItemHandle } from '../home_for_you_controller';
 import { newItemTag, type PageKey } from '../../drama_detail/shared/page_keys';
 import { SeekSurface } from '../../drama_detail/shared/seek_surface';
 
 export interface ForYouItemProps {
   item: RecommendListItemModel;
   index: number;
-  onGoNext: () => void;
+  feed: FeedTurns;
   itemKey: PageKey<ForYouItemHandle>;
 }
 
@@ -38,9 +38,9 @@ export function ForYouItem(props: ForYouItemProps) {
   return <ForYouItemStateGeX {...props} tag={tag} />;
 }
 
-export function ForYouItemStateGeX({ item, index, onGoNext, itemKey, tag }: ForYouItemProps & { tag: string }) {
+export function ForYouItemStateGeX({ item, index, feed, itemKey, tag }: ForYouItemProps & { tag: string }) {
   useLocale();
-  const c = usePageController(() => new ForYouItemController(item, index, onGoNext), { tag });
+  const c = usePageController(() => new ForYouItemController(item, index, feed), { tag });
   useUpdate(c, FOR_YOU_ITEM_ID);
   useEffect(() => {
     itemKey.current = c;
@@ -51,7 +51,7 @@ export function ForYouItemStateGeX({ item, index, onGoNext, itemKey, tag }: ForY
   useEffect(() => c.updateModel(item), [c, item]);
 
   return (
-    <FocusDetector onFocusGained={c.onFocusGained} onFocusLost={c.onFocusLost} onForegroundLost={c.onFocusLost}>
+    <FocusDetector onFocusGained={c.onFocusGained} onFocusLost={c.onFocusLost} onForegroundLost={c.onFocusLost} hasFocus={() => c.hasFocus}>
       <div data-testid="for-you-item" data-index={index} style={{ position: 'relative', width: '100%', height: '100%', background: '#07080E' }}>
         <div style={{ position: 'absolute', inset: 0 }}>{StateExt.nsobx(c, () => <WYPlayerWidget controller={c.playerController} />)}</div>
         <RightColumn c={c} />
