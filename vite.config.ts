@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildSettingsProblem, isProductionPackage, readSettings } from './src/common/values/settings_defaults';
+import { buildSettingsProblem, isProductionPackage, readSettings } from './src/common/values/settings_defaults.ts';
 
 // The browser tests add the framework's test harness page to the build (LUMORA_HARNESS=1); the app itself
 // never links to it.

@@ -94,19 +94,10 @@ export function addTranslations(maps: ReadonlyMap<string, LanguageMap>): void {
   changed();
 }
 
-/** The table as it stands, in the order the maps were added. */
-export function translationTable(): ReadonlyMap<string, LanguageMap> {
-  return table;
-}
-
 /** How a locale finds its map key; by default its language code alone. */
 export function setMapKeyResolver(resolver: MapKeyResolver): void {
   resolveMapKey = resolver;
   changed();
-}
-
-export function mapKeyFor(locale: Locale): string {
-  return resolveMapKey(locale);
 }
 
 export function currentLocale(): Locale | undefined {

@@ -36,11 +36,3 @@ export function highlightParts(text: string, values: readonly string[], occurren
   if (at < text.length || parts.length === 0) parts.push({ text: text.slice(at), highlighted: false });
   return parts;
 }
-
-/** The text split around the first whole-word occurrence of `word`; null when there is none. */
-export function splitAtWord(text: string, word: string): { before: string; match: string; after: string } | null {
-  const parts = highlightParts(text, [word], 'first');
-  const i = parts.findIndex((p) => p.highlighted);
-  if (i < 0) return null;
-  return { before: i > 0 ? parts[0].text : '', match: word, after: parts[i + 1]?.text ?? '' };
-}

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HighlightText, highlightParts, splitAtWord, type HighlightOccurrence } from './highlight_text';
+import { HighlightText, highlightParts, type HighlightOccurrence } from './highlight_text';
 import { langAR } from '../i18n/language/lang_ar';
 import { langEN } from '../i18n/language/lang_en';
 import { langES } from '../i18n/language/lang_es';
@@ -53,11 +53,6 @@ describe('highlightParts', () => {
     expect(marked(text, ['5'], 'first')).toBe('watched [5] episodes every day, for a total of 5 days.');
     expect(marked(text, ['5'], 'last')).toBe('watched 5 episodes every day, for a total of [5] days.');
     expect(marked('nothing here', ['5'], 'last')).toBe('nothing here');
-  });
-
-  it('keeps splitAtWord to the first whole-word occurrence', () => {
-    expect(splitAtWord('10 coins, 1 friend', '1')).toEqual({ before: '10 coins, ', match: '1', after: ' friend' });
-    expect(splitAtWord('x', '')).toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@ import { highlightParts, type HighlightOccurrence } from '../utils/text_parts';
 import { withFigures } from './figure';
 import { boxTextAlign, textStyleCss, type TextAlign, type TextStyle } from './text_widget';
 
-export { highlightParts, splitAtWord, type HighlightOccurrence } from '../utils/text_parts';
+export { highlightParts, type HighlightOccurrence } from '../utils/text_parts';
 
 export interface HighlightTextProps {
   text: string;
