@@ -1,5 +1,6 @@
 // The stand-in's test kit: a signed-in start, a seeded library, watch progress, the start-up pop-ups marked
 // as seen and routes opened by name, each as the app or the stand-in's API sees it.
+import { randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { writeJson, type JsonValue } from '../src/common/json/json';
 import { readSettings } from '../src/common/values/settings_defaults';
@@ -17,7 +18,9 @@ test.beforeEach(({ page: _ }, info) => {
 
 /** A signed API call as the app makes it, for reading what the stand-in keeps for a device. */
 async function api(path: string, device: { deviceId: string; token: string }, params: Record<string, JsonValue> = {}) {
-  const body = new Map<string, JsonValue>([...Object.entries(params), ['appId', 'lumora_android'], ['nonceStr', 'n1'], ['timeStamp', Date.now()]]);
+  // The stand-in takes a signed request once, near its time: a nonce of its own and the time in seconds.
+  const stamp: [string, JsonValue][] = [['nonceStr', randomBytes(8).toString('hex')], ['timeStamp', Math.floor(Date.now() / 1000)]];
+  const body = new Map<string, JsonValue>([...Object.entries(params), ['appId', 'lumora_android'], ...stamp]);
   body.set('apiSign', computeSignature(body, readSettings(process.env).signKey));
   const res = await fetch(`${baseUrl()}/api${path}`, {
     method: 'POST',

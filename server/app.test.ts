@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { request } from 'node:http';
-import { startStandIn, SIGN_ERROR_CODE, type StandIn } from './app';
+import { randomBytes } from 'node:crypto';
+import { startStandIn, SIGN_ERROR_CODE, STALE_REQUEST_CODE, type StandIn } from './app';
 import { computeSignature } from './signature';
 import { parseJson, isJsonObject, writeJson, type JsonValue } from '../src/common/json/json';
 import { settingsDefaults } from '../src/common/values/settings_defaults';
+import { SignInterceptor } from '../src/common/services/network/middleware/sign_interceptor';
 import { WHEEL } from './data/rewards_wheel';
 import { WHEEL_LIMIT_CODE } from './api/rewards/wheel';
 
@@ -13,6 +15,7 @@ let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0, controlSecret: 'run-secret', maxBodyBytes: 64 * 1024 });
   standIn.router.post('/v100.test/echo', (ctx) => ({ got: ctx.params.get('page') ?? null }));
+  standIn.router.get('/v100.test/echo', (ctx) => ({ got: ctx.params.get('page') ?? null }));
 });
 afterAll(() => standIn.close());
 
@@ -101,6 +104,9 @@ function control(action: string, body: Record<string, unknown> = {}, headers: Re
   return raw(`/__control/${action}`, { method: 'POST', body: JSON.stringify(body), headers: { host, ...CONTROL_HEADERS, ...headers } });
 }
 
+/** The balance of the token's account, as the test kit reads it. */
+const coinsOf = async (token: string) => (JSON.parse((await control('account', { token })).body) as { coins: number }).coins;
+
 describe('the control endpoint', () => {
   const port = () => new URL(standIn.url).port;
 
@@ -133,10 +139,26 @@ describe('the control endpoint', () => {
   });
 });
 
-/** A signed API call as the app makes it (GET with the parameters in the query); its whole envelope. */
-async function signedCall(method: 'GET' | 'POST', path: string, device: { deviceId: string; token?: string }, extra: Record<string, JsonValue> = {}) {
-  const params = new Map<string, JsonValue>([...Object.entries(extra), ['appId', 'lumora_android'], ['nonceStr', 'n'], ['timeStamp', '1']]);
+type Device = { deviceId: string; token?: string };
+
+/** Parameters signed as the app signs them: the time now in seconds and a nonce of their own, unless given. */
+function signed(extra: Record<string, JsonValue> = {}, stamp: { timeStamp?: JsonValue; nonceStr?: string } = {}) {
+  const params = new Map<string, JsonValue>([
+    ...Object.entries(extra),
+    ['appId', 'lumora_android'],
+    ['nonceStr', stamp.nonceStr ?? randomBytes(8).toString('hex')],
+    ['timeStamp', stamp.timeStamp ?? Math.floor(Date.now() / 1000)],
+  ]);
   params.set('apiSign', computeSignature(params, settingsDefaults.signKey));
+  return params;
+}
+
+/** A signed API call as the app makes it (GET with the parameters in the query); its whole envelope. */
+async function signedCall(method: 'GET' | 'POST', path: string, device: Device, extra: Record<string, JsonValue> = {}) {
+  return sendSigned(method, path, device, signed(extra));
+}
+
+async function sendSigned(method: 'GET' | 'POST', path: string, device: Device, params: Map<string, JsonValue>) {
   const query = method === 'GET' ? `?${new URLSearchParams([...params].map(([k, v]) => [k, String(v)]))}` : '';
   const res = await raw(`/api${path}${query}`, {
     method,
@@ -146,8 +168,14 @@ async function signedCall(method: 'GET' | 'POST', path: string, device: { device
   return envelope(res.body);
 }
 
+/** A task claim's answer: the coins paid, or the refusal's code. */
+async function claimTask(device: Device, taskId: number, cbid: string) {
+  const answer = await signedCall('POST', '/v101.task/get_reward', device, { task_id: String(taskId), gr_cbid: cbid });
+  return answer.get('status') === 1 ? `paid ${String((answer.get('data') as Map<string, JsonValue>).get('reward_coin'))}` : `code ${String(answer.get('error_code'))}`;
+}
+
 /** A signed API call's data; a failure envelope throws. */
-async function api(method: 'GET' | 'POST', path: string, device: { deviceId: string; token?: string }, extra: Record<string, JsonValue> = {}) {
+async function api(method: 'GET' | 'POST', path: string, device: Device, extra: Record<string, JsonValue> = {}) {
   const answer = await signedCall(method, path, device, extra);
   if (answer.get('status') !== 1) throw new Error(`${path}: ${String(answer.get('msg'))}`);
   return answer.get('data') as Map<string, JsonValue>;
@@ -266,25 +294,24 @@ describe('stand-in media and content SDK details', () => {
 describe("the lucky wheel's draws on the web-page origin", () => {
   const draw = (body: unknown, headers: Record<string, string> = {}, method = 'POST') =>
     raw('/rotary/draw', { base: standIn.webUrl, method, body: JSON.stringify(body), headers: { 'content-type': 'application/json', ...headers } });
-  const coins = async (token: string) => (JSON.parse((await control('account', { token })).body) as { coins: number }).coins;
 
   it('pays each spin and the box into the wallet of the token and answers the new balance, up to the allowance of the day', async () => {
     const { token } = JSON.parse((await control('signIn', { deviceId: 'wheel-1', coins: 1000 })).body) as { token: string };
     const paid: number[] = [];
     for (const kind of [...Array<string>(WHEEL.spinsPerDay).fill('spin'), 'box']) {
-      const before = await coins(token);
+      const before = await coinsOf(token);
       const answer = envelope((await draw({ kind }, { 'lumora-token': token })).body);
       const reward = (answer.get('data') as Map<string, JsonValue>).get('reward') as Map<string, JsonValue>;
       const won = reward.get('reward_coin') as number;
       paid.push(won);
-      expect([await coins(token), reward.get('coin')]).toEqual([before + won, before + won]);
+      expect([await coinsOf(token), reward.get('coin')]).toEqual([before + won, before + won]);
     }
     expect(paid.slice(0, -1).every((coin) => WHEEL.sectors.some((s) => s.coin === coin))).toBe(true);
     expect(paid.at(-1)).toBe(WHEEL.boxCoin);
 
-    const left = await coins(token);
+    const left = await coinsOf(token);
     for (const kind of ['spin', 'box']) expect(envelope((await draw({ kind }, { 'lumora-token': token })).body).get('error_code')).toBe(WHEEL_LIMIT_CODE);
-    expect(await coins(token)).toBe(left);
+    expect(await coinsOf(token)).toBe(left);
   });
 
   it.each<[string, () => Promise<RawAnswer>, number | string]>([
@@ -314,11 +341,7 @@ describe("the tap game's plays on the web-page origin", () => {
   const start = async (device: Device) => String((await api('POST', '/v101.task/start_show', device, { task_id: String(TASK) })).get('gr_cbid'));
   const tap = async (play: string, id: string) =>
     (await raw(`/media/taskhtml/interact/tap?play=${play}&tap=${id}`, { base: standIn.webUrl, method: 'POST' })).status;
-  /** The claim's answer: the coins paid, or the refusal's code. */
-  const claim = async (device: Device, cbid: string) => {
-    const answer = await signedCall('POST', '/v101.task/get_reward', device, { task_id: String(TASK), gr_cbid: cbid });
-    return answer.get('status') === 1 ? `paid ${String((answer.get('data') as Map<string, JsonValue>).get('reward_coin'))}` : `code ${String(answer.get('error_code'))}`;
-  };
+  const claim = (device: Device, cbid: string) => claimTask(device, TASK, cbid);
   let now = Date.now();
   const at = (seconds: number) => vi.spyOn(Date, 'now').mockReturnValue(now + seconds * 1000);
   afterEach(() => vi.restoreAllMocks());
@@ -341,6 +364,30 @@ describe("the tap game's plays on the web-page origin", () => {
     for (const id of taps) expect(await tap(play, id)).toBe(204);
     at(seconds);
     expect(await claim(device, cbid)).toBe(answer);
+  });
+
+  // Each round starts the task and taps three times; a round that opens the page first plays a new play.
+  it.each([
+    { name: 'three starts under one page', pages: [true, false, false], answers: ['paid 120', 'code 3003', 'code 3003'] },
+    { name: 'three starts, each under a page of its own', pages: [true, true, true], answers: ['paid 120', 'paid 120', 'paid 120'] },
+    { name: 'a second page after two starts under the first', pages: [true, false, true], answers: ['paid 120', 'code 3003', 'paid 120'] },
+  ])('$name: a play pays one claim', async ({ name, pages, answers }) => {
+    now = Date.now();
+    at(0);
+    const device = await signIn(`tap-once-${name}`);
+    const before = await coinsOf(device.token);
+    let play = '';
+    const cbids: string[] = [];
+    for (const [round, opens] of pages.entries()) {
+      if (opens) play = await openPage(device);
+      cbids.push(await start(device));
+      for (const id of ['a', 'b', 'c']) expect(await tap(play, `${round}${id}`)).toBe(204);
+    }
+    at(15);
+    const claims: string[] = [];
+    for (const cbid of cbids) claims.push(await claim(device, cbid));
+    expect(claims).toEqual(answers);
+    expect(await coinsOf(device.token)).toBe(before + 120 * answers.filter((a) => a === 'paid 120').length);
   });
 
   it('refuses a claim before the time and pays the same start once the time has passed', async () => {
@@ -374,12 +421,88 @@ describe("the tap game's plays on the web-page origin", () => {
   });
 });
 
+describe("the visit task's stay", () => {
+  const FOLLOW = 103;
+  afterEach(() => vi.restoreAllMocks());
+
+  // The task states a stay of 5 seconds; its claim pays from then on, counted from its start.
+  it.each([
+    { after: 0.01, answers: ['code 3003', 'paid 80'] },
+    { after: 4.999, answers: ['code 3003', 'paid 80'] },
+    { after: 5, answers: ['paid 80', 'code 3003'] },
+  ])('a claim $after s after the start, then one after the stay, answer $answers', async ({ after, answers }) => {
+    const startedAt = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(startedAt);
+    const { token } = JSON.parse((await control('signIn', { deviceId: `follow-${after}` })).body) as { token: string };
+    const device = { deviceId: `follow-${after}`, token };
+    const cbid = String((await api('POST', '/v101.task/start_show', device, { task_id: String(FOLLOW) })).get('gr_cbid'));
+    vi.spyOn(Date, 'now').mockReturnValue(startedAt + after * 1000);
+    const first = await claimTask(device, FOLLOW, cbid);
+    vi.spyOn(Date, 'now').mockReturnValue(startedAt + 6000);
+    expect([first, await claimTask(device, FOLLOW, cbid)]).toEqual(answers);
+  });
+});
+
+describe('signed requests are taken once, near their time', () => {
+  const device = { deviceId: 'stamped' };
+  const answer = (envelope: Map<string, JsonValue>) =>
+    envelope.get('status') === 1 ? 'taken' : `${String(envelope.get('error_code'))}: ${String(envelope.get('msg'))}`;
+  const echo = (params: Map<string, JsonValue>, method: 'GET' | 'POST' = 'POST') => sendSigned(method, '/v100.test/echo', device, params).then(answer);
+  const minutesFromNow = (minutes: number) => Math.floor(Date.now() / 1000) + minutes * 60;
+  const OUTSIDE = `${STALE_REQUEST_CODE}: The request's time is more than 5 minutes from the server's: check the device's clock`;
+  const REPLAYED = `${STALE_REQUEST_CODE}: This request was already received`;
+
+  type Stamp = { timeStamp?: JsonValue; nonceStr?: string };
+  it.each<{ name: string; stamp: () => Stamp; method?: 'GET' | 'POST'; answers: string[] }>([
+    { name: 'a request of now', stamp: () => ({}), answers: ['taken', REPLAYED, REPLAYED] },
+    { name: 'a GET of now (its time as query text)', stamp: () => ({}), method: 'GET', answers: ['taken', REPLAYED, REPLAYED] },
+    { name: 'a time 4 minutes old', stamp: () => ({ timeStamp: minutesFromNow(-4) }), answers: ['taken', REPLAYED, REPLAYED] },
+    { name: 'a time 4 minutes ahead', stamp: () => ({ timeStamp: minutesFromNow(4) }), answers: ['taken', REPLAYED, REPLAYED] },
+    { name: 'a time 6 minutes old and a fixed nonce', stamp: () => ({ timeStamp: minutesFromNow(-6), nonceStr: 'fixed' }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
+    { name: 'a time 6 minutes ahead', stamp: () => ({ timeStamp: minutesFromNow(6) }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
+    { name: 'the time in milliseconds', stamp: () => ({ timeStamp: Date.now() }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
+    { name: 'a time that is no number', stamp: () => ({ timeStamp: 'soon' }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
+  ])('$name, sent three times', async ({ stamp, method, answers }) => {
+    const params = signed({ page: 1 }, stamp());
+    const got: string[] = [];
+    for (let i = 0; i < 3; i++) got.push(await echo(params, method));
+    expect(got).toEqual(answers);
+  });
+
+  it("takes every request of the app's own signing, many at once", async () => {
+    const signer = new SignInterceptor(settingsDefaults.signKey);
+    const requests = Array.from({ length: 50 }, (_, page) => {
+      const { params } = signer.onRequest({ method: 'POST', path: '/v100.test/echo', params: { page }, headers: {}, contentType: 'application/json' });
+      return echo(new Map(Object.entries(params)));
+    });
+    expect(new Set(await Promise.all(requests))).toEqual(new Set(['taken']));
+  });
+
+  // One cash-out body sent three times, as a copy of the app's request would be.
+  it.each([
+    { name: 'of now', stamp: () => ({}), answers: ['taken', REPLAYED, REPLAYED], withdrawals: 1, made: 'one withdrawal' },
+    { name: 'with an old time and a fixed nonce', stamp: () => ({ timeStamp: minutesFromNow(-60), nonceStr: 'abcdefghij' }), answers: [OUTSIDE, OUTSIDE, OUTSIDE], withdrawals: 0, made: 'none' },
+  ])('one exchange body $name, sent three times, makes $made', async ({ name, stamp, answers, withdrawals }) => {
+    const deviceId = `replay-${name}`;
+    const { token } = JSON.parse((await control('signIn', { deviceId, coins: 5000 })).body) as { token: string };
+    const payer = { deviceId, token };
+    const account = Object.fromEntries(
+      ['mobile', 'first_name', 'last_name', 'cpf', 'identify_type', 'account_no', 'address', 'bank_code', 'target_org'].map((k) => [k, '']),
+    );
+    await api('POST', '/v101.user/bind_pay', payer, { ...account, email: 'ann@test.example', pay_type: 'paypal_paypal' });
+    const body = signed({ id: '1', type_id: '13', issuer: 'paypal' }, stamp());
+    const got: string[] = [];
+    for (let i = 0; i < 3; i++) got.push(answer(await sendSigned('POST', '/v101.withdraw/exchange', payer, body)));
+    expect(got).toEqual(answers);
+    expect(await coinsOf(token)).toBe(5000 - 1000 * withdrawals);
+  });
+});
+
 describe('invitation ranking rewards', () => {
   type Json = Map<string, JsonValue>;
   const post = (device: { deviceId: string; token: string }, path: string, params: Record<string, JsonValue>) =>
     api('POST', `/v101.invite_ranking/${path}`, device, params);
   const signIn = async (deviceId: string) => ({ deviceId, token: (JSON.parse((await control('signIn', { deviceId })).body) as { token: string }).token });
-  const coins = async (token: string) => (JSON.parse((await control('account', { token })).body) as { coins: number }).coins;
   const typeName = (type: number) => (type === 1 ? 'overall' : 'daily');
 
   /** The prize blocks a pop-up shows: its own values under its title, and the daily details beside type 1. */
@@ -396,20 +519,20 @@ describe('invitation ranking rewards', () => {
 
   it('has none for a new account, which stands in no finished period', async () => {
     const device = await signIn('rank-1');
-    const before = await coins(device.token);
+    const before = await coinsOf(device.token);
     expect((await post(device, 'get_reward_popup', { type: 1 })).get('has_popup')).toBe(false);
     for (const type of [1, 2]) {
       expect((await post(device, 'get_my_stats', { type })).get('records')).toEqual([]);
       const previous = (await post(device, 'get_ranking_list', { type, pre_period: 1 })).get('ranking_list') as Json[];
       expect(previous.some((row) => row.get('is_me') === 1)).toBe(false);
     }
-    expect(await coins(device.token)).toBe(before);
+    expect(await coinsOf(device.token)).toBe(before);
   });
 
   it("credits what its pop-ups show, which the records and the previous period's ranking then show", async () => {
     const device = await signIn('rank-2');
     expect((await control('progress', { deviceId: 'rank-2', rankingRewards: [{ overall: 8, daily: 3 }, { daily: 5 }, { overall: 4 }] })).status).toBe(200);
-    const before = await coins(device.token);
+    const before = await coinsOf(device.token);
     const shown: ReturnType<typeof blocks> = [];
     const chain: unknown[] = [];
     for (;;) {
@@ -419,7 +542,7 @@ describe('invitation ranking rewards', () => {
       shown.push(...blocks(popup));
     }
     expect(chain).toEqual([[1, 2], [2, 1], [0, 0]]);
-    expect(await coins(device.token)).toBe(before + shown.reduce((sum, b) => sum + b.coins, 0));
+    expect(await coinsOf(device.token)).toBe(before + shown.reduce((sum, b) => sum + b.coins, 0));
 
     for (const type of [1, 2]) {
       const mine = shown.filter((b) => b.title === typeName(type));

@@ -13,7 +13,7 @@ import { appContentSecurityPolicy } from '../src/common/values/content_security_
 import { NO_SNIFF, webContentSecurityPolicy } from './security_headers';
 import { appCacheControl, MEDIA_CACHE, serveFile } from './static_files';
 import { ApiError, ApiRouter, type ApiContext } from './router';
-import { isSignatureValid } from './signature';
+import { isSignatureValid, NonceWindow, SIGN_WINDOW_SECONDS } from './signature';
 import { ServerState } from './state';
 import { contentSdkDetail, dramaByExternalId } from './data/catalogue';
 import { pictureSvg, withPictureOrigin } from './data/rewards_images';
@@ -36,6 +36,12 @@ const CONTENT_SDK_PREFIX = '/csj/short/';
 /** Envelope codes of the stand-in's own checks. */
 export const SIGN_ERROR_CODE = 1003;
 export const HEADER_ERROR_CODE = 1004;
+/** A signed request whose time lies outside the window, or that was already taken. */
+export const STALE_REQUEST_CODE = 1005;
+const STALE_MESSAGES = {
+  'outside the window': `The request's time is more than ${SIGN_WINDOW_SECONDS / 60} minutes from the server's: check the device's clock`,
+  replayed: 'This request was already received',
+} as const;
 
 export interface StandInOptions {
   port?: number;
@@ -108,6 +114,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     maxBody: options.maxBodyBytes ?? MAX_BODY,
     control: { state, secret: controlSecret, port: () => port },
     headers: {},
+    nonces: new NonceWindow(),
   };
   const server = serveWith((req, res) => handle(req, res, deps));
   const webServer = serveWith(async (req, res) => handleWebPage(req, res, port, deps));
@@ -151,6 +158,7 @@ interface Deps {
   control: ControlDeps;
   /** Sent with every answer of the app's origin. */
   headers: Record<string, string>;
+  nonces: NonceWindow;
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, deps: Deps): Promise<void> {
@@ -277,6 +285,9 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, de
   if (!isSignatureValid(params, deps.signKey)) {
     return sendEnvelope(res, { status: 0, error_code: SIGN_ERROR_CODE, msg: 'invalid signature' });
   }
+  // A signed request is taken once, and only near its time: a copy sent again later is refused.
+  const freshness = deps.nonces.take(params, Date.now());
+  if (freshness !== 'fresh') return sendEnvelope(res, { status: 0, error_code: STALE_REQUEST_CODE, msg: STALE_MESSAGES[freshness] });
   const header = (name: string) => {
     const value = req.headers[name];
     return typeof value === 'string' ? value : '';

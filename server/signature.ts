@@ -34,3 +34,52 @@ export function isSignatureValid(params: ReadonlyMap<string, JsonValue>, signKey
   if (typeof params.get('nonceStr') !== 'string' || params.get('timeStamp') === undefined) return false;
   return given === computeSignature(params, signKey);
 }
+
+/** Seconds a signed request's "timeStamp" may lie from the server's clock, either side. */
+export const SIGN_WINDOW_SECONDS = 5 * 60;
+
+export type Freshness = 'fresh' | 'outside the window' | 'replayed';
+
+/** The signed "timeStamp" in seconds: a whole number in a JSON body, decimal digits in a query. */
+function signedSeconds(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/**
+ * The nonces of the signed requests taken in the window. A request is taken once: its time must lie in the
+ * window and its nonce be new there. A nonce is kept until its request's time leaves the window, since only
+ * until then could that request be taken again, so the memory holds one window's requests at most.
+ */
+export class NonceWindow {
+  /** Each nonce to when its request's time leaves the window (epoch milliseconds), the earliest mostly first. */
+  private readonly seen = new Map<string, number>();
+
+  /** Takes the signed request's time and nonce, or answers why it is refused. */
+  take(params: ReadonlyMap<string, JsonValue>, nowMs: number): Freshness {
+    this.forget(nowMs);
+    const seconds = signedSeconds(params.get('timeStamp'));
+    if (seconds === undefined || Math.abs(seconds * 1000 - nowMs) > SIGN_WINDOW_SECONDS * 1000) return 'outside the window';
+    const nonce = String(params.get('nonceStr'));
+    const until = this.seen.get(nonce);
+    if (until !== undefined && until >= nowMs) return 'replayed';
+    this.seen.delete(nonce);
+    this.seen.set(nonce, (seconds + SIGN_WINDOW_SECONDS) * 1000);
+    return 'fresh';
+  }
+
+  /** Nonces kept now. */
+  get size(): number {
+    return this.seen.size;
+  }
+
+  // Insertion order follows the requests' times closely (each lies within the window of the clock), so the
+  // front holds the first to leave; one kept a little longer than needed only delays those behind it.
+  private forget(nowMs: number): void {
+    for (const [nonce, until] of this.seen) {
+      if (until >= nowMs) break;
+      this.seen.delete(nonce);
+    }
+  }
+}

@@ -1,6 +1,6 @@
 // The interactive task's plays: each page address handed out carries a play of its own, kept by the
 // account it went to. The tap game reports its taps under the play, each tap with an id of its own, so a
-// report that arrives twice counts once.
+// report that arrives twice counts once. A play pays one claim: another round takes a new page.
 import { randomBytes } from 'node:crypto';
 import type { ServerState, UserState } from '../../state';
 import { rewardState, type RewardState } from './reward_state';
@@ -9,7 +9,7 @@ import { rewardState, type RewardState } from './reward_state';
 export const PLAY_PARAM = 'play';
 export const TAP_PARAM = 'tap';
 /** Plays an account keeps, its oldest going first: the page it shows now and a few it left behind. */
-export const PLAYS_PER_ACCOUNT = 20;
+const PLAYS_PER_ACCOUNT = 20;
 /** Taps a play keeps; the task asks for a handful. */
 const TAPS_PER_PLAY = 100;
 const TAP_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -17,6 +17,8 @@ const TAP_ID = /^[A-Za-z0-9_-]{1,64}$/;
 export interface InteractPlay {
   /** Each tap's id, to when it was first reported. */
   taps: Map<string, number>;
+  /** A claim was paid under it. */
+  paid: boolean;
 }
 
 /** The owner of each play still kept (the page has no token); an account's own list bounds its share. */
@@ -36,7 +38,7 @@ export function newInteractPlay(state: ServerState, user: UserState): string {
     owners.delete(oldest);
   }
   const play = randomBytes(12).toString('hex');
-  plays.set(play, { taps: new Map() });
+  plays.set(play, { taps: new Map(), paid: false });
   owners.set(play, user);
   return play;
 }
@@ -54,6 +56,16 @@ export function interactTapCount(r: RewardState, play: string | undefined, since
   let count = 0;
   for (const at of taps?.values() ?? []) if (at >= sinceMs) count += 1;
   return count;
+}
+
+/** A claim under the play was paid. */
+export function interactPlayPaid(r: RewardState, play: string | undefined): boolean {
+  return play !== undefined && r.interactPlays.get(play)?.paid === true;
+}
+
+export function markInteractPlayPaid(r: RewardState, play: string | undefined): void {
+  const kept = play === undefined ? undefined : r.interactPlays.get(play);
+  if (kept) kept.paid = true;
 }
 
 export type TapAnswer = 'counted' | 'unknown play' | 'bad tap';

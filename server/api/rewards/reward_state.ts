@@ -46,6 +46,13 @@ export interface PendingDouble {
   kind: 'task' | 'sign';
 }
 
+/** A task's start ("start_show"): when it came and, for the interactive task, the play it started. */
+export interface TaskShow {
+  taskId: number;
+  atMs: number;
+  play?: string;
+}
+
 export interface RewardState {
   coins: number;
   log: AccountLogLine[];
@@ -53,7 +60,7 @@ export interface RewardState {
   /** Claims per task: daily tasks under "day:task", others under the task id alone. */
   claims: Map<string, number>;
   /** Reward-ad ids issued by start_show and not yet used, to their task (and the interactive task's play). */
-  shows: Map<string, { taskId: number; atMs: number; play?: string }>;
+  shows: Map<string, TaskShow>;
   doubles: Map<string, PendingDouble>;
   /** The interactive task's plays handed to this account, the latest last, with the taps reported for each. */
   interactPlays: Map<string, InteractPlay>;

@@ -12,14 +12,18 @@ import { labelImage } from '../../data/rewards_images';
 import { idTextParam, intParam, optionalTextParam, textParam, PARAM_ERROR_CODE } from './params';
 import {
   addWatchUnclaimed, boxConfig, boxOfToday, creditCoins, dayKey, episodesToday, minutesToday, rewardState, signStreak,
-  watchUnclaimedToday, type RewardState,
+  watchUnclaimedToday, type RewardState, type TaskShow,
 } from './reward_state';
 import { extraWithdrawView } from './withdraw_routes';
-import { interactTapCount, latestInteractPlay, newInteractPlay, PLAY_PARAM } from './interact_plays';
+import {
+  interactPlayPaid, interactTapCount, latestInteractPlay, markInteractPlayPaid, newInteractPlay, PLAY_PARAM,
+} from './interact_plays';
 
 export const TASK_NOT_FOUND_CODE = 3001;
 export const BAD_CALLBACK_CODE = 3002;
 export const NOT_CLAIMABLE_CODE = 3003;
+/** Seconds a task asks the user to stay (a visit) when it states none. */
+const DEFAULT_TIME_LIMIT = 5;
 
 export function newCallbackId(): string {
   return randomBytes(12).toString('hex');
@@ -114,7 +118,7 @@ function taskJson(def: TaskDef, p: Progress, webOrigin: string) {
     page_type: def.pageType ?? 0,
     finished: p.finished,
     time_limit_type: def.list === 'daily' ? 'day' : 'once',
-    time_limit_num: def.timeLimitNum ?? 5,
+    time_limit_num: def.timeLimitNum ?? DEFAULT_TIME_LIMIT,
     join_limit_num: def.joinLimit,
     curr_send_num: p.count,
     activity_limit_num: def.activityLimit ?? 0,
@@ -253,9 +257,17 @@ function interactLink(ctx: ApiContext, user: UserState): string {
   return link.href;
 }
 
-/** The task's rule, counted from its start: its time has passed and the play it started has its taps since. */
-function interactPlayed(r: RewardState, show: { atMs: number; play?: string }, now: number): boolean {
+/** The interactive task's rule, counted from its start: its time has passed and the play it started has its taps since. */
+function interactPlayed(r: RewardState, show: TaskShow, now: number): boolean {
   return now - show.atMs >= INTERACT_CONFIG.timeLimitNum * 1000 && interactTapCount(r, show.play, show.atMs) >= INTERACT_CONFIG.clickOnLimit;
+}
+
+/** Why a started task cannot pay yet, or undefined when it can: a visit pays after its stay, a play once. */
+function startedRefusal(r: RewardState, def: TaskDef, show: TaskShow, now: number): string | undefined {
+  if (def.taskType === 'follow' && now - show.atMs < (def.timeLimitNum ?? DEFAULT_TIME_LIMIT) * 1000) return 'This task is not finished yet';
+  if (def.taskType !== 'interact') return undefined;
+  if (interactPlayPaid(r, show.play)) return 'This play has already been rewarded: open the task again';
+  return interactPlayed(r, show, now) ? undefined : 'This task is not finished yet';
 }
 
 function isKnownTaskId(taskId: number): boolean {
@@ -311,10 +323,12 @@ function claim(ctx: ApiContext) {
   const p = taskProgress(r, user, def, now);
   if (p.finished === 1) throw new ApiError(NOT_CLAIMABLE_CODE, 'Task already completed');
   const claimable = claimAfterStart.has(def.taskType) || (claimWhenMet.has(def.taskType) && p.finished === 2);
+  if (!claimable || def.rewardCoin <= 0) throw new ApiError(NOT_CLAIMABLE_CODE, 'This task is not finished yet');
   const show = r.shows.get(cbid);
-  const unplayed = def.taskType === 'interact' && show?.taskId === taskId && !interactPlayed(r, show, now);
-  if (!claimable || def.rewardCoin <= 0 || unplayed) throw new ApiError(NOT_CLAIMABLE_CODE, 'This task is not finished yet');
+  const refusal = show?.taskId === taskId ? startedRefusal(r, def, show, now) : undefined;
+  if (refusal !== undefined) throw new ApiError(NOT_CLAIMABLE_CODE, refusal);
   takeShow(r, taskId, cbid);
+  if (def.taskType === 'interact') markInteractPlayPaid(r, show?.play);
   r.claims.set(claimKey(def, def.list === 'daily', now), p.count + 1);
   creditCoins(ctx.state, user, def.rewardCoin, def.title, taskId);
   return rewardJson(ctx.state, user, taskId, def.rewardCoin, def.doubleCoin, 'task');

@@ -162,7 +162,7 @@ describe('reward flows keep one balance', () => {
       const id = String(interact?.taskId);
       const config = await TaskApi.getTask(Number(id));
       // The page reports its taps where the tap game does: beside itself, under its play, each with its id.
-      const page = new URL(config.taskLink ?? '');
+      let page = new URL(config.taskLink ?? '');
       let taps = 0;
       const tap = async () => (await fetch(new URL(`tap${page.search}&tap=t${++taps}`, page), { method: 'POST' })).status;
       const cbid = await TaskApi.startShow(id);
@@ -179,7 +179,9 @@ describe('reward flows keep one balance', () => {
       const start = await balance();
       const reward = await TaskApi.getReward(id, { grCbId: cbid, blockError: true });
       expect([reward.rewardCoin, reward.coin]).toEqual([interact?.rewardCoin, (start ?? 0) + (interact?.rewardCoin ?? 0)]);
-      // A new start counts only the taps that came after it: its time out and one tap short, it is not paid.
+      // A play pays once: the next round opens the page again, for a play of its own. Its start counts only
+      // the taps that came after it: its time out and one tap short, it is not paid.
+      page = new URL((await TaskApi.getTask(Number(id))).taskLink ?? '');
       const again = await TaskApi.startShow(id);
       for (let i = 1; i < (config.clickOnLimit ?? 0); i++) await tap();
       vi.setSystemTime(Date.now() + (config.timeLimitNum ?? 0) * 1000);
