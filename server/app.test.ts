@@ -301,9 +301,13 @@ describe("the lucky wheel's draws on the web-page origin", () => {
     for (const kind of [...Array<string>(WHEEL.spinsPerDay).fill('spin'), 'box']) {
       const before = await coinsOf(token);
       const answer = envelope((await draw({ kind }, { 'lumora-token': token })).body);
-      const reward = (answer.get('data') as Map<string, JsonValue>).get('reward') as Map<string, JsonValue>;
+      const data = answer.get('data') as Map<string, JsonValue>;
+      const reward = data.get('reward') as Map<string, JsonValue>;
       const won = reward.get('reward_coin') as number;
       paid.push(won);
+      // A spin names the sector it drew, where the page stops its wheel; the box has none.
+      if (kind === 'spin') expect(WHEEL.sectors[data.get('sector') as number]?.coin).toBe(won);
+      else expect(data.has('sector')).toBe(false);
       expect([await coinsOf(token), reward.get('coin')]).toEqual([before + won, before + won]);
     }
     expect(paid.slice(0, -1).every((coin) => WHEEL.sectors.some((s) => s.coin === coin))).toBe(true);

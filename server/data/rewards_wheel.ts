@@ -1,4 +1,6 @@
-// Demo data of the lucky wheel, the web page of the "rotary_draw" task.
+// Demo data of the lucky wheel, the web page of the "rotary_draw" task. The sectors live beside the page,
+// which draws them from the same file, so the wheel shows exactly the prizes a spin can pay.
+import prizes from '../media/taskhtml/rotary/prizes.json' with { type: 'json' };
 
 /** One sector of the wheel: its prize and how often it comes up, relative to the others. */
 export interface WheelSector {
@@ -12,13 +14,6 @@ export const WHEEL = {
   spinsPerDay: 5,
   boxesPerDay: 1,
   boxCoin: 300,
-  /** Clockwise from the top, as the page draws them. */
-  sectors: [
-    { coin: 50, weight: 30 },
-    { coin: 500, weight: 8 },
-    { coin: 100, weight: 30 },
-    { coin: 3000, weight: 1 },
-    { coin: 200, weight: 25 },
-    { coin: 1000, weight: 6 },
-  ] as readonly WheelSector[],
+  /** Clockwise from the top, as the page draws them; a draw answers the index of its sector. */
+  sectors: prizes.sectors as readonly WheelSector[],
 };

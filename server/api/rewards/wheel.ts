@@ -1,6 +1,7 @@
 // The lucky-wheel page's own service, on the web-page origin: a spin or the box pays its prize into the
 // wallet of the user whose token the page holds (the app hands the page its headers). Each answer is the
-// reward record the page hands on to the app's reward dialog, with the new balance.
+// reward record the page hands on to the app's reward dialog, with the new balance; a spin's answer also
+// names the sector drawn, where the page stops its wheel.
 import { randomInt } from 'node:crypto';
 import { ApiError } from '../../router';
 import type { ServerState, UserState } from '../../state';
@@ -42,10 +43,12 @@ export function drawWheel(state: ServerState, token: string, kind: WheelDrawKind
   if (!user) throw new ApiError(2001, 'Please log in again');
   const day = wheelDay(state, user, now);
   let coins: number;
+  let sector: number | undefined;
   if (kind === 'spin') {
     if (day.spins >= WHEEL.spinsPerDay) throw new ApiError(WHEEL_LIMIT_CODE, 'No spins left today, come back tomorrow');
     day.spins += 1;
-    coins = WHEEL.sectors[pickSector(WHEEL.sectors)].coin;
+    sector = pickSector(WHEEL.sectors);
+    coins = WHEEL.sectors[sector].coin;
   } else {
     if (day.boxes >= WHEEL.boxesPerDay) throw new ApiError(WHEEL_LIMIT_CODE, 'The box is open for today, come back tomorrow');
     day.boxes += 1;
@@ -54,6 +57,7 @@ export function drawWheel(state: ServerState, token: string, kind: WheelDrawKind
   creditCoins(state, user, coins, kind === 'spin' ? 'Lucky wheel' : 'Lucky wheel box', WHEEL.taskId);
   return {
     reward: rewardJson(state, user, WHEEL.taskId, coins, 0, 'task'),
+    ...(sector === undefined ? {} : { sector }),
     spins_left: WHEEL.spinsPerDay - day.spins,
     boxes_left: WHEEL.boxesPerDay - day.boxes,
   };
