@@ -121,6 +121,7 @@ export function DramaTimerCoinWidget({ onTap }: DramaTimerCoinWidgetProps) {
           <div style={{ position: 'absolute', left: 0, bottom: w(3) }}>
             <ProgressRing progress={progress} />
           </div>
+          {/* Sparkles rising off the coin, behind it and deaf to touches. */}
           {isFocused && running && (
             <img alt="" src={sparkles} style={{ position: 'absolute', width: w(37), height: w(85), bottom: w(11), pointerEvents: 'none' }} />
           )}
