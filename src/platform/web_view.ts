@@ -122,10 +122,16 @@ function pageReportOf(data: unknown): PageReport | null {
 export interface WebViewOptions {
   /** The colour behind the page, as CSS. */
   backgroundColor: string;
+  /**
+   * The colour behind a page that sets no background of its own, from the first page's load on; until
+   * then, and when not given, `backgroundColor`.
+   */
+  pageCanvas?: string;
 }
 
 export class WebViewController {
   readonly backgroundColor: string;
+  readonly pageCanvas: string;
   private delegate: WebNavigationDelegate = {};
   private readonly channels = new Map<string, JavaScriptChannelHandler>();
   private binding: FrameBinding | null = null;
@@ -139,6 +145,7 @@ export class WebViewController {
 
   constructor(options: WebViewOptions) {
     this.backgroundColor = options.backgroundColor;
+    this.pageCanvas = options.pageCanvas ?? options.backgroundColor;
   }
 
   setNavigationDelegate(delegate: WebNavigationDelegate): void {

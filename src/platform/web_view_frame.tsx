@@ -35,9 +35,6 @@ function trackFrameHistory(history: History): { onLoad(): void; onDetach(): void
   };
 }
 
-/** What a phone's web view draws behind a page that sets no background of its own. */
-const PAGE_CANVAS = '#FFFFFF';
-
 export interface WebViewFrameProps {
   controller: WebViewController;
   title?: string;
@@ -45,8 +42,8 @@ export interface WebViewFrameProps {
 
 export function WebViewFrame({ controller, title = 'web page' }: WebViewFrameProps) {
   const ref = useRef<HTMLIFrameElement>(null);
-  // The web view's own colour stands until the first page has loaded, so nothing flashes white while it
-  // loads; from then on a page without a background reads as it would on a phone, dark text on white.
+  // The web view's own colour stands until the first page has loaded, so nothing flashes while it loads;
+  // from then on the view's page canvas stands behind a page without a background.
   const [pageLoaded, setPageLoaded] = useState(false);
 
   useEffect(() => {
@@ -91,7 +88,7 @@ export function WebViewFrame({ controller, title = 'web page' }: WebViewFramePro
       referrerPolicy="strict-origin-when-cross-origin"
       allow=""
       data-testid="web-view"
-      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: pageLoaded ? PAGE_CANVAS : controller.backgroundColor }}
+      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: pageLoaded ? controller.pageCanvas : controller.backgroundColor }}
     />
   );
 }

@@ -15,6 +15,7 @@ for (const [file, url] of Object.entries(files)) byName.set(assetKey(file), url)
 const COIN_NAMES = [
   'gifs/home_icon_coins',
   'images/box_layer_icon_coins',
+  'images/foryou_icon_coins',
   'images/home_icon_coins',
   'images/interact_task_icon_coins',
   'images/invitation_icon_coins',

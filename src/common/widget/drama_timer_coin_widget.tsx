@@ -5,16 +5,18 @@ import { tr, useLocale } from '../../framework/translation';
 import { sp, w } from '../../framework/screen';
 import { ShortCoinTimerTools } from '../utils/short_coin_timer_tools';
 import { fontFamilyOf, FontFanimlys } from '../values/app_theme';
-// Images of the ring stay out of the app's image table, which the first screen loads whole.
-import coinIcon from '../../assets/player/foryou_icon_coins.svg?url';
-import coinAnimation from '../../assets/player/foryou_icon_coins_anim.svg?url';
+import sparkles from '../../assets/player/foryou_coin_sparkles.svg?url';
+import { assetUrl } from './assets';
 import { FocusDetector } from './focus_detector';
 import { useNotifier } from './krplayer_widget/use_notifier';
 import { TextWidget } from './text_widget';
+import './drama_timer_coin_widget.css';
 
 const TIP_MS = 3000;
 const ROLL_MS = 300;
 const RADIUS = 27;
+// The app's one coin; its animated form is the same picture turning, so it shows the same face.
+const COIN = assetUrl('assets/images/foryou_icon_coins.png');
 
 /** A count that rolls linearly to each new value in 300 ms, whole numbers only. */
 export function RollingCounter({ value, style }: { value: number; style: CSSProperties }) {
@@ -119,9 +121,18 @@ export function DramaTimerCoinWidget({ onTap }: DramaTimerCoinWidgetProps) {
           <div style={{ position: 'absolute', left: 0, bottom: w(3) }}>
             <ProgressRing progress={progress} />
           </div>
-          {!running && <img alt="" src={coinIcon} style={{ position: 'absolute', width: w(26), bottom: w(13) }} />}
+          {/* Sparkles rising off the coin, behind it and deaf to touches. */}
           {isFocused && running && (
-            <img alt="" data-testid="coin-animation" src={coinAnimation} style={{ position: 'absolute', width: w(37), height: w(85), bottom: w(11) }} />
+            <img alt="" src={sparkles} style={{ position: 'absolute', width: w(37), height: w(85), bottom: w(11), pointerEvents: 'none' }} />
+          )}
+          {(!running || isFocused) && (
+            <img
+              alt=""
+              data-testid={running ? 'coin-animation' : undefined}
+              className={running ? 'coin-ring__turning' : undefined}
+              src={COIN}
+              style={{ position: 'absolute', width: w(26), bottom: w(13) }}
+            />
           )}
           <RollingCounter
             value={coins}

@@ -25,6 +25,8 @@ import { RewardDialogWidget } from '../../common/widget/reward_dialog_widget';
 
 export const WEB_ID = 'web';
 export const WEB_BACKGROUND = '#07080E';
+/** A page without a background of its own reads as on a phone's web view: dark text on white. */
+const WEB_PAGE_CANVAS = '#FFFFFF';
 export const ROTARY_PATH = 'taskhtml/rotary';
 export const KEY_LUCK_DRAW_CP = 'LuckDrawCp';
 const OPEN_BROWSER_WINDOW_MS = 2000;
@@ -111,7 +113,7 @@ export class WebController extends Controller {
 
   /** Returns whether a page is loading (a refused address loads nothing). */
   _initWebView(url: string): boolean {
-    const web = new WebViewController({ backgroundColor: WEB_BACKGROUND });
+    const web = new WebViewController({ backgroundColor: WEB_BACKGROUND, pageCanvas: WEB_PAGE_CANVAS });
     web.setNavigationDelegate({
       onNavigationRequest: () => true,
       onPageStarted: (address) => {

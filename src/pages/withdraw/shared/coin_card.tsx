@@ -12,6 +12,7 @@ import { TransformWidget } from '../../../common/widget/transform_widget';
 
 const CARD_BACKGROUND = ColorUtils.color('#1C1D24');
 const DIM = ColorUtils.color('#99FFFFFF');
+const COIN = 'assets/images/profile_icon_coins.png';
 
 export interface CoinCardProps {
   /** The coins the screen's cash-out index counts, when it has one; the balance shown follows `useShownBalance`. */
@@ -19,13 +20,19 @@ export interface CoinCardProps {
   cashLine?: string;
   /** The picture at the end side, mirrored in right to left. */
   picture: string;
+  /**
+   * A coin standing face on in the picture, in design points from the picture's end side and top. It is
+   * the app's coin, drawn over the picture and outside its mirror: the scene turns round in right to left,
+   * the "$" on the coin's face does not.
+   */
+  coinFace?: { end: number; top: number; size: number };
   height: number;
   /** Test ids of the card and of its balance. */
   testId: string;
   coinsTestId: string;
 }
 
-export function CoinCard({ indexBalance, cashLine, picture, height, testId, coinsTestId }: CoinCardProps) {
+export function CoinCard({ indexBalance, cashLine, picture, coinFace, height, testId, coinsTestId }: CoinCardProps) {
   const coins = useShownBalance(indexBalance);
   const card: CSSProperties = {
     position: 'relative',
@@ -46,10 +53,15 @@ export function CoinCard({ indexBalance, cashLine, picture, height, testId, coin
         <TransformWidget>
           <ImageWidget path={picture} type={ImageWidgetType.asset} height={height} fit="fitHeight" />
         </TransformWidget>
+        {coinFace ? (
+          <div style={{ position: 'absolute', insetInlineEnd: w(coinFace.end), top: w(coinFace.top) }}>
+            <ImageWidget path={COIN} type={ImageWidgetType.asset} width={coinFace.size} height={coinFace.size} />
+          </div>
+        ) : null}
       </div>
       <TextWidget text={tr('my_coins_1')} fontSize={13} color={DIM} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <ImageWidget path="assets/images/profile_icon_coins.png" type={ImageWidgetType.asset} width={24} height={24} />
+        <ImageWidget path={COIN} type={ImageWidgetType.asset} width={24} height={24} />
         <span data-testid={coinsTestId}>
           <TextWidget text={StringUtils.formatUserCoin(coins)} fontSize={24} fontWeight={700} />
         </span>

@@ -16,6 +16,8 @@ import { InnerCoinRecordPage, RECORD_CARD_MARGIN } from './inner_record_pages';
 const TAB_BACKGROUND = ColorUtils.color('#0DFFFFFF');
 const DIVIDER = ColorUtils.color('#14FFFFFF');
 const TAB_DIM = ColorUtils.color('#B3FFFFFF');
+/** The coin standing on the stack of the card's picture (120 by 90 points). */
+const RECORD_ART_COIN = { end: 10, top: 16, size: 28 };
 
 export interface RecordPageFrameProps {
   c: RecordTabsController;
@@ -35,7 +37,7 @@ export function RecordPageFrame({ c, testId, indexBalance, cashLine, secondTabLa
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.page }}>
       <TopBarWidget title={tr('withdrawal_records')} onBack={() => Nav.back()} />
       <div style={{ padding: `${w(12)} ${w(RECORD_CARD_MARGIN)} ${w(16)}` }}>
-        <CoinCard indexBalance={indexBalance} cashLine={cashLine} picture="assets/images/withdraw_record_bg_coins.png" height={90} testId="record-coin-card" coinsTestId="record-coins" />
+        <CoinCard indexBalance={indexBalance} cashLine={cashLine} picture="assets/images/withdraw_record_bg_coins.png" coinFace={RECORD_ART_COIN} height={90} testId="record-coin-card" coinsTestId="record-coins" />
       </div>
       <RecordTabBarGeX c={c} secondTabLabel={secondTabLabel} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', marginBottom: 'env(safe-area-inset-bottom, 0px)' }}>
