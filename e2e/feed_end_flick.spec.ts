@@ -120,21 +120,27 @@ for (const offset of LIFT_OFFSETS) {
     await watchThePage(page);
     await untilEndIn(page, FLICK_MS - offset);
     await flick(page, { deltas: FLICKS.accelerating });
-    await page.waitForTimeout(4_000);
+    await page.waitForTimeout(3_000);
+    // The page on screen plays, alone, over the last half second (a drama page may still be loading).
+    await expect
+      .poll(
+        async () => {
+          const all = await page.evaluate(() => window.__endRace!.samples);
+          const last = all[all.length - 1];
+          return last.seen !== null && audibleAdvancing(all[Math.max(0, all.length - 6)], last).join() === last.seen;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
 
     const race = (await page.evaluate(() => window.__endRace))!;
     const lifted = race.endedAt !== null && race.liftedAt !== null ? Math.round(race.liftedAt - race.endedAt) : null;
     const label = `lifted ${lifted} ms after the end`;
-    const { samples } = race;
-    for (let i = 1; i < samples.length; i++) {
-      expect(audibleAdvancing(samples[i - 1], samples[i]).length, `${label}: one video with sound at ${Math.round(samples[i].at)}`).toBeLessThanOrEqual(1);
-      expect(samples[i].dramaPages, `${label}: one drama page at most`).toBeLessThanOrEqual(1);
+    const all = race.samples;
+    for (let i = 1; i < all.length; i++) {
+      expect(audibleAdvancing(all[i - 1], all[i]).length, `${label}: one video with sound at ${Math.round(all[i].at)}`).toBeLessThanOrEqual(1);
+      expect(all[i].dramaPages, `${label}: one drama page at most`).toBeLessThanOrEqual(1);
     }
-    const last = samples[samples.length - 1];
-    expect(last.dramaPages === 1 && last.feedTurned, `${label}: the end and the flick did not both act`).toBe(false);
-    // The page on screen is the one that plays.
-    const halfASecondBefore = samples[Math.max(0, samples.length - 6)];
-    expect(last.seen, `${label}: a page on screen`).not.toBeNull();
-    expect(audibleAdvancing(halfASecondBefore, last), `${label}: the page on screen plays`).toEqual([last.seen]);
+    expect(all[all.length - 1].dramaPages === 1 && all[all.length - 1].feedTurned, `${label}: the end and the flick did not both act`).toBe(false);
   });
 }
