@@ -60,7 +60,7 @@ export const featureFrontDoor = {
       return found && found.there.feature === here.feature && !isDoor(found.there) ? found.spec : null;
     };
     const leak = (node, spec) => context.report({ node, messageId: 'leak', data: { feature: here.feature, spec } });
-    // The spec of the own internal whose value an identifier holds: an import of it, or a variable whose
+    // The import specifier of the own internal whose value an identifier holds: an import of it, or a variable whose
     // initializer holds one (`const parts = { Item }; export { parts }`). Null for type-only imports.
     const heldSpec = (identifier, seen = new Set()) => {
       const scope = context.sourceCode.getScope(identifier);
