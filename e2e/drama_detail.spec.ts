@@ -1,6 +1,7 @@
 // The drama page: opened from the feed's bar at that episode and second, the interstitials between
-// episodes and on leaving, its episodes, speed and resolution sheets, and the share sheet's targets.
-import { expect, test, type Page } from '@playwright/test';
+// episodes and on leaving, its episodes, speed and resolution sheets, the share sheet's targets, and an
+// episode whose load fails under immersive mode.
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { baseUrl, control, openFeed, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, videoPlaying, videoTime } from './support';
 import { flick, slowDrag, tap } from './touch';
 
@@ -301,3 +302,83 @@ test('an overscroll on episode 1 toasts once; a favourite toasts and shows on ev
   expect(await overscrolls()).toBe(1);
   await expect.poll(() => videoPlaying(one)).toBe(true);
 });
+
+/** Whether a finger at the middle of `control` meets it, and how opaque the screen draws it. */
+function underFinger(control: Locator): Promise<{ reached: boolean; opacity: number }> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    let opacity = 1;
+    for (let e: Element | null = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return { reached: hit !== null && element.contains(hit), opacity };
+  });
+}
+
+const sortOf = (request: Request) => Number((request.postDataJSON() as { sort?: unknown }).sort);
+
+/** Ways an episode's load fails while `failing()` holds for it. */
+const LOAD_FAILURES: [string, (page: Page, failing: (sort: number) => boolean) => Promise<void>][] = [
+  [
+    'its detail gets no answer',
+    async (page, failing) => {
+      await page.route('**/api/v100.short/short_info', (r) => (failing(sortOf(r.request())) ? r.abort() : r.fallback()));
+    },
+  ],
+  [
+    'its stream is not found',
+    async (page, failing) => {
+      await page.route('**/api/v100.short/short_info', async (r) => {
+        if (!failing(sortOf(r.request()))) return r.fallback();
+        const response = await r.fetch();
+        const answer = (await response.json()) as { data: { m3u8s: Record<string, string> } };
+        for (const key of Object.keys(answer.data.m3u8s)) answer.data.m3u8s[key] = `${baseUrl()}/media/video/missing/${key}/index.m3u8`;
+        return r.fulfill({ response, json: answer });
+      });
+    },
+  ],
+];
+
+for (const [failure, failWhile] of LOAD_FAILURES) {
+  test(`an episode reached in immersive mode whose load fails (${failure}) ends the mode: Retry and the back arrow take the finger`, async ({ page }) => {
+    // No interstitial between the episodes or on leaving: the subject is the error view.
+    await control('force', { deviceId, path: '/v101.system/plaque_config_config', rawBody: '{"status": 1, "data": {"before_episode": 100, "after_episode": 100, "out_switch": 0}}' });
+    let failed = 0;
+    let failing = true;
+    await failWhile(page, (sort) => failing && sort === failed);
+    await openFeed(page);
+    const item = feedItem(page, 0);
+    await expect.poll(() => videoPlaying(item), { timeout: 20_000 }).toBe(true);
+    await tap(page, item.getByTestId('for-you-bottom'));
+    const onScreen = () => page.evaluate(() => document.elementFromPoint(187, 400)?.closest('[data-route="/drama_detail"] [data-testid="short-video-item"]')?.getAttribute('data-episode') ?? null);
+    await expect.poll(onScreen).not.toBeNull();
+    const first = Number(await onScreen());
+    // The episode built as the user reaches the one after the opening one.
+    failed = first + 2;
+    const opened = episode(page, first);
+    await expect.poll(() => videoPlaying(opened), { timeout: 20_000 }).toBe(true);
+    await expect(opened.getByTestId('steep-layer')).toBeVisible({ timeout: 10_000 });
+
+    await flick(page);
+    await expect.poll(() => videoPlaying(episode(page, first + 1)), { timeout: 20_000 }).toBe(true);
+    const broken = episode(page, failed);
+    await expect(broken.getByTestId('video-error-retry')).toBeAttached({ timeout: 20_000 });
+    await flick(page);
+    await expect(broken).toBeInViewport({ ratio: 0.99 });
+    // Its bottom bar is up once it has the focus, which loads what it still lacks again.
+    await expect(broken.getByTestId('play-series')).toBeVisible();
+    for (const control of [broken.getByTestId('video-error-retry'), broken.getByTestId('episode-back')]) {
+      await expect.poll(() => underFinger(control)).toEqual({ reached: true, opacity: 1 });
+    }
+
+    failing = false;
+    await tap(page, broken.getByTestId('video-error-retry'));
+    await expect.poll(() => videoTime(broken), { timeout: 20_000 }).toBeGreaterThan(1);
+    await expect.poll(() => videoPlaying(broken)).toBe(true);
+    // Immersive mode comes back with playback; a tap on the video brings the arrow, which leaves.
+    await expect(broken.getByTestId('steep-layer')).toBeVisible({ timeout: 10_000 });
+    await tap(page, broken.getByTestId('steep-layer'));
+    await expect.poll(() => underFinger(broken.getByTestId('episode-back'))).toEqual({ reached: true, opacity: 1 });
+    await tap(page, broken.getByTestId('episode-back'));
+    await expect(page.locator('[data-route="/drama_detail"]')).toHaveCount(0);
+  });
+}

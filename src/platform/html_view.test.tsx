@@ -20,6 +20,7 @@ describe('sanitizeHtml', () => {
     ['an svg with a script inside', '<svg><script>alert(1)</script><a xlink:href="javascript:1">x</a></svg>', ''],
     ['the app\'s own classes', '<div class="fw-route fw-loading-layer">cover</div><p class="">t</p>', '<div>cover</div><p>t</p>'],
     ['an id of the app\'s', '<div id="root"><a id="sign-in-simulator-root" href="https://x.test">x</a></div>', '<div><a href="https://x.test" rel="noopener noreferrer">x</a></div>'],
+    ['media that would play by itself', '<video src="https://m.test/a.mp4" autoplay controls></video><audio src="https://m.test/a.mp3" autoplay=""></audio>', '<video src="https://m.test/a.mp4" controls=""></video><audio src="https://m.test/a.mp3"></audio>'],
     ['plain markup', '<p>Redeem <b>now</b></p><ul><li>one</li></ul>', '<p>Redeem <b>now</b></p><ul><li>one</li></ul>'],
   ])('%s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);

@@ -1,15 +1,16 @@
 // The HTML component: server HTML laid out inline in the page. The HTML is sanitised first (no scripts,
-// frames, plug-ins, forms or style sheets, no event-handler, style, class or id attributes, only absolute
-// http(s) addresses in href and src), it is laid out and painted inside its own box, and a tap on a link
-// never navigates the app's window: the address goes to `onLinkTap`, which opens it outside. DOMPurify
+// frames, plug-ins, forms or style sheets, no event-handler, style, class, id or autoplay attributes, only
+// absolute http(s) addresses in href and src), it is laid out and painted inside its own box, and a tap on a
+// link never navigates the app's window: the address goes to `onLinkTap`, which opens it outside. DOMPurify
 // loads with the pages that show server HTML only.
 import DOMPurify, { type Config } from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'style', 'link', 'meta', 'base', 'svg', 'math'];
 // Attributes that carry addresses other than href and src, or styles, are dropped whatever they hold; so are
-// class and id, with which the server's HTML would take on the app's own styles (a full-screen layer).
-const FORBID_ATTR = ['style', 'class', 'id', 'srcset', 'action', 'formaction', 'xlink:href', 'poster', 'background', 'ping', 'lowsrc', 'dynsrc'];
+// class and id, with which the server's HTML would take on the app's own styles (a full-screen layer), and
+// autoplay: media in the content plays only when the user starts it.
+const FORBID_ATTR = ['style', 'class', 'id', 'srcset', 'action', 'formaction', 'xlink:href', 'poster', 'background', 'ping', 'lowsrc', 'dynsrc', 'autoplay'];
 const URL_ATTRS = ['href', 'src'];
 const WEB_ADDRESS = /^https?:\/\/[^\s]/i;
 

@@ -182,6 +182,8 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
   }
 
   loadError(type = 1): void {
+    // The error view must take the finger: immersive mode ends before the error stops it from changing.
+    this.showSteepMode(false);
     this.canSteep = false;
     this.nschange(undefined, PageLoadStatus.videoErrorPage({ type }));
   }
