@@ -15,6 +15,12 @@ export const LAP_REPORTED_CODE = 3301;
 const MAX_LIST = 500;
 const HISTORY_PAGE = 20;
 const PLAY_EVENTS = new Set(['play_start', 'play_end', 'play_complete']);
+/**
+ * The events that say an episode played: its start and its end reached. Every page the app built sends
+ * "play_end" when it closes, preloaded ones that never started too, and the pages close in page order,
+ * not in the order they played: a close says where a page stopped, not which episode was watched last.
+ */
+const PLAYED_EVENTS = new Set(['play_start', 'play_complete']);
 
 function drama(ctx: ApiContext, key = 'short_id'): Drama {
   const found = dramaById(int(ctx, key));
@@ -157,7 +163,7 @@ export function registerDramaRoutes(router: ApiRouter): void {
     int(ctx, 'position');
     if (!PLAY_EVENTS.has(eventType)) throw badParam('event_type');
     const cs = contentState(ctx.state, user);
-    noteWatching(cs, d, sort);
+    if (PLAYED_EVENTS.has(eventType)) noteWatching(cs, d, sort);
     count(cs, eventType);
     if (eventType === 'play_complete') noteEpisodeWatched(ctx.state, user);
     return null;
