@@ -1,8 +1,10 @@
 // Gift cards against the stand-in, for a signed-in user: from the developer page to the list, its chips,
 // a card's detail and content, the e-mail fill and confirmation, success and the records; the daily limit;
-// the bound e-mail of a second card; hostile content; and the records of a cash-out.
+// the bound e-mail of a second card; a redemption whose answer is lost; hostile content; and the records of a
+// cash-out.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, control, openRoute, signInTestUser, stampStartupPopups } from './support';
+import { baseUrl, collectFatalErrors, control, currentAccount, loseAnswer, openRoute, recordToasts, signInTestUser, stampStartupPopups } from './support';
+import { tap } from './touch';
 import { tickerLineShown, tickerLines } from './ticker';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -81,6 +83,35 @@ test('a card redeemed to a typed e-mail: chips, content, the e-mail rule, succes
   await expect(sure.getByTestId('gift-card-sure-row')).toHaveText(['me@mail.test']);
   await expect(dialog(page, 'gift-card-fill-dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('a redemption whose answer is lost after the server took it, with no connection for the reads after it: the user is told, and Confirm tapped again shows the redemption made once', async ({ page }) => {
+  await openGiftCards(page, 220000);
+  await tile(page, 'Amazon $5').click();
+  await redeem(page);
+  const fill = dialog(page, 'gift-card-fill-dialog');
+  await fill.getByTestId('gift-card-email').fill('me@mail.test');
+  await fill.getByText('Confirm', { exact: true }).click();
+  const sure = dialog(page, 'gift-card-sure-dialog');
+  await expect(sure).toBeVisible();
+  const toasts = await recordToasts(page);
+  const answer = await loseAnswer(page, '/v101.card/exchange', ['/v100.me/info', '/v101.me/account_log']);
+  await tap(page, sure.getByText('Confirm', { exact: true }));
+  await answer.lost;
+  // The overlay stays while the app reads what the server holds.
+  await expect(page.getByText('Loading...')).toHaveCount(0, { timeout: 15_000 });
+  answer.release();
+  await expect(sure).toBeVisible();
+  await tap(page, sure.getByText('Confirm', { exact: true }));
+  await expect(dialog(page, 'withdraw-success-dialog')).toBeVisible();
+  expect((await currentAccount(page)).coins).toBe(220000 - 55000);
+  expect(await toasts()).toEqual(['No Internet Connection']);
+  await dialog(page, 'withdraw-success-dialog').getByText('OK').click();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await route(page, '/gift_card_detail').getByTestId('gift-card-records').click();
+  await route(page, '/gift_card_record').getByTestId('record-tab').nth(1).click();
+  await expect(route(page, '/gift_card_record').getByTestId('record-row').first()).toBeVisible();
+  await expect(route(page, '/gift_card_record').getByTestId('record-row')).toHaveText([/Amazon \$5/]);
 });
 
 test('the winners ticker of the gift-card page shows the next winner every 3 seconds', async ({ page }) => {
@@ -178,6 +209,8 @@ test('after a cash-out, the records list the order in the cash-out tab, and each
   await dialog(page, 'withdraw-success-dialog').getByText('OK').click();
   await page.getByRole('button', { name: 'Close ad' }).click();
 
+  // The confirmation read the cash-out log before its order; the lists' own loads count from here.
+  logs.length = 0;
   await page.getByTestId('withdraw-records').click();
   const records = route(page, '/withdraw_record');
   await expect(records.getByTestId('record-coins')).toHaveText('49K');

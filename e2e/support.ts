@@ -194,3 +194,47 @@ export async function openFeed(page: Page): Promise<void> {
   await page.goto(baseUrl());
   await page.getByTestId('nav-1').click();
 }
+
+/**
+ * The next request of `path` reaches the stand-in, which handles it, and its answer is then dropped, as when
+ * the connection goes on the way back. From that moment the requests of `alsoDrop` are dropped unsent too,
+ * until `release` (the connection back). `lost` resolves once the answer has been dropped.
+ */
+export async function loseAnswer(page: Page, path: string, alsoDrop: readonly string[] = []): Promise<{ lost: Promise<void>; release(): void }> {
+  let dropping = false;
+  let done = () => {};
+  const lost = new Promise<void>((resolve) => (done = resolve));
+  for (const other of alsoDrop) await page.route(`**/api${other}`, (route) => (dropping ? route.abort() : route.fallback()));
+  await page.route(
+    `**/api${path}`,
+    async (route) => {
+      await route.fetch();
+      dropping = alsoDrop.length > 0;
+      await route.abort();
+      done();
+    },
+    { times: 1 },
+  );
+  return {
+    lost,
+    release: () => {
+      dropping = false;
+    },
+  };
+}
+
+/** Keeps the text of every toast that comes up from now on; the returned call reads them. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toastTexts: string[] };
+    w.__toastTexts = [];
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          const toast = n instanceof HTMLElement ? (n.matches('.hud-toast') ? n : n.querySelector('.hud-toast')) : null;
+          if (toast) w.__toastTexts.push(toast.textContent ?? '');
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toastTexts: string[] }).__toastTexts);
+}

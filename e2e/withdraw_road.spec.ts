@@ -1,7 +1,9 @@
 // The cash-out road of a signed-in user against the stand-in: a new account through fill, confirmation
-// and success; the bound account confirmed directly; a refused order; the account rules; the notices.
+// and success; the bound account confirmed directly; a refused order; an order whose answer is lost or that
+// meets no connection; the account rules; the notices.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, control, signInTestUser, stampStartupPopups } from './support';
+import { baseUrl, control, currentAccount, loseAnswer, recordToasts, signInTestUser, stampStartupPopups } from './support';
+import { tap } from './touch';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const tile = (page: Page, value: string) => page.getByTestId('withdraw-tile').filter({ hasText: value });
@@ -93,6 +95,74 @@ test('an order refused once keeps the confirmation, and the second Confirm sends
   await dialog(page, 'sure').getByText('Confirm', { exact: true }).click();
   await expect(dialog(page, 'success')).toBeVisible();
   expect([binds.count, orders.count]).toEqual([1, 2]);
+});
+
+/** A new account typed into the fill and sent: the confirmation of $0.1 (1,000 coins) through OVO stands. */
+async function confirmationOfNewAccount(page: Page): Promise<void> {
+  await choose(page, '$0.1', OVO);
+  await withdraw(page);
+  await page.getByTestId('withdraw-fill-account').fill('0812345678');
+  await page.getByTestId('withdraw-fill-name').fill('Ana Lu');
+  await dialog(page, 'fill').getByText('Send').click();
+  await expect(dialog(page, 'sure')).toBeVisible();
+}
+
+const confirm = (page: Page) => tap(page, dialog(page, 'sure').getByText('Confirm', { exact: true }));
+const loading = (page: Page) => page.getByText('Loading...');
+
+/** The cash-out lines of the records page, read from the screen. */
+async function cashOutRecords(page: Page): Promise<string[]> {
+  await dialog(page, 'success').getByText('OK').click();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByTestId('withdraw-records').click();
+  const records = route(page, '/withdraw_record');
+  await records.getByTestId('record-tab').nth(1).click();
+  await expect(records.getByTestId('record-row').first()).toBeVisible();
+  return records.getByTestId('record-status').allTextContents();
+}
+
+for (const lost of [
+  { name: 'the app asks the server at once', alsoDrop: [], toasts: [] },
+  {
+    name: 'the connection stays away for the reads after it: the user is told, and the next Confirm asks first',
+    alsoDrop: ['/v100.me/info', '/v101.me/account_log'],
+    toasts: ['No Internet Connection'],
+  },
+]) {
+  test(`the order's answer lost after the server took it, Confirm tapped again: one order, one charge; ${lost.name}`, async ({ page }) => {
+    await openSignedIn(page, 5000);
+    await confirmationOfNewAccount(page);
+    const toasts = await recordToasts(page);
+    const answer = await loseAnswer(page, '/v101.withdraw/exchange', lost.alsoDrop);
+    await confirm(page);
+    await answer.lost;
+    // The overlay stays while the app reads what the server holds.
+    await expect(loading(page)).toHaveCount(0, { timeout: 15_000 });
+    answer.release();
+    // The user taps Confirm again wherever the confirmation still stands.
+    if (await dialog(page, 'sure').isVisible()) await confirm(page);
+    await expect(dialog(page, 'success')).toBeVisible();
+    expect((await currentAccount(page)).coins).toBe(4000);
+    await expect(page.getByTestId('withdraw-coins')).toHaveText('4K');
+    expect(await cashOutRecords(page)).toEqual(['Processing']);
+    expect(await toasts()).toEqual(lost.toasts);
+  });
+}
+
+test('offline at Confirm: nothing is placed and the user is told; online again, one Confirm places one order', async ({ page }) => {
+  await openSignedIn(page, 5000);
+  await confirmationOfNewAccount(page);
+  await page.context().setOffline(true);
+  await confirm(page);
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  await expect(loading(page)).toHaveCount(0);
+  await expect(dialog(page, 'sure')).toBeVisible();
+  expect((await currentAccount(page)).coins).toBe(5000);
+  await page.context().setOffline(false);
+  await confirm(page);
+  await expect(dialog(page, 'success')).toBeVisible();
+  expect((await currentAccount(page)).coins).toBe(4000);
+  expect(await cashOutRecords(page)).toEqual(['Processing']);
 });
 
 test('the account rules refuse a bad account, bank code and e-mail with their toasts', async ({ page }) => {

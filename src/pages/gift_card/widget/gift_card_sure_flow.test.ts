@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLoadingOverlayShown } from '../../../framework/overlays';
+import { ACCOUNT_LOG_PATH } from '../../../common/api/withdraw_api';
+import { HttpClientError } from '../../../platform/http_client';
 import { settle } from '../../../testing/core_services';
 import { startAppKit, type AppKitFakes } from '../../../testing/app_kit';
+import { sentPaths, serveOrders, type OrderServer } from '../../../testing/cash_out/order_server';
+import { envelope } from '../../../testing/fake_network';
 import { getGiftCardSureUI, GiftCardFillUI, GiftCardSureUI, giftCardSureItems } from '../gift_card_descriptors';
 import { GiftCardSureFlow, visibleGiftCardSureRows } from './gift_card_sure_flow';
 
 let core: AppKitFakes;
+let server: OrderServer;
 let events: string[];
 let fills: GiftCardFillUI[];
 
@@ -22,9 +27,12 @@ function flowOf(ui: GiftCardSureUI): GiftCardSureFlow {
 }
 
 const paths = () => core.network.calls.map((call) => call.path);
+const sent = () => sentPaths(core.network);
+const EXCHANGE = '/v101.card/exchange';
 
 beforeEach(async () => {
   core = await startAppKit();
+  server = serveOrders(core.network, { coins: 220000, price: 55000 });
   events = [];
   fills = [];
 });
@@ -33,33 +41,35 @@ describe('the gift-card confirmation', () => {
   it('binds a typed e-mail with the e-mail and pay type only, redeems the card id, then hands over and reloads the card', async () => {
     const onDone = vi.fn(() => events.push('done'));
     const flow = flowOf(getGiftCardSureUI(fill(onDone), 'me@mail.test'));
-    core.network.answer({ data: null }, { data: '{"order_no":"G1"}' }, { data: '{"uid":1}' });
+    core.network.answer({ data: null }, { data: '{"order_no":"G1"}' });
     await flow.checkWithdraw();
     expect(Object.entries(core.network.calls[0].params)).toEqual([
       ['email', 'me@mail.test'], ['mobile', ''], ['first_name', ''], ['last_name', ''], ['cpf', ''], ['identify_type', ''],
       ['pay_type', 'giftcard_Amazon'], ['account_no', ''], ['address', ''], ['bank_code', ''], ['target_org', ''],
     ]);
-    expect(core.network.calls[1]).toMatchObject({ path: '/v101.card/exchange', params: { id: '12' } });
-    expect(Object.keys(core.network.calls[1].params)).toEqual(['id']);
+    const exchange = core.network.calls.find((call) => call.path === EXCHANGE)!;
+    expect(Object.entries(exchange.params)).toEqual([['id', '12']]);
     expect(events).toEqual(['close', 'success', 'done']);
     await settle();
-    expect(paths()).toEqual(['/v101.user/bind_pay', '/v101.card/exchange', '/v100.me/info']);
+    // The gift-card log and the user info are read before the exchange.
+    expect(paths()).toEqual(['/v101.user/bind_pay', ACCOUNT_LOG_PATH, '/v100.me/info', EXCHANGE, '/v100.me/info']);
+    expect(core.network.calls[1].params).toEqual({ page: 1, type: 3 });
     expect(isLoadingOverlayShown()).toBe(false);
   });
 
   it('remembers its bind: after a failed redemption, Confirm sends only the exchange', async () => {
     const flow = flowOf(getGiftCardSureUI(fill(), 'me@mail.test'));
-    core.network.answer({ data: null }, { error: new Error('refused') }, { data: '{}' });
+    core.network.answer({ data: null }, { error: envelope(3021, 'refused') }, { data: '{}' });
     await flow.checkWithdraw();
     expect([events, isLoadingOverlayShown()]).toEqual([[], false]);
     await flow.checkWithdraw();
-    expect(paths().slice(0, 3)).toEqual(['/v101.user/bind_pay', '/v101.card/exchange', '/v101.card/exchange']);
+    expect(sent().slice(0, 3)).toEqual(['/v101.user/bind_pay', EXCHANGE, EXCHANGE]);
     expect(events).toEqual(['close', 'success']);
   });
 
   it('a failed bind only takes the overlay away; the next Confirm binds again', async () => {
     const flow = flowOf(getGiftCardSureUI(fill(), 'me@mail.test'));
-    core.network.answer({ error: new Error('bind refused') }, { error: new Error('bind refused') });
+    core.network.answer({ error: envelope(3023, 'bind refused') }, { error: envelope(3023, 'bind refused') });
     await flow.checkWithdraw();
     await flow.checkWithdraw();
     expect([paths(), events, isLoadingOverlayShown()]).toEqual([['/v101.user/bind_pay', '/v101.user/bind_pay'], [], false]);
@@ -70,7 +80,7 @@ describe('the gift-card confirmation', () => {
     expect(visibleGiftCardSureRows(ui)).toEqual([]);
     core.network.answer({ data: '{}' });
     await flowOf(ui).checkWithdraw();
-    expect(paths()[0]).toBe('/v101.card/exchange');
+    expect(sent()[0]).toBe(EXCHANGE);
   });
 
   it('Refill closes and opens an empty fill at once, with the pay type of the "payType" row', async () => {
@@ -88,7 +98,14 @@ describe('the gift-card confirmation', () => {
     core.network.answer({ data: null }, { data: '{}' });
     await flowOf(getGiftCardSureUI(fills[0], 'new@mail.test')).checkWithdraw();
     expect(core.network.calls[0].params).toMatchObject({ email: 'new@mail.test', pay_type: 'giftcard_Bound' });
-    expect(paths().slice(0, 2)).toEqual(['/v101.user/bind_pay', '/v101.card/exchange']);
+    expect(sent().slice(0, 2)).toEqual(['/v101.user/bind_pay', EXCHANGE]);
+  });
+
+  it('an exchange whose answer was lost after the server took it is found out and not sent again', async () => {
+    server.onOrder(EXCHANGE, true, new HttpClientError('connection', 'Failed to fetch'));
+    const flow = flowOf(bound('me@mail.test', 'giftcard_Amazon', () => events.push('done')));
+    await flow.checkWithdraw();
+    expect([server.orders, server.coins, events, sent()]).toEqual([1, 165000, ['close', 'success', 'done'], [EXCHANGE]]);
   });
 
   it('keeps the e-mail out of the descriptors\' text forms', () => {

@@ -3,6 +3,7 @@
 // at once.
 import { GiftCardApi } from '../../../common/api/gift_card_api';
 import { WithdrawApi } from '../../../common/api/withdraw_api';
+import type { WithdrawRecordModel } from '../../../common/models/withdraw/withdraw_record_model';
 import { BindThenOrderFlow, type SureHandOver } from '../../withdraw/shared/withdraw_sure_flow';
 import { getRefillGiftCardFillUI, type GiftCardFillUI, type GiftCardSureUI } from '../gift_card_descriptors';
 
@@ -24,6 +25,14 @@ export class GiftCardSureFlow extends BindThenOrderFlow<GiftCardSureUI, GiftCard
   /** The card id alone. */
   protected order(): Promise<unknown> {
     return GiftCardApi.giftExchange(this.ui.id);
+  }
+
+  protected orderLog(): Promise<WithdrawRecordModel[]> {
+    return GiftCardApi.giftCardRecord(1);
+  }
+
+  protected orderParams(): string {
+    return JSON.stringify(['gift_card', this.ui.id]);
   }
 
   /** Back to an empty fill for the same card, at once: no request, no overlay. */
