@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { request } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { startStandIn, SIGN_ERROR_CODE, STALE_REQUEST_CODE, type StandIn } from './app';
-import { computeSignature } from './signature';
+import { computeSignature, SIGN_WINDOW_SECONDS } from './signature';
 import { parseJson, isJsonObject, writeJson, type JsonValue } from '../src/common/json/json';
 import { settingsDefaults } from '../src/common/values/settings_defaults';
-import { SignInterceptor } from '../src/common/services/network/middleware/sign_interceptor';
+import { cryptoNonce, SignInterceptor } from '../src/common/services/network/middleware/sign_interceptor';
 import { WHEEL } from './data/rewards_wheel';
 import { WHEEL_LIMIT_CODE } from './api/rewards/wheel';
 
@@ -91,8 +91,12 @@ describe('stand-in server', () => {
     expect((await control('reset')).status).toBe(200);
   });
 
-  it('answers an oversized body with 413 instead of dropping the connection', async () => {
-    const res = await raw('/api/v100.test/echo', { method: 'POST', body: `{"page":"${'x'.repeat(100 * 1024)}"}` });
+  // Past the limit nothing more is kept, whether the body says its length or not.
+  it.each([
+    ['with its length', {}],
+    ['in chunks without a length', { 'transfer-encoding': 'chunked' }],
+  ])('answers an oversized body sent %s with 413 instead of dropping the connection', async (_, headers) => {
+    const res = await raw('/api/v100.test/echo', { method: 'POST', body: `{"page":"${'x'.repeat(100 * 1024)}"}`, headers });
     expect(res.status).toBe(413);
   });
 });
@@ -146,7 +150,7 @@ function signed(extra: Record<string, JsonValue> = {}, stamp: { timeStamp?: Json
   const params = new Map<string, JsonValue>([
     ...Object.entries(extra),
     ['appId', 'lumora_android'],
-    ['nonceStr', stamp.nonceStr ?? randomBytes(8).toString('hex')],
+    ['nonceStr', stamp.nonceStr ?? cryptoNonce()],
     ['timeStamp', stamp.timeStamp ?? Math.floor(Date.now() / 1000)],
   ]);
   params.set('apiSign', computeSignature(params, settingsDefaults.signKey));
@@ -455,6 +459,8 @@ describe('signed requests are taken once, near their time', () => {
   const minutesFromNow = (minutes: number) => Math.floor(Date.now() / 1000) + minutes * 60;
   const OUTSIDE = `${STALE_REQUEST_CODE}: The request's time is more than 5 minutes from the server's: check the device's clock`;
   const REPLAYED = `${STALE_REQUEST_CODE}: This request was already received`;
+  const NOT_A_NONCE = `${STALE_REQUEST_CODE}: The request's nonceStr must be 10 lower-case letters and digits`;
+  const FULL = `${STALE_REQUEST_CODE}: The server is taking too many requests, please try again in a few minutes`;
 
   type Stamp = { timeStamp?: JsonValue; nonceStr?: string };
   it.each<{ name: string; stamp: () => Stamp; method?: 'GET' | 'POST'; answers: string[] }>([
@@ -462,15 +468,37 @@ describe('signed requests are taken once, near their time', () => {
     { name: 'a GET of now (its time as query text)', stamp: () => ({}), method: 'GET', answers: ['taken', REPLAYED, REPLAYED] },
     { name: 'a time 4 minutes old', stamp: () => ({ timeStamp: minutesFromNow(-4) }), answers: ['taken', REPLAYED, REPLAYED] },
     { name: 'a time 4 minutes ahead', stamp: () => ({ timeStamp: minutesFromNow(4) }), answers: ['taken', REPLAYED, REPLAYED] },
-    { name: 'a time 6 minutes old and a fixed nonce', stamp: () => ({ timeStamp: minutesFromNow(-6), nonceStr: 'fixed' }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
+    { name: 'a time 6 minutes old and a fixed nonce', stamp: () => ({ timeStamp: minutesFromNow(-6), nonceStr: 'fixednonce' }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
     { name: 'a time 6 minutes ahead', stamp: () => ({ timeStamp: minutesFromNow(6) }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
     { name: 'the time in milliseconds', stamp: () => ({ timeStamp: Date.now() }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
     { name: 'a time that is no number', stamp: () => ({ timeStamp: 'soon' }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
+    // Only the app's form of nonce is kept: ten of its letters and digits.
+    { name: 'a nonce of 16 hex digits', stamp: () => ({ nonceStr: randomBytes(8).toString('hex') }), answers: [NOT_A_NONCE, NOT_A_NONCE, NOT_A_NONCE] },
+    { name: 'an upper-case nonce', stamp: () => ({ nonceStr: 'ABCDEFGHIJ' }), answers: [NOT_A_NONCE, NOT_A_NONCE, NOT_A_NONCE] },
+    { name: 'a nonce of 60 KB', stamp: () => ({ nonceStr: 'a'.repeat(60 * 1024) }), answers: [NOT_A_NONCE, NOT_A_NONCE, NOT_A_NONCE] },
+    { name: 'a GET with a nonce of 8 KB', stamp: () => ({ nonceStr: 'a'.repeat(8 * 1024) }), method: 'GET', answers: [NOT_A_NONCE, NOT_A_NONCE, NOT_A_NONCE] },
   ])('$name, sent three times', async ({ stamp, method, answers }) => {
     const params = signed({ page: 1 }, stamp());
     const got: string[] = [];
     for (let i = 0; i < 3; i++) got.push(await echo(params, method));
     expect(got).toEqual(answers);
+  });
+
+  it('refuses new requests while its memory of them is full, and takes them again once their time has passed', async () => {
+    const small = await startStandIn({ port: 0, maxNonces: 2 });
+    small.router.post('/v100.test/echo', () => null);
+    const headers = { 'lumora-client-name': 'android', 'lumora-device-id': device.deviceId };
+    const send = async () => answer(envelope((await raw('/api/v100.test/echo', { base: small.url, method: 'POST', body: writeJson(signed()), headers })).body));
+    const now = Date.now();
+    try {
+      vi.spyOn(Date, 'now').mockReturnValue(now);
+      expect([await send(), await send(), await send()]).toEqual(['taken', 'taken', FULL]);
+      vi.spyOn(Date, 'now').mockReturnValue(now + (SIGN_WINDOW_SECONDS + 1) * 1000);
+      expect([await send(), await send(), await send()]).toEqual(['taken', 'taken', FULL]);
+    } finally {
+      vi.restoreAllMocks();
+      await small.close();
+    }
   });
 
   it("takes every request of the app's own signing, many at once", async () => {

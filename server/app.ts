@@ -36,11 +36,13 @@ const CONTENT_SDK_PREFIX = '/csj/short/';
 /** Envelope codes of the stand-in's own checks. */
 export const SIGN_ERROR_CODE = 1003;
 export const HEADER_ERROR_CODE = 1004;
-/** A signed request whose time lies outside the window, or that was already taken. */
+/** A signed request that cannot be taken once: no nonce of the app's form, its time outside the window, already taken, or no room to keep it. */
 export const STALE_REQUEST_CODE = 1005;
 const STALE_MESSAGES = {
+  'not a nonce': 'The request\'s nonceStr must be 10 lower-case letters and digits',
   'outside the window': `The request's time is more than ${SIGN_WINDOW_SECONDS / 60} minutes from the server's: check the device's clock`,
   replayed: 'This request was already received',
+  full: 'The server is taking too many requests, please try again in a few minutes',
 } as const;
 
 export interface StandInOptions {
@@ -55,6 +57,8 @@ export interface StandInOptions {
   /** Origins the app may frame besides the trusted web origins and the stand-in's web-page origin. */
   frameOrigins?: readonly string[];
   maxBodyBytes?: number;
+  /** How many signed requests' nonces the stand-in keeps at most (MAX_NONCES by default). */
+  maxNonces?: number;
 }
 
 export interface StandIn {
@@ -114,7 +118,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     maxBody: options.maxBodyBytes ?? MAX_BODY,
     control: { state, secret: controlSecret, port: () => port },
     headers: {},
-    nonces: new NonceWindow(),
+    nonces: new NonceWindow(options.maxNonces),
   };
   const server = serveWith((req, res) => handle(req, res, deps));
   const webServer = serveWith(async (req, res) => handleWebPage(req, res, port, deps));
