@@ -9,6 +9,7 @@ import { settingsDefaults } from '../src/common/values/settings_defaults';
 import { cryptoNonce, SignInterceptor } from '../src/common/services/network/middleware/sign_interceptor';
 import { WHEEL } from './data/rewards_wheel';
 import { WHEEL_LIMIT_CODE } from './api/rewards/wheel';
+import { PARAM_ERROR_CODE } from './api/rewards/params';
 
 let standIn: StandIn;
 
@@ -298,13 +299,20 @@ describe('stand-in media and content SDK details', () => {
 describe("the lucky wheel's draws on the web-page origin", () => {
   const draw = (body: unknown, headers: Record<string, string> = {}, method = 'POST') =>
     raw('/rotary/draw', { base: standIn.webUrl, method, body: JSON.stringify(body), headers: { 'content-type': 'application/json', ...headers } });
+  const dayLeft = async (token: string) => {
+    const data = envelope((await raw('/rotary/day', { base: standIn.webUrl, headers: { 'lumora-token': token } })).body).get('data') as Map<string, JsonValue>;
+    return [data.get('spins_left'), data.get('boxes_left')];
+  };
+  let drawn = 0;
+  const drawId = () => `draw-${++drawn}-${randomBytes(4).toString('hex')}`;
 
   it('pays each spin and the box into the wallet of the token and answers the new balance, up to the allowance of the day', async () => {
     const { token } = JSON.parse((await control('signIn', { deviceId: 'wheel-1', coins: 1000 })).body) as { token: string };
     const paid: number[] = [];
+    const left = [await dayLeft(token)];
     for (const kind of [...Array<string>(WHEEL.spinsPerDay).fill('spin'), 'box']) {
       const before = await coinsOf(token);
-      const answer = envelope((await draw({ kind }, { 'lumora-token': token })).body);
+      const answer = envelope((await draw({ kind, draw_id: drawId() }, { 'lumora-token': token })).body);
       const data = answer.get('data') as Map<string, JsonValue>;
       const reward = data.get('reward') as Map<string, JsonValue>;
       const won = reward.get('reward_coin') as number;
@@ -313,24 +321,51 @@ describe("the lucky wheel's draws on the web-page origin", () => {
       if (kind === 'spin') expect(WHEEL.sectors[data.get('sector') as number]?.coin).toBe(won);
       else expect(data.has('sector')).toBe(false);
       expect([await coinsOf(token), reward.get('coin')]).toEqual([before + won, before + won]);
+      left.push(await dayLeft(token));
     }
     expect(paid.slice(0, -1).every((coin) => WHEEL.sectors.some((s) => s.coin === coin))).toBe(true);
     expect(paid.at(-1)).toBe(WHEEL.boxCoin);
+    expect(left).toEqual([[5, 1], [4, 1], [3, 1], [2, 1], [1, 1], [0, 1], [0, 0]]);
 
-    const left = await coinsOf(token);
-    for (const kind of ['spin', 'box']) expect(envelope((await draw({ kind }, { 'lumora-token': token })).body).get('error_code')).toBe(WHEEL_LIMIT_CODE);
-    expect(await coinsOf(token)).toBe(left);
+    const rest = await coinsOf(token);
+    for (const kind of ['spin', 'box']) expect(envelope((await draw({ kind, draw_id: drawId() }, { 'lumora-token': token })).body).get('error_code')).toBe(WHEEL_LIMIT_CODE);
+    expect(await coinsOf(token)).toBe(rest);
+  });
+
+  // A draw whose answer was lost is asked for again under its name: it answers what was paid, once.
+  it.each(['spin', 'box'])('answers a %s asked for again as it did the first time, and pays it once', async (kind) => {
+    const { token } = JSON.parse((await control('signIn', { deviceId: `wheel-again-${kind}`, coins: 1000 })).body) as { token: string };
+    const id = drawId();
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(writeJson(envelope((await draw({ kind, draw_id: id }, { 'lumora-token': token })).body)));
+    const won = (((parseJson(answers[0]) as Map<string, JsonValue>).get('data') as Map<string, JsonValue>).get('reward') as Map<string, JsonValue>).get('reward_coin') as number;
+    expect(new Set(answers).size).toBe(1);
+    expect(await coinsOf(token)).toBe(1000 + won);
+    expect(await dayLeft(token)).toEqual(kind === 'spin' ? [WHEEL.spinsPerDay - 1, 1] : [WHEEL.spinsPerDay, 0]);
   });
 
   it.each<[string, () => Promise<RawAnswer>, number | string]>([
     ['a GET', () => draw(undefined, {}, 'GET'), 405],
-    ['a form body', () => draw({ kind: 'spin' }, { 'content-type': 'application/x-www-form-urlencoded', 'lumora-token': 'x' }), 415],
-    ['no token', () => draw({ kind: 'spin' }), 'code 2001'],
-    ['an unknown kind', () => draw({ kind: 'jackpot' }, { 'lumora-token': 'x' }), 'code 1002'],
+    ['a form body', () => draw({ kind: 'spin', draw_id: drawId() }, { 'content-type': 'application/x-www-form-urlencoded', 'lumora-token': 'x' }), 415],
+    ['no token', () => draw({ kind: 'spin', draw_id: drawId() }), 'code 2001'],
+    ['an unknown kind', () => draw({ kind: 'jackpot', draw_id: drawId() }, { 'lumora-token': 'x' }), 'code 1002'],
+    ['a day read without a token', () => raw('/rotary/day', { base: standIn.webUrl }), 'code 2001'],
+    ['a day read by POST', () => raw('/rotary/day', { base: standIn.webUrl, method: 'POST', body: '{}' }), 405],
   ])('refuses %s', async (_, send, refusal) => {
     const res = await send();
     if (typeof refusal === 'number') expect(res.status).toBe(refusal);
     else expect(`code ${String(envelope(res.body).get('error_code'))}`).toBe(refusal);
+  });
+
+  it.each([
+    ['no name', undefined],
+    ['a short name', 'abc'],
+    ['a name with a space', 'draw one two'],
+    ['a number', 12345678],
+  ])('refuses a draw with %s and pays nothing', async (label, id) => {
+    const { token } = JSON.parse((await control('signIn', { deviceId: `wheel-name-${label}`, coins: 1000 })).body) as { token: string };
+    const answer = envelope((await draw({ kind: 'spin', draw_id: id }, { 'lumora-token': token })).body);
+    expect([answer.get('error_code'), answer.get('msg'), await coinsOf(token)]).toEqual([PARAM_ERROR_CODE, 'Invalid parameter: draw_id', 1000]);
   });
 });
 

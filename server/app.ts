@@ -19,7 +19,7 @@ import { contentSdkDetail, dramaByExternalId } from './data/catalogue';
 import { pictureSvg, withPictureOrigin } from './data/rewards_images';
 import { registerAllRoutes } from './api/index';
 import { PARAM_ERROR_CODE } from './api/rewards/params';
-import { drawWheel, WHEEL_DRAW_PATH } from './api/rewards/wheel';
+import { drawWheel, WHEEL_DAY_PATH, WHEEL_DRAW_PATH, wheelDayLeft } from './api/rewards/wheel';
 import { PLAY_PARAM, recordInteractTap, TAP_PARAM } from './api/rewards/interact_plays';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -224,6 +224,7 @@ async function handleWebPage(req: IncomingMessage, res: ServerResponse, appPort:
   const url = new URL(req.url ?? '/', 'http://stand-in');
   const path = url.pathname;
   if (path === WHEEL_DRAW_PATH) return serveWheelDraw(req, res, deps);
+  if (path === WHEEL_DAY_PATH) return serveWheelDay(req, res, deps);
   // The tap game reports each tap of its play, which the interactive task's claim counts.
   if (path === INTERACT_TAP_PATH && req.method === 'POST') {
     const answer = recordInteractTap(deps.state, url.searchParams.get(PLAY_PARAM) ?? '', url.searchParams.get(TAP_PARAM) ?? '');
@@ -255,9 +256,21 @@ async function serveWheelDraw(req: IncomingMessage, res: ServerResponse, deps: D
   }
   const kind = body.get('kind');
   if (kind !== 'spin' && kind !== 'box') return sendEnvelope(res, { status: 0, error_code: PARAM_ERROR_CODE, msg: 'Invalid parameter: kind' });
+  const drawId = body.get('draw_id');
+  sendWheelAnswer(req, res, (token) => drawWheel(deps.state, token, kind, typeof drawId === 'string' ? drawId : ''));
+}
+
+/** What is left of the day's spins and box for the token, read by the page before it asks for a video. */
+async function serveWheelDay(req: IncomingMessage, res: ServerResponse, deps: Deps): Promise<void> {
+  if (req.method !== 'GET') return send(res, 405, 'text/plain', 'GET only');
+  sendWheelAnswer(req, res, (token) => wheelDayLeft(deps.state, token));
+}
+
+/** The wheel's envelope: the data answered for the request's token, or the refusal it threw. */
+function sendWheelAnswer(req: IncomingMessage, res: ServerResponse, answer: (token: string) => object): void {
   const token = req.headers['lumora-token'];
   try {
-    sendEnvelope(res, { status: 1, error_code: 0, msg: 'success', data: drawWheel(deps.state, typeof token === 'string' ? token : '', kind) });
+    sendEnvelope(res, { status: 1, error_code: 0, msg: 'success', data: answer(typeof token === 'string' ? token : '') });
   } catch (error) {
     if (error instanceof ApiError) return sendEnvelope(res, { status: 0, error_code: error.errorCode, msg: error.message });
     throw error;
