@@ -4,7 +4,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { WHEEL } from '../server/data/rewards_wheel';
 import { closeAdIfShown } from './journey_support';
-import { addWatchProgress, baseUrl, collectFatalErrors, currentAccount, signInTestUser, stampStartupPopups, useDeviceId as giveDeviceId } from './support';
+import { addWatchProgress, baseUrl, collectFatalErrors, currentAccount, signInTestUser, stampStartupPopups, useDeviceId as giveDeviceId, webUrl } from './support';
 import { tap } from './touch';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -15,10 +15,27 @@ test.beforeEach(({ page: _ }, info) => {
   deviceId = `wheel-${info.testId}-${info.repeatEachIndex}`;
 });
 
-/** Starts the app as a guest or a signed-in member and opens the wheel from its row on the rewards tab. */
-async function openWheel(page: Page, who: 'guest' | 'member'): Promise<Frame> {
-  if (who === 'member') await signInTestUser(page, { deviceId, coins: 1000 });
-  else await giveDeviceId(page, deviceId);
+/** Draws of the member's own, straight from the stand-in, as the page would make them. */
+async function drawElsewhere(token: string, kind: 'spin' | 'box', times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    const res = await fetch(`${webUrl()}/rotary/draw`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'lumora-token': token },
+      body: JSON.stringify({ kind, draw_id: `elsewhere-${kind}-${i}` }),
+    });
+    expect(((await res.json()) as { status: number }).status).toBe(1);
+  }
+}
+
+/**
+ * Starts the app as a guest or a signed-in member and opens the wheel from its row on the rewards tab; a
+ * member may have spent some of the day's draws before.
+ */
+async function openWheel(page: Page, who: 'guest' | 'member', spent?: { kind: 'spin' | 'box'; times: number }): Promise<Frame> {
+  if (who === 'member') {
+    const { token } = await signInTestUser(page, { deviceId, coins: 1000 });
+    if (spent) await drawElsewhere(token, spent.kind, spent.times);
+  } else await giveDeviceId(page, deviceId);
   // No sign-in dialog on the tab; ads that may be closed after a second.
   await addWatchProgress(deviceId, { signToday: true });
   await stampStartupPopups(page);
@@ -75,6 +92,31 @@ async function prizesFromPointer(frame: Frame): Promise<number[]> {
   }, PRIZES.length) as Promise<number[]>;
 }
 
+/** With none of the day's draws left, a tap says so at once and brings no video. */
+async function tapWithNoneLeft(page: Page, frame: Frame, button: string, message: string): Promise<void> {
+  await tap(page, frame.getByRole('button', { name: button }));
+  await expect(frame.locator('#prize')).toHaveText(message, { timeout: 1000 });
+  // Time for a video to come up, were one asked for.
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('ad-simulator')).toHaveCount(0);
+}
+
+/** The one spin of a tap: its video watched to the end, then the reward dialog's prize and what the account got. */
+async function spinOnce(page: Page, frame: Frame): Promise<{ shown: number; paid: number }> {
+  const before = (await currentAccount(page)).coins;
+  await tap(page, frame.getByRole('button', { name: 'Spin (watch a video)' }));
+  await expect(page.getByTestId('ad-close')).toBeVisible();
+  await tap(page, page.getByTestId('ad-close'));
+  const dialog = page.getByTestId('reward-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  const shown = Number((await dialog.getByText(/^\+\d+$/).innerText()).slice(1));
+  const paid = (await currentAccount(page)).coins - before;
+  await tap(page, dialog.locator('.dialog-close'));
+  await expect(dialog).toHaveCount(0);
+  await closeAdIfShown(page);
+  return { shown, paid };
+}
+
 /** The stand-in's prizes in the wheel's order, starting at `prize`. */
 function ringFrom(prize: number): number[] {
   const i = PRIZES.indexOf(prize);
@@ -116,22 +158,39 @@ test("the wheel shows the stand-in's prizes and each of the day's spins stops wi
 
   const landed: number[] = [];
   for (let spin = 1; spin <= WHEEL.spinsPerDay; spin++) {
-    const before = (await currentAccount(page)).coins;
-    await tap(page, frame.getByRole('button', { name: 'Spin (watch a video)' }));
-    await expect(page.getByTestId('ad-close')).toBeVisible();
-    await tap(page, page.getByTestId('ad-close'));
-    const dialog = page.getByTestId('reward-dialog');
-    await expect(dialog).toBeVisible({ timeout: 10_000 });
-    const shown = Number((await dialog.getByText(/^\+\d+$/).innerText()).slice(1));
-    const paid = (await currentAccount(page)).coins - before;
-    await tap(page, dialog.locator('.dialog-close'));
-    await expect(dialog).toHaveCount(0);
-    await closeAdIfShown(page);
-
+    const { shown, paid } = await spinOnce(page, frame);
     expect.soft([spin, shown], 'the dialog shows the prize paid').toEqual([spin, paid]);
     expect([spin, await prizesFromPointer(frame)], 'the wheel stands on the prize paid').toEqual([spin, ringFrom(paid)]);
     landed.push(paid);
   }
   expect(landed.every((coin) => PRIZES.includes(coin))).toBe(true);
+  // The sixth spin: the page knows from the fifth's answer that the day is spent.
+  await tapWithNoneLeft(page, frame, 'Spin (watch a video)', 'No spins left today, come back tomorrow');
   expect(errors).toEqual([]);
+});
+
+// The page reads what is left of the day when it opens, so draws spent before it opened count too.
+for (const { kind, times, button, message } of [
+  { kind: 'spin', times: WHEEL.spinsPerDay, button: 'Spin (watch a video)', message: 'No spins left today, come back tomorrow' },
+  { kind: 'box', times: WHEEL.boxesPerDay, button: 'Open the box (watch a video)', message: 'The box is open for today, come back tomorrow' },
+] as const) {
+  test(`opened with the day's ${kind} draws spent, a tap on "${button}" says so at once and shows no video`, async ({ page }) => {
+    const frame = await openWheel(page, 'member', { kind, times });
+    await tapWithNoneLeft(page, frame, button, message);
+  });
+}
+
+test('a spin whose answer is lost after the stand-in paid it shows the prize paid, and is paid once', async ({ page }) => {
+  const frame = await openWheel(page, 'member');
+  // The first draw reaches the stand-in, which pays it; its answer never reaches the page.
+  let draws = 0;
+  await page.route('**/rotary/draw', async (route) => {
+    if (++draws > 1) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const { shown, paid } = await spinOnce(page, frame);
+  expect([shown, PRIZES.includes(paid)]).toEqual([paid, true]);
+  expect(await prizesFromPointer(frame)).toEqual(ringFrom(paid));
+  await expect(frame.locator('#prize')).toHaveText(`+${paid} coins · spins left today: ${WHEEL.spinsPerDay - 1}`);
 });

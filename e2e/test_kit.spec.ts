@@ -1,10 +1,10 @@
 // The stand-in's test kit: a signed-in start, a seeded library, watch progress, the start-up pop-ups marked
 // as seen and routes opened by name, each as the app or the stand-in's API sees it.
-import { randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { writeJson, type JsonValue } from '../src/common/json/json';
 import { readSettings } from '../src/common/values/settings_defaults';
 import { computeSignature } from '../server/signature';
+import { cryptoNonce } from '../src/common/services/network/middleware/sign_interceptor';
 import {
   addWatchProgress, baseUrl, collectFatalErrors, openRoute, seedLibrary, signInTestUser, stampStartupPopups, webUrl,
 } from './support';
@@ -18,8 +18,8 @@ test.beforeEach(({ page: _ }, info) => {
 
 /** A signed API call as the app makes it, for reading what the stand-in keeps for a device. */
 async function api(path: string, device: { deviceId: string; token: string }, params: Record<string, JsonValue> = {}) {
-  // The stand-in takes a signed request once, near its time: a nonce of its own and the time in seconds.
-  const stamp: [string, JsonValue][] = [['nonceStr', randomBytes(8).toString('hex')], ['timeStamp', Math.floor(Date.now() / 1000)]];
+  // The stand-in takes a signed request once, near its time: a nonce of the app's form and the time in seconds.
+  const stamp: [string, JsonValue][] = [['nonceStr', cryptoNonce()], ['timeStamp', Math.floor(Date.now() / 1000)]];
   const body = new Map<string, JsonValue>([...Object.entries(params), ['appId', 'lumora_android'], ...stamp]);
   body.set('apiSign', computeSignature(body, readSettings(process.env).signKey));
   const res = await fetch(`${baseUrl()}/api${path}`, {

@@ -73,12 +73,16 @@ function storedToken(page: Page): Promise<string> {
 
 test('the web page loads the wheel page, which receives the headers and hands a reward to the app', async ({ page }) => {
   const errors = collectFatalErrors(page);
+  // The page asks the stand-in what is left of the day with the token it got from the app.
+  const dayRead = page.waitForRequest((r) => r.url() === `${webUrl()}/rotary/day`);
   const frame = await openWheel(page);
   const body = frame.locator('body');
   await expect(body).toHaveAttribute('data-headers', 'received');
   const token = await storedToken(page);
   expect(token.length).toBeGreaterThan(0);
-  await expect(body).toHaveAttribute('data-token', token);
+  // The token stays in the page's script: nothing in its document holds it.
+  expect(await frame.content()).not.toContain(token);
+  expect((await dayRead).headers()['lumora-token']).toBe(token);
   await expect(body).toHaveAttribute('data-device-id', /.+/);
   await expect(body).toHaveAttribute('data-language', 'en');
   await expect(route(page, '/web').locator('.top-bar')).toContainText('Lucky Wheel');

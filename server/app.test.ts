@@ -3,12 +3,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { request } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { startStandIn, SIGN_ERROR_CODE, STALE_REQUEST_CODE, type StandIn } from './app';
-import { computeSignature } from './signature';
+import { computeSignature, SIGN_WINDOW_SECONDS } from './signature';
 import { parseJson, isJsonObject, writeJson, type JsonValue } from '../src/common/json/json';
 import { settingsDefaults } from '../src/common/values/settings_defaults';
-import { SignInterceptor } from '../src/common/services/network/middleware/sign_interceptor';
+import { cryptoNonce, SignInterceptor } from '../src/common/services/network/middleware/sign_interceptor';
 import { WHEEL } from './data/rewards_wheel';
 import { WHEEL_LIMIT_CODE } from './api/rewards/wheel';
+import { PARAM_ERROR_CODE } from './api/rewards/params';
 
 let standIn: StandIn;
 
@@ -91,8 +92,12 @@ describe('stand-in server', () => {
     expect((await control('reset')).status).toBe(200);
   });
 
-  it('answers an oversized body with 413 instead of dropping the connection', async () => {
-    const res = await raw('/api/v100.test/echo', { method: 'POST', body: `{"page":"${'x'.repeat(100 * 1024)}"}` });
+  // Past the limit nothing more is kept, whether the body says its length or not.
+  it.each([
+    ['with its length', {}],
+    ['in chunks without a length', { 'transfer-encoding': 'chunked' }],
+  ])('answers an oversized body sent %s with 413 instead of dropping the connection', async (_, headers) => {
+    const res = await raw('/api/v100.test/echo', { method: 'POST', body: `{"page":"${'x'.repeat(100 * 1024)}"}`, headers });
     expect(res.status).toBe(413);
   });
 });
@@ -146,7 +151,7 @@ function signed(extra: Record<string, JsonValue> = {}, stamp: { timeStamp?: Json
   const params = new Map<string, JsonValue>([
     ...Object.entries(extra),
     ['appId', 'lumora_android'],
-    ['nonceStr', stamp.nonceStr ?? randomBytes(8).toString('hex')],
+    ['nonceStr', stamp.nonceStr ?? cryptoNonce()],
     ['timeStamp', stamp.timeStamp ?? Math.floor(Date.now() / 1000)],
   ]);
   params.set('apiSign', computeSignature(params, settingsDefaults.signKey));
@@ -294,13 +299,20 @@ describe('stand-in media and content SDK details', () => {
 describe("the lucky wheel's draws on the web-page origin", () => {
   const draw = (body: unknown, headers: Record<string, string> = {}, method = 'POST') =>
     raw('/rotary/draw', { base: standIn.webUrl, method, body: JSON.stringify(body), headers: { 'content-type': 'application/json', ...headers } });
+  const dayLeft = async (token: string) => {
+    const data = envelope((await raw('/rotary/day', { base: standIn.webUrl, headers: { 'lumora-token': token } })).body).get('data') as Map<string, JsonValue>;
+    return [data.get('spins_left'), data.get('boxes_left')];
+  };
+  let drawn = 0;
+  const drawId = () => `draw-${++drawn}-${randomBytes(4).toString('hex')}`;
 
   it('pays each spin and the box into the wallet of the token and answers the new balance, up to the allowance of the day', async () => {
     const { token } = JSON.parse((await control('signIn', { deviceId: 'wheel-1', coins: 1000 })).body) as { token: string };
     const paid: number[] = [];
+    const left = [await dayLeft(token)];
     for (const kind of [...Array<string>(WHEEL.spinsPerDay).fill('spin'), 'box']) {
       const before = await coinsOf(token);
-      const answer = envelope((await draw({ kind }, { 'lumora-token': token })).body);
+      const answer = envelope((await draw({ kind, draw_id: drawId() }, { 'lumora-token': token })).body);
       const data = answer.get('data') as Map<string, JsonValue>;
       const reward = data.get('reward') as Map<string, JsonValue>;
       const won = reward.get('reward_coin') as number;
@@ -309,24 +321,51 @@ describe("the lucky wheel's draws on the web-page origin", () => {
       if (kind === 'spin') expect(WHEEL.sectors[data.get('sector') as number]?.coin).toBe(won);
       else expect(data.has('sector')).toBe(false);
       expect([await coinsOf(token), reward.get('coin')]).toEqual([before + won, before + won]);
+      left.push(await dayLeft(token));
     }
     expect(paid.slice(0, -1).every((coin) => WHEEL.sectors.some((s) => s.coin === coin))).toBe(true);
     expect(paid.at(-1)).toBe(WHEEL.boxCoin);
+    expect(left).toEqual([[5, 1], [4, 1], [3, 1], [2, 1], [1, 1], [0, 1], [0, 0]]);
 
-    const left = await coinsOf(token);
-    for (const kind of ['spin', 'box']) expect(envelope((await draw({ kind }, { 'lumora-token': token })).body).get('error_code')).toBe(WHEEL_LIMIT_CODE);
-    expect(await coinsOf(token)).toBe(left);
+    const rest = await coinsOf(token);
+    for (const kind of ['spin', 'box']) expect(envelope((await draw({ kind, draw_id: drawId() }, { 'lumora-token': token })).body).get('error_code')).toBe(WHEEL_LIMIT_CODE);
+    expect(await coinsOf(token)).toBe(rest);
+  });
+
+  // A draw whose answer was lost is asked for again under its name: it answers what was paid, once.
+  it.each(['spin', 'box'])('answers a %s asked for again as it did the first time, and pays it once', async (kind) => {
+    const { token } = JSON.parse((await control('signIn', { deviceId: `wheel-again-${kind}`, coins: 1000 })).body) as { token: string };
+    const id = drawId();
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(writeJson(envelope((await draw({ kind, draw_id: id }, { 'lumora-token': token })).body)));
+    const won = (((parseJson(answers[0]) as Map<string, JsonValue>).get('data') as Map<string, JsonValue>).get('reward') as Map<string, JsonValue>).get('reward_coin') as number;
+    expect(new Set(answers).size).toBe(1);
+    expect(await coinsOf(token)).toBe(1000 + won);
+    expect(await dayLeft(token)).toEqual(kind === 'spin' ? [WHEEL.spinsPerDay - 1, 1] : [WHEEL.spinsPerDay, 0]);
   });
 
   it.each<[string, () => Promise<RawAnswer>, number | string]>([
     ['a GET', () => draw(undefined, {}, 'GET'), 405],
-    ['a form body', () => draw({ kind: 'spin' }, { 'content-type': 'application/x-www-form-urlencoded', 'lumora-token': 'x' }), 415],
-    ['no token', () => draw({ kind: 'spin' }), 'code 2001'],
-    ['an unknown kind', () => draw({ kind: 'jackpot' }, { 'lumora-token': 'x' }), 'code 1002'],
+    ['a form body', () => draw({ kind: 'spin', draw_id: drawId() }, { 'content-type': 'application/x-www-form-urlencoded', 'lumora-token': 'x' }), 415],
+    ['no token', () => draw({ kind: 'spin', draw_id: drawId() }), 'code 2001'],
+    ['an unknown kind', () => draw({ kind: 'jackpot', draw_id: drawId() }, { 'lumora-token': 'x' }), 'code 1002'],
+    ['a day read without a token', () => raw('/rotary/day', { base: standIn.webUrl }), 'code 2001'],
+    ['a day read by POST', () => raw('/rotary/day', { base: standIn.webUrl, method: 'POST', body: '{}' }), 405],
   ])('refuses %s', async (_, send, refusal) => {
     const res = await send();
     if (typeof refusal === 'number') expect(res.status).toBe(refusal);
     else expect(`code ${String(envelope(res.body).get('error_code'))}`).toBe(refusal);
+  });
+
+  it.each([
+    ['no name', undefined],
+    ['a short name', 'abc'],
+    ['a name with a space', 'draw one two'],
+    ['a number', 12345678],
+  ])('refuses a draw with %s and pays nothing', async (label, id) => {
+    const { token } = JSON.parse((await control('signIn', { deviceId: `wheel-name-${label}`, coins: 1000 })).body) as { token: string };
+    const answer = envelope((await draw({ kind: 'spin', draw_id: id }, { 'lumora-token': token })).body);
+    expect([answer.get('error_code'), answer.get('msg'), await coinsOf(token)]).toEqual([PARAM_ERROR_CODE, 'Invalid parameter: draw_id', 1000]);
   });
 });
 
@@ -455,6 +494,8 @@ describe('signed requests are taken once, near their time', () => {
   const minutesFromNow = (minutes: number) => Math.floor(Date.now() / 1000) + minutes * 60;
   const OUTSIDE = `${STALE_REQUEST_CODE}: The request's time is more than 5 minutes from the server's: check the device's clock`;
   const REPLAYED = `${STALE_REQUEST_CODE}: This request was already received`;
+  const NOT_A_NONCE = `${STALE_REQUEST_CODE}: The request's nonceStr must be 10 lower-case letters and digits`;
+  const FULL = `${STALE_REQUEST_CODE}: The server is taking too many requests, please try again in a few minutes`;
 
   type Stamp = { timeStamp?: JsonValue; nonceStr?: string };
   it.each<{ name: string; stamp: () => Stamp; method?: 'GET' | 'POST'; answers: string[] }>([
@@ -462,15 +503,37 @@ describe('signed requests are taken once, near their time', () => {
     { name: 'a GET of now (its time as query text)', stamp: () => ({}), method: 'GET', answers: ['taken', REPLAYED, REPLAYED] },
     { name: 'a time 4 minutes old', stamp: () => ({ timeStamp: minutesFromNow(-4) }), answers: ['taken', REPLAYED, REPLAYED] },
     { name: 'a time 4 minutes ahead', stamp: () => ({ timeStamp: minutesFromNow(4) }), answers: ['taken', REPLAYED, REPLAYED] },
-    { name: 'a time 6 minutes old and a fixed nonce', stamp: () => ({ timeStamp: minutesFromNow(-6), nonceStr: 'fixed' }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
+    { name: 'a time 6 minutes old and a fixed nonce', stamp: () => ({ timeStamp: minutesFromNow(-6), nonceStr: 'fixednonce' }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
     { name: 'a time 6 minutes ahead', stamp: () => ({ timeStamp: minutesFromNow(6) }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
     { name: 'the time in milliseconds', stamp: () => ({ timeStamp: Date.now() }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
     { name: 'a time that is no number', stamp: () => ({ timeStamp: 'soon' }), answers: [OUTSIDE, OUTSIDE, OUTSIDE] },
+    // Only the app's form of nonce is kept: ten of its letters and digits.
+    { name: 'a nonce of 16 hex digits', stamp: () => ({ nonceStr: randomBytes(8).toString('hex') }), answers: [NOT_A_NONCE, NOT_A_NONCE, NOT_A_NONCE] },
+    { name: 'an upper-case nonce', stamp: () => ({ nonceStr: 'ABCDEFGHIJ' }), answers: [NOT_A_NONCE, NOT_A_NONCE, NOT_A_NONCE] },
+    { name: 'a nonce of 60 KB', stamp: () => ({ nonceStr: 'a'.repeat(60 * 1024) }), answers: [NOT_A_NONCE, NOT_A_NONCE, NOT_A_NONCE] },
+    { name: 'a GET with a nonce of 8 KB', stamp: () => ({ nonceStr: 'a'.repeat(8 * 1024) }), method: 'GET', answers: [NOT_A_NONCE, NOT_A_NONCE, NOT_A_NONCE] },
   ])('$name, sent three times', async ({ stamp, method, answers }) => {
     const params = signed({ page: 1 }, stamp());
     const got: string[] = [];
     for (let i = 0; i < 3; i++) got.push(await echo(params, method));
     expect(got).toEqual(answers);
+  });
+
+  it('refuses new requests while its memory of them is full, and takes them again once their time has passed', async () => {
+    const small = await startStandIn({ port: 0, maxNonces: 2 });
+    small.router.post('/v100.test/echo', () => null);
+    const headers = { 'lumora-client-name': 'android', 'lumora-device-id': device.deviceId };
+    const send = async () => answer(envelope((await raw('/api/v100.test/echo', { base: small.url, method: 'POST', body: writeJson(signed()), headers })).body));
+    const now = Date.now();
+    try {
+      vi.spyOn(Date, 'now').mockReturnValue(now);
+      expect([await send(), await send(), await send()]).toEqual(['taken', 'taken', FULL]);
+      vi.spyOn(Date, 'now').mockReturnValue(now + (SIGN_WINDOW_SECONDS + 1) * 1000);
+      expect([await send(), await send(), await send()]).toEqual(['taken', 'taken', FULL]);
+    } finally {
+      vi.restoreAllMocks();
+      await small.close();
+    }
   });
 
   it("takes every request of the app's own signing, many at once", async () => {

@@ -19,7 +19,7 @@ import { contentSdkDetail, dramaByExternalId } from './data/catalogue';
 import { pictureSvg, withPictureOrigin } from './data/rewards_images';
 import { registerAllRoutes } from './api/index';
 import { PARAM_ERROR_CODE } from './api/rewards/params';
-import { drawWheel, WHEEL_DRAW_PATH } from './api/rewards/wheel';
+import { drawWheel, WHEEL_DAY_PATH, WHEEL_DRAW_PATH, wheelDayLeft } from './api/rewards/wheel';
 import { PLAY_PARAM, recordInteractTap, TAP_PARAM } from './api/rewards/interact_plays';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -36,11 +36,13 @@ const CONTENT_SDK_PREFIX = '/csj/short/';
 /** Envelope codes of the stand-in's own checks. */
 export const SIGN_ERROR_CODE = 1003;
 export const HEADER_ERROR_CODE = 1004;
-/** A signed request whose time lies outside the window, or that was already taken. */
+/** A signed request that cannot be taken once: no nonce of the app's form, its time outside the window, already taken, or no room to keep it. */
 export const STALE_REQUEST_CODE = 1005;
 const STALE_MESSAGES = {
+  'not a nonce': 'The request\'s nonceStr must be 10 lower-case letters and digits',
   'outside the window': `The request's time is more than ${SIGN_WINDOW_SECONDS / 60} minutes from the server's: check the device's clock`,
   replayed: 'This request was already received',
+  full: 'The server is taking too many requests, please try again in a few minutes',
 } as const;
 
 export interface StandInOptions {
@@ -55,6 +57,8 @@ export interface StandInOptions {
   /** Origins the app may frame besides the trusted web origins and the stand-in's web-page origin. */
   frameOrigins?: readonly string[];
   maxBodyBytes?: number;
+  /** How many signed requests' nonces the stand-in keeps at most (MAX_NONCES by default). */
+  maxNonces?: number;
 }
 
 export interface StandIn {
@@ -114,7 +118,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     maxBody: options.maxBodyBytes ?? MAX_BODY,
     control: { state, secret: controlSecret, port: () => port },
     headers: {},
-    nonces: new NonceWindow(),
+    nonces: new NonceWindow(options.maxNonces),
   };
   const server = serveWith((req, res) => handle(req, res, deps));
   const webServer = serveWith(async (req, res) => handleWebPage(req, res, port, deps));
@@ -220,6 +224,7 @@ async function handleWebPage(req: IncomingMessage, res: ServerResponse, appPort:
   const url = new URL(req.url ?? '/', 'http://stand-in');
   const path = url.pathname;
   if (path === WHEEL_DRAW_PATH) return serveWheelDraw(req, res, deps);
+  if (path === WHEEL_DAY_PATH) return serveWheelDay(req, res, deps);
   // The tap game reports each tap of its play, which the interactive task's claim counts.
   if (path === INTERACT_TAP_PATH && req.method === 'POST') {
     const answer = recordInteractTap(deps.state, url.searchParams.get(PLAY_PARAM) ?? '', url.searchParams.get(TAP_PARAM) ?? '');
@@ -251,9 +256,21 @@ async function serveWheelDraw(req: IncomingMessage, res: ServerResponse, deps: D
   }
   const kind = body.get('kind');
   if (kind !== 'spin' && kind !== 'box') return sendEnvelope(res, { status: 0, error_code: PARAM_ERROR_CODE, msg: 'Invalid parameter: kind' });
+  const drawId = body.get('draw_id');
+  sendWheelAnswer(req, res, (token) => drawWheel(deps.state, token, kind, typeof drawId === 'string' ? drawId : ''));
+}
+
+/** What is left of the day's spins and box for the token, read by the page before it asks for a video. */
+async function serveWheelDay(req: IncomingMessage, res: ServerResponse, deps: Deps): Promise<void> {
+  if (req.method !== 'GET') return send(res, 405, 'text/plain', 'GET only');
+  sendWheelAnswer(req, res, (token) => wheelDayLeft(deps.state, token));
+}
+
+/** The wheel's envelope: the data answered for the request's token, or the refusal it threw. */
+function sendWheelAnswer(req: IncomingMessage, res: ServerResponse, answer: (token: string) => object): void {
   const token = req.headers['lumora-token'];
   try {
-    sendEnvelope(res, { status: 1, error_code: 0, msg: 'success', data: drawWheel(deps.state, typeof token === 'string' ? token : '', kind) });
+    sendEnvelope(res, { status: 1, error_code: 0, msg: 'success', data: answer(typeof token === 'string' ? token : '') });
   } catch (error) {
     if (error instanceof ApiError) return sendEnvelope(res, { status: 0, error_code: error.errorCode, msg: error.message });
     throw error;

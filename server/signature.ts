@@ -38,7 +38,13 @@ export function isSignatureValid(params: ReadonlyMap<string, JsonValue>, signKey
 /** Seconds a signed request's "timeStamp" may lie from the server's clock, either side. */
 export const SIGN_WINDOW_SECONDS = 5 * 60;
 
-export type Freshness = 'fresh' | 'outside the window' | 'replayed';
+/** The nonces kept at most: far above what the app sends in two windows, yet a few megabytes. */
+export const MAX_NONCES = 100_000;
+
+/** The app's nonce: ten characters of its nonce alphabet. */
+const NONCE_FORM = /^[a-z0-9]{10}$/;
+
+export type Freshness = 'fresh' | 'not a nonce' | 'outside the window' | 'replayed' | 'full';
 
 /** The signed "timeStamp" in seconds: a whole number in a JSON body, decimal digits in a query. */
 function signedSeconds(value: JsonValue | undefined): number | undefined {
@@ -48,24 +54,35 @@ function signedSeconds(value: JsonValue | undefined): number | undefined {
 }
 
 /**
- * The nonces of the signed requests taken in the window. A request is taken once: its time must lie in the
- * window and its nonce be new there. A nonce is kept until its request's time leaves the window, since only
- * until then could that request be taken again, so the memory holds one window's requests at most.
+ * The nonces of the signed requests taken in the window. A request is taken once: its nonce must have the
+ * app's form, its time lie in the window and its nonce be new there. A nonce is kept until its own request's
+ * time leaves the window, since only until then could that request be taken again; at most `capacity` are
+ * kept, and a request that finds the memory full is refused rather than kept.
  */
 export class NonceWindow {
-  /** Each nonce to when its request's time leaves the window (epoch milliseconds), the earliest mostly first. */
+  /** Each nonce to its request's time (seconds). */
   private readonly seen = new Map<string, number>();
+  /** The nonces by their request's time: the window spans 2 * SIGN_WINDOW_SECONDS + 1 seconds at most. */
+  private readonly bySecond = new Map<number, string[]>();
+  /** The earliest request time kept, so that most requests find nothing to forget at a glance. */
+  private earliest = Infinity;
+
+  constructor(private readonly capacity = MAX_NONCES) {}
 
   /** Takes the signed request's time and nonce, or answers why it is refused. */
   take(params: ReadonlyMap<string, JsonValue>, nowMs: number): Freshness {
     this.forget(nowMs);
+    const nonce = params.get('nonceStr');
+    if (typeof nonce !== 'string' || !NONCE_FORM.test(nonce)) return 'not a nonce';
     const seconds = signedSeconds(params.get('timeStamp'));
     if (seconds === undefined || Math.abs(seconds * 1000 - nowMs) > SIGN_WINDOW_SECONDS * 1000) return 'outside the window';
-    const nonce = String(params.get('nonceStr'));
-    const until = this.seen.get(nonce);
-    if (until !== undefined && until >= nowMs) return 'replayed';
-    this.seen.delete(nonce);
-    this.seen.set(nonce, (seconds + SIGN_WINDOW_SECONDS) * 1000);
+    if (this.seen.has(nonce)) return 'replayed';
+    if (this.seen.size >= this.capacity) return 'full';
+    this.seen.set(nonce, seconds);
+    const same = this.bySecond.get(seconds);
+    if (same) same.push(nonce);
+    else this.bySecond.set(seconds, [nonce]);
+    this.earliest = Math.min(this.earliest, seconds);
     return 'fresh';
   }
 
@@ -74,12 +91,18 @@ export class NonceWindow {
     return this.seen.size;
   }
 
-  // Insertion order follows the requests' times closely (each lies within the window of the clock), so the
-  // front holds the first to leave; one kept a little longer than needed only delays those behind it.
+  /** Drops the nonces whose request's time has left the window. */
   private forget(nowMs: number): void {
-    for (const [nonce, until] of this.seen) {
-      if (until >= nowMs) break;
-      this.seen.delete(nonce);
+    const kept = (seconds: number) => (seconds + SIGN_WINDOW_SECONDS) * 1000 >= nowMs;
+    if (kept(this.earliest)) return;
+    this.earliest = Infinity;
+    for (const [seconds, nonces] of this.bySecond) {
+      if (kept(seconds)) {
+        this.earliest = Math.min(this.earliest, seconds);
+        continue;
+      }
+      for (const nonce of nonces) this.seen.delete(nonce);
+      this.bySecond.delete(seconds);
     }
   }
 }
