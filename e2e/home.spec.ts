@@ -421,3 +421,22 @@ test('the grid scrolled to its end shows the footer "Refresh" while the next pag
   expect(more).toBe(0);
   await expect(footer).toHaveText('No data available');
 });
+
+for (const { language, noData } of [
+  { language: 'Español', noData: 'No hay datos disponibles' },
+  { language: 'العربية', noData: 'لا توجد بيانات' },
+]) {
+  test(`a switch to ${language} in the settings: the grid's end reads its footer in ${language}`, async ({ page }) => {
+    await stampStartupPopups(page);
+    await page.goto(baseUrl());
+    await expect(page.getByTestId('home-cell').first()).toBeVisible();
+    await page.getByTestId('nav-3').tap();
+    await page.getByTestId('profile-settings').tap();
+    await page.getByTestId('setting-language').tap();
+    await page.getByTestId('language-row').filter({ hasText: language }).tap();
+    await expect(route(page, '/language')).toHaveCount(0);
+    await expect(page.getByTestId('home-cell').first()).toBeVisible();
+    await scrollToEnd(page, page.getByTestId('home-index-scroll'));
+    await expect(page.getByTestId('home-index').locator('.refresh-footer')).toHaveText(noData);
+  });
+}
