@@ -1,8 +1,8 @@
 // Account, settings and support against the stand-in: the login sheet with the simulated providers and the
 // switch question, the account form of review mode, settings, logout, the account page, deletion and the
 // language switch.
-import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, useDeviceId as giveDeviceId } from './support';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { baseUrl, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, useDeviceId as giveDeviceId, videoPlaying, videoTime } from './support';
 
 let deviceId = '';
 test.beforeEach(async ({ page }, info) => {
@@ -198,6 +198,84 @@ test('logout leads to a new guest; the account page showed Google bound', async 
   await expect.poll(async () => (await userInfo(page)).is_guest).toBe(1);
   expect((await userInfo(page)).uid).not.toBe(uid);
 });
+
+const episodeItem = (page: Page, episode: number) => page.locator(`[data-route="/drama_detail"] [data-testid="short-video-item"][data-episode="${episode}"]`);
+
+/** Watches "Midnight Contract" (1001) at its third episode; the next start offers to continue it. */
+async function watchThirdEpisode(page: Page): Promise<void> {
+  await openRoute(page, '/drama_detail', { shortId: 1001, episodes: 3 });
+  await expect.poll(() => videoTime(episodeItem(page, 3)), { timeout: 20_000 }).toBeGreaterThan(1);
+  // The drama's resume point is kept a second after the play began.
+  await expect.poll(() => stored(page, 'playIndexPrefix_1001'), { timeout: 10_000 }).toBe(3);
+  await page.reload();
+  await expect(page.getByTestId('continue-card')).toBeVisible();
+}
+
+/** The settings by touch, from the profile tab. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('nav-3').tap();
+  await page.getByTestId('profile-settings').tap();
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+}
+
+/** Ways the device's account changes: how the first one begins, and how the next one takes over. */
+const accountChanges: { name: string; begin: (page: Page, browser: Browser) => Promise<void>; change: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'a signed-in account logs out in the settings',
+    begin: async (page) => void (await signInTestUser(page, { deviceId })),
+    change: async (page) => {
+      await openSettings(page);
+      await page.getByTestId('setting-bottom').getByText('Log Out').tap();
+      await expect(home(page)).toBeVisible();
+      await expect.poll(async () => (await userInfo(page)).is_guest).toBe(1);
+    },
+  },
+  {
+    name: 'a guest signs in with an identity of another account and switches to it',
+    begin: async (page, browser) => {
+      // Another device binds the identity first.
+      const owner = await browser.newPage();
+      await giveDeviceId(owner, `${deviceId}-owner`);
+      await stampStartupPopups(owner);
+      await steerSignIn(owner, { google: 'ava', namespace: deviceId });
+      await start(owner);
+      await openLoginSheet(owner);
+      await owner.getByTestId('login-google').click();
+      await expect(owner.getByTestId('login-sheet')).toHaveCount(0);
+      await owner.close();
+      await steerSignIn(page, { google: 'ava', namespace: deviceId });
+    },
+    change: async (page) => {
+      await openSettings(page);
+      await page.getByTestId('setting-bottom').getByText('Log In').tap();
+      await page.getByTestId('login-google').tap();
+      const dialog = page.getByTestId('commom-dialog');
+      await expect(dialog).toContainText('switch the account');
+      await dialog.getByText('Confirm', { exact: true }).tap();
+      await expect(page.getByTestId('setting-bottom')).toContainText('Log Out');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('nav-0').tap();
+    },
+  },
+];
+
+for (const { name, begin, change } of accountChanges) {
+  test(`${name}: the home shows the next account nothing of the last one's watching`, async ({ page, browser }) => {
+    const errors = collectFatalErrors(page);
+    await begin(page, browser);
+    await start(page);
+    await watchThirdEpisode(page);
+
+    await change(page);
+    await expect(home(page).getByTestId('home-cell').first()).toBeVisible();
+    await expect(page.getByTestId('continue-card')).toHaveCount(0);
+    // Nor does the drama open where the last account left it.
+    await page.getByTestId('home-cell').filter({ hasText: 'Midnight Contract' }).tap();
+    await expect.poll(() => videoPlaying(episodeItem(page, 1)), { timeout: 20_000 }).toBe(true);
+    await expect(episodeItem(page, 1).getByText('Ep.1')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
 
 test('deletion toasts, the app is gone a second later and the store is wiped', async ({ page }) => {
   await signInTestUser(page, { deviceId });

@@ -2,7 +2,7 @@
 // banners, grid, top bar and continue card, and the open ad on return to the app.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addWatchProgress, baseUrl, collectFatalErrors, countCalls, openFeed, openRoute, seedLibrary, signInTestUser, stampStartupPopups, useDeviceId, videoPlaying, videoTime } from './support';
-import { slowDrag } from './touch';
+import { slowDrag, tap } from './touch';
 
 test.beforeEach(async ({ page }, info) => {
   await useDeviceId(page, `home-${info.testId}-${info.repeatEachIndex}`);
@@ -358,24 +358,33 @@ test('the floating entries: the first alone above a swiper of the rest; a tap on
   expect(reports).toContainEqual(expect.objectContaining({ id: '31', type: '1', show: '0' }));
 });
 
-test('a first guest start: the login sheet over the home claims 500 coins; Google signs in and the profile shows the nickname', async ({ page }) => {
+test('a first guest start: the login sheet claims 500 coins; after Google the bonus takes the first tap, and only then the activity pop-up comes', async ({ page }, info) => {
   const errors = collectFatalErrors(page);
+  // The test accounts' identities are this run's own, so no other sign-in has bound them.
+  await page.addInitScript((namespace) => {
+    if (window === window.top) localStorage.setItem('lumora_sign_in_simulator', JSON.stringify({ namespace }));
+  }, `home-${info.testId}-${info.repeatEachIndex}`);
   await page.goto(baseUrl());
   const sheet = page.getByTestId('login-sheet');
   await expect(sheet).toBeVisible();
   await expect(route(page, '/home')).toBeVisible();
   await expect(page.getByTestId('login-badge')).toHaveText('Claim 500 coins');
   await page.getByTestId('login-google').tap();
-  // "cleo" is this test's own: another test's Google sign-in of the same account would meet the switch question.
   await page.getByTestId('sign-in-account-cleo').click();
   await expect(sheet).toHaveCount(0);
   const bonus = page.getByTestId('commom-reward-dialog');
   await expect(bonus).toContainText('+500');
-  // The day's activity pop-up follows the sheet, over the bonus.
-  await page.getByTestId('active-close').tap();
-  await expect(page.getByTestId('active-dialog')).toHaveCount(0);
-  await bonus.getByText('OK').click();
+  const ok = bonus.getByText('OK');
+  // Long enough for the activity pop-up to come had it not waited for the bonus.
+  await page.waitForTimeout(1500);
+  expect(await ownsItsMiddle(ok)).toBe(true);
+  await tap(page, ok);
   await expect(bonus).toHaveCount(0);
+  const active = page.getByTestId('active-dialog');
+  await expect(active).toBeVisible();
+  await expect(route(page, '/drama_detail')).toHaveCount(0);
+  await active.getByTestId('active-close').tap();
+  await expect(active).toHaveCount(0);
   await page.getByTestId('nav-3').tap();
   await expect(page.getByTestId('profile-name')).toHaveText('cleo.tester');
   expect(errors).toEqual([]);
@@ -412,3 +421,22 @@ test('the grid scrolled to its end shows the footer "Refresh" while the next pag
   expect(more).toBe(0);
   await expect(footer).toHaveText('No data available');
 });
+
+for (const { language, noData } of [
+  { language: 'Español', noData: 'No hay datos disponibles' },
+  { language: 'العربية', noData: 'لا توجد بيانات' },
+]) {
+  test(`a switch to ${language} in the settings: the grid's end reads its footer in ${language}`, async ({ page }) => {
+    await stampStartupPopups(page);
+    await page.goto(baseUrl());
+    await expect(page.getByTestId('home-cell').first()).toBeVisible();
+    await page.getByTestId('nav-3').tap();
+    await page.getByTestId('profile-settings').tap();
+    await page.getByTestId('setting-language').tap();
+    await page.getByTestId('language-row').filter({ hasText: language }).tap();
+    await expect(route(page, '/language')).toHaveCount(0);
+    await expect(page.getByTestId('home-cell').first()).toBeVisible();
+    await scrollToEnd(page, page.getByTestId('home-index-scroll'));
+    await expect(page.getByTestId('home-index').locator('.refresh-footer')).toHaveText(noData);
+  });
+}

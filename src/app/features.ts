@@ -1,6 +1,8 @@
 // Where the features meet: every seam through which one part of the app reaches a screen or a service
 // that another part owns is set here, once, at start. A screen that takes over a stand-in replaces it here.
+import { ShortService } from '../common/services/short_service';
 import { UserService } from '../common/services/user_service';
+import { GlobalTools } from '../common/utils/global_tools';
 import { loadAdLayer, loadedAdLayer } from '../common/utils/ad/ad_layer';
 import { JumpTargets } from '../common/utils/jump_targets';
 import { AccountPlayback } from '../common/utils/playback_account_seams';
@@ -45,4 +47,10 @@ export function wireFeatures(): void {
   // The ad network learns the uid of each refreshed user record; before the ad layer has loaded there is
   // none to tell, and the network takes the user's uid when it starts.
   UserService.userInfoRefreshed.on((info) => loadedAdLayer()?.AdTools.to.updateApplovinAdUserId(info.uid));
+  // What an account watched stays with it: the next account on the device gets no continue card and no
+  // resume points of the last one's.
+  UserService.accountChanged.on(() => {
+    void GlobalTools.to.clearQuickPlayInfo();
+    void ShortService.to.clearPlayIndex();
+  });
 }

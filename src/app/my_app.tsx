@@ -4,7 +4,7 @@ import { useMemo, type CSSProperties } from 'react';
 import { FrameworkRoot } from '../framework/framework_root';
 import { Nav } from '../framework/navigator';
 import type { NavigatorObserver } from '../framework/navigator';
-import { useLocale } from '../framework/translation';
+import { useTextsRevision } from '../framework/translation';
 import { QxTranslation } from '../common/i18n/qx_translation';
 import { RoutePages } from '../common/routers/route_pages';
 import { Routes } from '../common/routers/routes';
@@ -42,10 +42,11 @@ export async function setUpFramework(): Promise<void> {
 const themeStyle = { ...AppTheme.cssVariables() } as CSSProperties;
 
 export function MyApp() {
-  const locale = useLocale();
-  // Footer texts follow the language, as the root view's rebuild on a locale change gives them.
+  // Rebuilt whenever the texts change: a language's texts may load after its locale is set, and keyed
+  // on the locale alone the footer would keep the fallback's.
+  const texts = useTextsRevision();
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const defaults = useMemo(() => refreshDefaults(), [locale]);
+  const defaults = useMemo(() => refreshDefaults(), [texts]);
   const observers = useMemo<readonly NavigatorObserver[]>(() => [RoutePages.observer, preloadOnHome], []);
   return (
     <RefreshDefaultsContext.Provider value={defaults}>

@@ -168,6 +168,11 @@ export function useLocale(): Locale | undefined {
   return useSyncExternalStore(subscribeTranslation, snapshot, snapshot).locale;
 }
 
+/** Changes whenever `tr` may answer otherwise (a new locale, or its texts loaded); the calling view redraws then. */
+export function useTextsRevision(): number {
+  return useSyncExternalStore(subscribeTranslation, snapshot, snapshot).revision;
+}
+
 /** Empties the table and forgets both locales and the resolver; for tests. */
 export function resetTranslation(): void {
   table.clear();

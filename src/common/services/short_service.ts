@@ -57,6 +57,13 @@ export class ShortService extends Service {
     await SpTool.setInt(`${KEY_PLAY_INDEX_PREFIX}${shortId}`, episode);
   }
 
+  /** Another account took the device: the last one's resume points go. */
+  async clearPlayIndex(): Promise<void> {
+    this.playIndexIds = [];
+    await SpTool.remove(KEY_PLAY_INDEX_IDS);
+    await SpTool.removePrefix(KEY_PLAY_INDEX_PREFIX);
+  }
+
   updateEpisodeHistory(list: readonly number[]): void {
     this.episodeHistory.splice(0, this.episodeHistory.length, ...list);
   }

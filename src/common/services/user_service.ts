@@ -41,6 +41,12 @@ export class UserService extends Service {
   /** Hears each user record a refresh brings (the ad layer takes its uid); wired by the app. */
   static readonly userInfoRefreshed = new Emitter<UserInfoModel>();
 
+  /**
+   * Hears another account take the device (the new guest after a logout, a switch to another account):
+   * what the last one left on the device must not show to this one; wired by the app.
+   */
+  static readonly accountChanged = new Emitter<void>();
+
   readonly userInfo = new Rx<UserInfoModel>(new UserInfoModel());
   rId = '0';
   token = '';
@@ -139,7 +145,9 @@ export class UserService extends Service {
   }
 
   async saveUserInfo(info: UserInfoModel): Promise<void> {
+    const last = this.userInfo.value.uid;
     this.userInfo.value = info;
+    if (last !== undefined && info.uid !== undefined && info.uid !== last) UserService.accountChanged.emit();
     await SpTool.setString(KEY_USER_INFO, writeJson(info.toJson()));
   }
 }

@@ -22,7 +22,10 @@ export interface HomeNavigation {
 export interface JumpTargetSet {
   /** The drama page at a drama and episode; completes when it closes. */
   openDramaDetail(shortId: number, episodes: number, options?: { seekTime?: number }): Promise<unknown>;
-  /** The login sheet over black at 80 %; the handler hears how it ended; completes when it closes. */
+  /**
+   * The login sheet over black at 80 %; the handler hears how it ended; completes when it has closed, and
+   * the first-login bonus its sign-in brought with it.
+   */
   showLogin(onResult?: (result: LoginPageResultType) => void): Promise<unknown>;
   showExtraReward(): Promise<unknown>;
   showPiggyBank(): Promise<unknown>;

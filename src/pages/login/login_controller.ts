@@ -36,6 +36,9 @@ export interface RequestOptions {
 /** Opens the account form; set by the sheet's view so the form's code loads only when asked for. */
 export type AccountFormOpener = (onResult: LoginResultHandler | undefined) => void;
 
+/** Hears the first-login bonus opened as the sheet closed: until it closes, it is still the sheet's turn. */
+export type BonusListener = (closed: Promise<void>) => void;
+
 
 export class LoginController extends Controller {
   tracking: FacebookTracking = 'limited';
@@ -44,6 +47,7 @@ export class LoginController extends Controller {
     readonly onResult: LoginResultHandler | undefined,
     private readonly route: Route | null,
     private readonly openAccountForm: AccountFormOpener,
+    private readonly onBonus: BonusListener = () => {},
   ) {
     super();
   }
@@ -182,7 +186,7 @@ export class LoginController extends Controller {
 
   showReward(answer: LoginModel): void {
     const reward = answer.firstRewardInfo;
-    void DialogWidget.commomReward(tr('login_bonus'), String(reward?.rewardCoin ?? 0), String(reward?.coinBalance ?? 0));
+    this.onBonus(DialogWidget.commomReward(tr('login_bonus'), String(reward?.rewardCoin ?? 0), String(reward?.coinBalance ?? 0)));
   }
 
   /** The badge text: "claim_coins" with the configured coins. */

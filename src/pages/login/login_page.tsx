@@ -10,7 +10,7 @@ import { openSitePage, type SitePage } from '../../common/utils/site_pages';
 import { ImageWidget, ImageWidgetType } from '../../common/widget/image_widget';
 import '../../common/widget/later_assets';
 import { FontFanimlys, TextWidget } from '../../common/widget/text_widget';
-import { LOGIN_ID, LoginController, type LoginResultHandler } from './login_controller';
+import { LOGIN_ID, LoginController, type BonusListener, type LoginResultHandler } from './login_controller';
 import './login_page.css';
 
 export const LOGIN_BARRIER = 'rgba(0, 0, 0, 0.8)';
@@ -22,9 +22,9 @@ function openAccountForm(onResult: LoginResultHandler | undefined): void {
   void import('./login_account_widget').then((m) => m.LoginAccountWidget.show(onResult));
 }
 
-export function LoginPage({ onResult }: { onResult?: LoginResultHandler }) {
+export function LoginPage({ onResult, onBonus }: { onResult?: LoginResultHandler; onBonus?: BonusListener }) {
   const route = useRoute();
-  const c = usePageController(() => new LoginController(onResult, route, openAccountForm));
+  const c = usePageController(() => new LoginController(onResult, route, openAccountForm, onBonus));
   useUpdate(c, LOGIN_ID);
   const coins = c.rewardCoin;
   return (
@@ -127,9 +127,20 @@ function AgreementGeX() {
   );
 }
 
-/** Opens the sheet over the current screen; completes when it has closed. `onResult` is called at most once. */
+/**
+ * Opens the sheet over the current screen; completes when it has closed, and the first-login bonus its
+ * sign-in brought has closed too, so that whoever waits for it opens nothing over the bonus.
+ * `onResult` is called at most once.
+ */
 function show({ onResult }: { onResult?: LoginResultHandler } = {}): Promise<unknown> {
-  return Nav.bottomSheet(() => <LoginPage onResult={onResult} />, { barrierColor: LOGIN_BARRIER, isDismissible: true, backDismissible: true });
+  let bonus: Promise<void> = Promise.resolve();
+  const closed = Nav.bottomSheet(() => <LoginPage onResult={onResult} onBonus={(shown) => (bonus = shown)} />, {
+    barrierColor: LOGIN_BARRIER,
+    isDismissible: true,
+    backDismissible: true,
+  });
+  // The sign-in closes the sheet and opens the bonus in one step, so the bonus is known by the time this runs.
+  return closed.then((result) => bonus.then(() => result, () => result));
 }
 
 LoginPage.show = show;
