@@ -291,11 +291,25 @@ describe('reward flows keep one balance', () => {
 });
 
 describe('the invite code', () => {
-  it('refuses the own id, binds a smaller one once, and then the invite-code task turns claimable', async () => {
+  it("refuses the own id and the ids of no account (never made, deleted), binds another account's id once, and then the invite-code task turns claimable", async () => {
+    const inviter = session.standIn.state.loginGuest('inviter-device', () => 'inviter-token');
+    const deleted = session.standIn.state.loginGuest('deleted-device', () => 'deleted-token');
+    session.standIn.state.logout(deleted.token);
     const bind = (code: string) => NetworkService.to.post('/v101.user/invite_code', { code }, { blockError: true });
-    expect((await refusal(bind(String(user.userId)))).errorCode).toBe(3202);
-    await bind(String(user.userId - 1));
-    expect((await refusal(bind('5'))).errorCode).toBe(3203);
+    const refused: [string, number, string][] = [];
+    for (const code of [String(user.userId), '9999', '0', String(deleted.userId)]) {
+      const answer = await refusal(bind(code));
+      refused.push([code, answer.errorCode ?? 0, answer.msg ?? '']);
+    }
+    const unknown = 'No account has this invitation ID';
+    expect(refused).toEqual([
+      [String(user.userId), 3202, 'You cannot enter your own invitation ID'],
+      ['9999', 3204, unknown],
+      ['0', 3204, unknown],
+      [String(deleted.userId), 3204, unknown],
+    ]);
+    await bind(String(inviter.userId));
+    expect((await refusal(bind(String(inviter.userId)))).errorCode).toBe(3203);
     const task = (await TaskApi.newUserTask()).taskList?.find((t) => t.taskType === 'invite_code');
     expect(task?.finished).toBe(2);
   });
