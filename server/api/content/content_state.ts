@@ -25,8 +25,6 @@ export interface ContentState {
   nextFeedbackId: number;
   /** Replies the user has not opened the feedback history for. */
   unreadReplies: number;
-  /** Uploaded screenshots accepted (their bytes are not kept). */
-  uploads: number;
   timer: { day: string; earned: number; lapSeq: number; unCoins: number };
   installReported: boolean;
   referral: Map<string, string> | undefined;
@@ -44,7 +42,6 @@ export function contentState(state: ServerState, user: UserState): ContentState 
     feedback: [],
     nextFeedbackId: 1,
     unreadReplies: 0,
-    uploads: 0,
     timer: { day: '', earned: 0, lapSeq: 1, unCoins: 0 },
     installReported: false,
     referral: undefined,

@@ -21,6 +21,9 @@ let origin: string;
 
 // A 1x1 PNG.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+/** Bytes that open and close as a JPEG does, as the app's re-encoded pictures are. */
+const jpeg = (size: number, fill = 7) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 6, fill), Buffer.from([0xff, 0xd9])]);
+const JPEG = jpeg(64).toString('base64');
 
 beforeAll(async () => {
   installConnectivity(new FakeConnectivity(['wifi']));
@@ -199,9 +202,8 @@ describe('every content endpoint answers data its record reads', () => {
     await signInAsGuest('device-feedback');
     const types = await FeedbackApi.feedbackType();
     const code = types.record?.[0].code ?? 0;
-    const url = await FeedbackApi.uploadImg(PNG);
+    const url = await FeedbackApi.uploadImg(JPEG);
     expect(url).toMatch(new RegExp(`^${origin}/media/`));
-    expect((await refusal(FeedbackApi.uploadImg(btoa('plain text')))).errorCode).toBe(3401);
     await FeedbackApi.submitFeedback('The video stops', 'me@example.com', url, code);
     await FeedbackApi.submitFeedback('No screenshot', '', '', 0);
 
@@ -256,4 +258,53 @@ it('the JSON of the answers keeps the stream keys out of ascending order', async
   await signInAsGuest('device-order');
   const drama = await DramaListApi.dramaDetail(1004, 1);
   expect(writeJson(drama.toJson().get('m3u8s'))).toMatch(/^\{"960":.*,"640":/);
+});
+
+// Last in the file: a reset of the stand-in is among them.
+describe('feedback pictures', () => {
+  const fetched = async (url: string) => {
+    const res = await fetch(url);
+    return { status: res.status, type: res.headers.get('content-type'), sniff: res.headers.get('x-content-type-options'), bytes: Buffer.from(await res.arrayBuffer()) };
+  };
+
+  it.each([
+    ['text', btoa('plain text')],
+    ['a PNG', PNG],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64')],
+    ['a JPEG of 5 MB and a byte', jpeg(5 * 1024 * 1024 + 1).toString('base64')],
+  ])('refuses %s', async (_, base64) => {
+    await signInAsGuest('device-pictures');
+    expect((await refusal(FeedbackApi.uploadImg(base64))).errorCode).toBe(3401);
+  });
+
+  it('serves the picture sent, under a name of its own, as the history shows it, until a reset', async () => {
+    await signInAsGuest('device-pictures');
+    const sent = [jpeg(5 * 1024 * 1024, 1), jpeg(64, 2), jpeg(64, 2)];
+    const urls: string[] = [];
+    for (const bytes of sent) urls.push(await FeedbackApi.uploadImg(bytes.toString('base64')));
+    expect(new Set(urls).size).toBe(3);
+    for (const [i, url] of urls.entries()) {
+      const got = await fetched(url);
+      expect([got.status, got.type, got.sniff, got.bytes.equals(sent[i])]).toEqual([200, 'image/jpeg', 'nosniff', true]);
+    }
+    await FeedbackApi.submitFeedback('The picture shows it', '', urls.join(','), 0);
+    expect((await FeedbackApi.feedbackRecord(1))[0].imgs).toEqual(urls);
+
+    const name = new URL(urls[1]).pathname.split('/').pop() ?? '';
+    for (const path of [`/media/uploads/${'0'.repeat(32)}.jpg`, `/media/uploads/%2e%2e%2fcovers%2fbanner_1.svg`, `/media/uploads/${name.toUpperCase()}`]) {
+      expect((await fetched(`${origin}${path}`)).status, path).toBe(404);
+    }
+    session.standIn.state.reset();
+    expect((await fetched(urls[1])).status).toBe(404);
+  });
+
+  it('keeps 64 MB of pictures, the oldest going first', async () => {
+    await signInAsGuest('device-many-pictures');
+    const big = jpeg(4 * 1024 * 1024).toString('base64');
+    const urls: string[] = [];
+    for (let i = 0; i < 17; i++) urls.push(await FeedbackApi.uploadImg(big));
+    const statuses: number[] = [];
+    for (const url of urls) statuses.push((await fetch(url, { method: 'HEAD' })).status);
+    expect(statuses).toEqual([404, ...Array<number>(16).fill(200)]);
+  });
 });
