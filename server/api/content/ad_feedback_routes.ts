@@ -57,6 +57,26 @@ export function feedbackPicture(state: ServerState, name: string): Buffer | unde
   return PICTURE_NAME.test(name) ? keptPictures(state).byName.get(name) : undefined;
 }
 
+interface AdStart {
+  code: string;
+  adId: string;
+}
+
+/** Start reports a device keeps unmatched; its oldest go first. */
+const MAX_AD_STARTS_PER_DEVICE = 100;
+
+/**
+ * The device's start reports, by their token. They belong to the device, not to an account: the app keeps
+ * its start records across sign-ins and logouts, so a completion may come under another account.
+ */
+function adStartsOf(state: ServerState, deviceId: string): Map<string, AdStart> {
+  let byDevice = state.global.get('content.adStarts') as Map<string, Map<string, AdStart>> | undefined;
+  if (!byDevice) state.global.set('content.adStarts', (byDevice = new Map()));
+  let starts = byDevice.get(deviceId);
+  if (!starts) byDevice.set(deviceId, (starts = new Map()));
+  return starts;
+}
+
 // Checked in one pass with the length below: a pattern of repeated groups overflows the stack on a few MB.
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const isBase64 = (text: string) => text.length % 4 === 0 && BASE64.test(text);
@@ -108,8 +128,9 @@ export function registerAdRoutes(router: ApiRouter): void {
     const code = text(ctx, 'code', 256);
     const adId = text(ctx, 'ad_id', 64);
     const token = randomBytes(12).toString('hex');
-    cs.adStarts.set(token, { code, adId });
-    trim(cs.adStarts, 100);
+    const starts = adStartsOf(ctx.state, ctx.deviceId);
+    starts.set(token, { code, adId });
+    trim(starts, MAX_AD_STARTS_PER_DEVICE);
     return { gg_log_id: cs.nextAdLogId++, gg_token: token };
   });
 
@@ -122,9 +143,10 @@ export function registerAdRoutes(router: ApiRouter): void {
     const token = text(ctx, 'gg_token', 64);
     if (!Number.isFinite(revenue) || revenue <= 0) throw badParam('revenue');
     // A completion matches its start report at most once.
-    const start = cs.adStarts.get(token);
+    const starts = adStartsOf(ctx.state, ctx.deviceId);
+    const start = starts.get(token);
     if (!start || start.code !== code || start.adId !== adId) throw badParam('gg_token');
-    cs.adStarts.delete(token);
+    starts.delete(token);
     count(cs, 'adRevenueReports');
     return null;
   });

@@ -28,8 +28,6 @@ export interface ContentState {
   timer: { day: string; earned: number; lapSeq: number; unCoins: number };
   installReported: boolean;
   referral: Map<string, string> | undefined;
-  /** Tokens of AppLovin start reports, to match the completion report. */
-  adStarts: Map<string, { code: string; adId: string }>;
   nextAdLogId: number;
   counters: Map<string, number>;
 }
@@ -45,7 +43,6 @@ export function contentState(state: ServerState, user: UserState): ContentState 
     timer: { day: '', earned: 0, lapSeq: 1, unCoins: 0 },
     installReported: false,
     referral: undefined,
-    adStarts: new Map(),
     nextAdLogId: 1,
     counters: new Map(),
   }));

@@ -218,6 +218,28 @@ describe('every content endpoint answers data its record reads', () => {
   });
 });
 
+describe('an AppLovin completion report', () => {
+  const answer = (sent: Promise<void>) => sent.then(() => 'taken', (e: unknown) => `code ${e instanceof HttpResponseModel ? e.errorCode : String(e)}`);
+
+  // The app keeps its start records whoever signs in, so a completion may come under the account the
+  // device switched to since its start.
+  it.each([
+    { name: 'under the account that started it', by: 'starter', adId: 'all_cp', answers: ['taken', 'code 1002'] },
+    { name: 'under another account of the same device', by: 'switched', adId: 'all_cp', answers: ['taken', 'code 1002'] },
+    { name: 'from another device', by: 'other device', adId: 'all_cp', answers: ['code 1002', 'code 1002'] },
+    { name: 'for another position than the start', by: 'starter', adId: 'box_video', answers: ['code 1002', 'code 1002'] },
+  ])('$name, sent twice, answers $answers', async ({ name, by, adId, answers }) => {
+    const deviceId = `device-ad-${name}`;
+    await signInAsGuest(deviceId);
+    const start = await AdApi.adReportApplovinStart('demo-inter-max', 'all_cp');
+    if (by === 'switched') session.device.token = session.standIn.state.loginGuest(`${deviceId}-signed-in`, () => `${deviceId}-token`).token;
+    if (by === 'other device') session.device.deviceId = `${deviceId}-other`;
+    const got: string[] = [];
+    for (let i = 0; i < 2; i++) got.push(await answer(AdApi.adReportApplovinCompleted('demo-inter-max', adId, '0.0015', start.ggToken ?? '')));
+    expect(got).toEqual(answers);
+  });
+});
+
 describe('accounts', () => {
   it('a sign-in binds the guest once, pays the bonus and names the linked account', async () => {
     await signInAsGuest('device-google');
