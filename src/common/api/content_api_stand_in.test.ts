@@ -9,6 +9,7 @@ import { AdReportModel, ReportType } from '../models/ad/ad_report_model';
 import { DeepLinkParam } from '../models/system/deep_link_param';
 import { HttpResponseModel } from '../models/network/http_response_model';
 import { GlobalTools } from '../utils/global_tools';
+import { langEN } from '../i18n/language/lang_en';
 import { AdApi } from './ad_api';
 import { DramaListApi, PlayEvent } from './drama_list_api';
 import { FeedbackApi } from './feedback_api';
@@ -216,6 +217,14 @@ describe('every content endpoint answers data its record reads', () => {
     expect([centre.unreadCount, centre.list?.length]).toEqual([0, 5]);
     expect(GlobalTools.to.unreadMessage).toBe(false);
   });
+});
+
+it("the Help Center's cash-out answer gives the time the app states after a cash-out", async () => {
+  await signInAsGuest('device-help');
+  const stated = /\d+-\d+ working days/.exec(langEN.withdraw_toast_1)?.[0];
+  const answers = (await FeedbackApi.serviceList()).list?.map((q) => q.answer ?? '') ?? [];
+  expect(stated).toBe('1-7 working days');
+  expect(answers.filter((a) => /working days/.test(a))).toEqual([expect.stringContaining(`within ${stated}`)]);
 });
 
 describe('an AppLovin completion report', () => {
