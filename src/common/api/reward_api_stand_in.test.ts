@@ -135,7 +135,13 @@ describe('reward flows keep one balance', () => {
     expect((await WithdrawApi.coinRecord(1))[0].sub).toBe(`+${reward.rewardCoinFixed}`);
   });
 
-  it('the sign-in pays once a day and shows as signed', async () => {
+  it('the sign-in pays once a day and shows as signed, also in the progress of the extra offer', async () => {
+    // The extra offer's check-in task: its state and the progress its row shows.
+    const extraSign = async () => {
+      const task = (await TaskApi.extraRewardTask()).taskList?.find((t) => t.taskType === 'sign');
+      return [task?.finished, task?.activityUserNum, task?.activityLimitNum];
+    };
+    expect(await extraSign()).toEqual([0, 0, 1]);
     const start = await balance();
     const reward = await TaskApi.sign();
     expect(reward.coin).toBe((start ?? 0) + (reward.rewardCoin ?? 0));
@@ -144,8 +150,7 @@ describe('reward flows keep one balance', () => {
     await refusal(TaskApi.sign());
     const doubled = await TaskApi.signRewardDouble(String(reward.taskId), reward.rewardCbid ?? '');
     expect(doubled.coin).toBe((reward.coin ?? 0) + (reward.rewardCoinFixed ?? 0));
-    // The extra offer's check-in task is now claimable.
-    expect((await TaskApi.extraRewardTask()).taskList?.find((t) => t.taskType === 'sign')?.finished).toBe(2);
+    expect(await extraSign()).toEqual([2, 1, 1]);
   });
 
   it('the treasure box pays once and then counts down; the refusal reaches the blocked caller', async () => {
