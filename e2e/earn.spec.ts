@@ -198,7 +198,9 @@ test('with yesterday\'s sign-in stored, the reward dialog\'s close icon opens th
   expect(await page.evaluate(() => localStorage.getItem('lumora.evaluation_click'))).toBe('true');
 });
 
-test('the own id as invite code is refused; a forced refusal toasts once and keeps the dialog; a smaller id binds and claims', async ({ page }) => {
+test("the own id as invite code is refused; an id of no account and a forced refusal toast the server's message and keep the dialog; an inviter's id binds and claims", async ({ page }) => {
+  // The inviter's account is made first, so its id is smaller than the user's.
+  const inviter = await control<{ uid: number }>('signIn', { deviceId: `${deviceId}-inviter` });
   const calls = countCalls(page);
   const { uid } = await openTaskPage(page);
   await rowButton(page, 'invite_code').click();
@@ -209,8 +211,14 @@ test('the own id as invite code is refused; a forced refusal toasts once and kee
   await expect(page.getByText('Invalid invitation code')).toBeVisible();
   expect(calls.get('/v101.user/invite_code')).toBeUndefined();
 
+  await input.fill('9999');
+  await dialog.getByText('Submit').click();
+  await expect(page.getByText('No account has this invitation ID')).toHaveCount(1);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('reward-dialog')).toHaveCount(0);
+
   await control('force', { path: '/v101.user/invite_code', errorCode: 3299, msg: 'Try later', times: 1, deviceId });
-  await input.fill(String(uid - 1));
+  await input.fill(String(inviter.uid));
   await dialog.getByText('Submit').click();
   await expect(page.getByText('Try later')).toHaveCount(1);
   await expect(dialog).toBeVisible();
@@ -218,5 +226,5 @@ test('the own id as invite code is refused; a forced refusal toasts once and kee
   await dialog.getByText('Submit').click();
   await expect(page.getByTestId('reward-dialog')).toContainText('+200');
   await expect(dialog).toHaveCount(0);
-  expect(calls.get('/v101.user/invite_code')).toBe(2);
+  expect(calls.get('/v101.user/invite_code')).toBe(3);
 });

@@ -39,7 +39,7 @@ async function watchRewardVideo(page: Page): Promise<void> {
 }
 
 test.describe('the extra-reward sheet', () => {
-  test('shows the amount and the invite pair in one row; a video claims once and counts down; the sign row goes to "/task" and back', async ({ page }) => {
+  test('shows the amount and the invite pair in one row; a video claims once and counts down; the sign row goes to "/task" and back with its check-in counted', async ({ page }) => {
     const claims: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/v101.task/get_reward')) claims.push(r.postData() ?? '');
@@ -61,6 +61,7 @@ test.describe('the extra-reward sheet', () => {
 
     const sign = extraRow(page, 'sign').getByTestId('task-button');
     await expect(sign).toHaveAttribute('data-state', '0');
+    await expect(extraRow(page, 'sign')).toContainText('Check in today(0/1)');
     await sign.click();
     await expect(route(page, '/task')).toBeVisible();
     // The task page offers today's check-in by itself; the control action checks in instead.
@@ -70,6 +71,7 @@ test.describe('the extra-reward sheet', () => {
     await page.getByTestId('earn-back').click();
     await expect(route(page, '/task')).toHaveCount(0);
     await expect(sign).toHaveAttribute('data-state', '2');
+    await expect(extraRow(page, 'sign')).toContainText('Check in today(1/1)');
   });
 
   test('with the offer done the button is opaque and runs the one-off cash-out; afterwards it is dimmed and the amount stays', async ({ page }) => {

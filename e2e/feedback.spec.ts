@@ -1,9 +1,10 @@
 // Feedback and help against the stand-in: the form with a type, a picture (thumbnail, zoom) and its
-// upload, a failed upload retried for the rest only, the service centre and the history with its dot.
+// upload, a failed upload retried for the rest only, the service centre and the history with its dot and
+// the picture sent.
 import { expect, test, type Page } from '@playwright/test';
 import { tinyGif } from '../src/testing/gif_fixture';
 import { stripedPng } from '../src/testing/png_fixture';
-import { baseUrl, control, openRoute, stampStartupPopups, useDeviceId as giveDeviceId } from './support';
+import { baseUrl, control, decodePng, openRoute, stampStartupPopups, useDeviceId as giveDeviceId, type Pixels } from './support';
 import { pullDown } from './touch';
 
 test.beforeEach(async ({ page }, info) => {
@@ -31,6 +32,15 @@ async function fillForm(page: Page): Promise<void> {
   await expect(page.getByTestId('feedback-submit')).toHaveAttribute('data-ready', 'true');
 }
 
+/** Whether the middle of the upper and of the lower half of a picture is dark or light. */
+function halves({ width, height, data }: Pixels): string[] {
+  return [0.25, 0.75].map((at) => {
+    const i = (Math.floor(height * at) * width + Math.floor(width / 2)) * 4;
+    const grey = (data[i] + data[i + 1] + data[i + 2]) / 3;
+    return grey < 60 ? 'dark' : grey > 195 ? 'light' : 'between';
+  });
+}
+
 function countUploads(page: Page, failAt: number | null): { count: number } {
   const seen = { count: 0 };
   void page.route('**/api/v100.upload/upload_img', async (route) => {
@@ -47,7 +57,8 @@ test('feedback with a type, text, e-mail and a picture (thumbnail and zoom) is s
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   await page.getByTestId('service-feedback').click();
   await fillForm(page);
-  await addPicture(page, 'screen.png');
+  // Black above, white below, so the history can be read for the picture sent.
+  await addPicture(page, 'screen.png', stripedPng(64, 64));
   const thumb = page.getByTestId('feedback-thumb');
   await expect(thumb).toHaveCount(1);
   await thumb.click();
@@ -69,6 +80,9 @@ test('feedback with a type, text, e-mail and a picture (thumbnail and zoom) is s
   await expect(entry).toContainText('My cash-out has not arrived');
   await expect(entry.getByTestId('feedback-entry-reply')).toContainText('Thank you for your feedback');
   await expect(entry.getByTestId('feedback-entry-image')).toHaveCount(1);
+  // The history shows the picture sent, as the server kept it.
+  const shown = entry.getByTestId('feedback-entry-image');
+  await expect.poll(async () => halves(await decodePng(page, await shown.screenshot({ animations: 'disabled' })))).toEqual(['dark', 'light']);
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-route="/feedback_record"]')).toHaveCount(0);
   await expect(centre.getByTestId('unread-dot')).toHaveCount(0);

@@ -21,6 +21,7 @@ import { registerAllRoutes } from './api/index';
 import { PARAM_ERROR_CODE } from './api/rewards/params';
 import { drawWheel, WHEEL_DAY_PATH, WHEEL_DRAW_PATH, wheelDayLeft } from './api/rewards/wheel';
 import { PLAY_PARAM, recordInteractTap, TAP_PARAM } from './api/rewards/interact_plays';
+import { FEEDBACK_PICTURES_PATH, feedbackPicture } from './api/content/ad_feedback_routes';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -188,6 +189,12 @@ async function serveMedia(req: IncomingMessage, res: ServerResponse, url: URL, d
   if (forced?.rawBody !== undefined) return send(res, forced.httpStatus ?? 200, 'application/octet-stream', forced.rawBody);
   if (forced?.httpStatus) return send(res, forced.httpStatus, 'text/plain', 'forced failure');
   const path = url.pathname.slice('/media'.length);
+  // A feedback picture is looked up by its name, never read from a path of the request.
+  if (path.startsWith(FEEDBACK_PICTURES_PATH)) {
+    const kept = feedbackPicture(deps.state, path.slice(FEEDBACK_PICTURES_PATH.length));
+    if (!kept) return send(res, 404, 'text/plain', 'not found');
+    return send(res, 200, 'image/jpeg', kept, { 'cache-control': 'private, max-age=3600' });
+  }
   const picture = pictureSvg(path, url.searchParams);
   if (picture !== undefined) return send(res, 200, 'image/svg+xml; charset=utf-8', picture, { 'cache-control': MEDIA_CACHE });
   if (url.search && path.endsWith('.m3u8')) {

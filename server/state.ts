@@ -22,6 +22,7 @@ export interface ForcedFailure {
 
 export class ServerState {
   private usersByToken = new Map<string, UserState>();
+  private usersById = new Map<number, UserState>();
   private tokensByDevice = new Map<string, string>();
   /** The token each device's latest request carried: the account its app uses now. */
   private currentTokens = new Map<string, string>();
@@ -32,6 +33,7 @@ export class ServerState {
 
   reset(): void {
     this.usersByToken.clear();
+    this.usersById.clear();
     this.tokensByDevice.clear();
     this.currentTokens.clear();
     this.forced.clear();
@@ -49,6 +51,7 @@ export class ServerState {
     if (known?.isGuest) return known;
     const user: UserState = { token: newToken(), deviceId, userId: this.nextUserId++, isGuest: true, data: new Map() };
     this.usersByToken.set(user.token, user);
+    this.usersById.set(user.userId, user);
     this.tokensByDevice.set(deviceId, user.token);
     return user;
   }
@@ -72,6 +75,11 @@ export class ServerState {
     return token ? this.usersByToken.get(token) : undefined;
   }
 
+  /** The account of a user id, while it stands (a deleted account's id stands for none). */
+  userById(userId: number): UserState | undefined {
+    return this.usersById.get(userId);
+  }
+
   /** Per-user feature state, created on first use. */
   userData<T>(user: UserState, key: string, create: () => T): T {
     if (!user.data.has(key)) user.data.set(key, create());
@@ -79,6 +87,8 @@ export class ServerState {
   }
 
   logout(token: string): void {
+    const user = this.usersByToken.get(token);
+    if (user) this.usersById.delete(user.userId);
     this.usersByToken.delete(token);
   }
 

@@ -1,5 +1,5 @@
-// The demo catalogue: a dozen dramas with covers drawn for this project. Episodes reuse the three demo
-// clips, each as two HLS renditions.
+// The demo catalogue: fourteen dramas, each with a cover of its own (drawn by scripts/make_covers.ts).
+// Episodes reuse the three demo clips, each as two HLS renditions.
 
 export interface Drama {
   id: number;
@@ -35,8 +35,8 @@ export const CATALOGUE: readonly Drama[] = [
   { id: 1010, title: 'My Hidden Billionaire', desc: 'She married the quiet waiter to spite her family. He forgot to mention he owns the restaurant chain.', cateName: 'Romance', tags: ['Billionaire', 'Hidden identity', 'Marriage'], totalNum: 40, isHot: 1, clickNum: 2_288_000, shelfNum: 80_060, shareNum: 7_400, hasSubtitle: true, cover: 'drama_1010.svg' },
   { id: 1011, title: 'Neon Hearts', desc: 'In a city that never switches off, an android repairer falls for the one machine she cannot fix.', cateName: 'Sci-fi', tags: ['Sci-fi', 'Romance', 'Future'], totalNum: 15, isHot: 2, clickNum: 187_000, shelfNum: 7_240, shareNum: 530, hasSubtitle: false, cover: 'drama_1011.svg' },
   { id: 1012, title: "The Chef's Revenge", desc: 'Framed and fired from the best kitchen in town, a young chef opens a food truck across the street.', cateName: 'Drama', tags: ['Cooking', 'Revenge', 'Underdog'], totalNum: 54, isHot: 0, clickNum: 401_000, shelfNum: 15_660, shareNum: 1_190, hasSubtitle: true, cover: 'drama_1012.svg' },
-  { id: 1013, title: 'Snowfall Promise', desc: 'A ski instructor and a runaway bride are snowed in together for seven days.', cateName: 'Romance', tags: ['Romance', 'Winter', 'Sweet'], totalNum: 8, isHot: 2, clickNum: 152_000, shelfNum: 4_880, shareNum: 310, hasSubtitle: false, cover: 'drama_1003.svg', externalId: 9101 },
-  { id: 1014, title: 'The Night Shift', desc: 'An intern on her first night shift finds the hospital keeps a ward that is not on any map.', cateName: 'Mystery', tags: ['Mystery', 'Hospital', 'Thriller'], totalNum: 10, isHot: 0, clickNum: 96_000, shelfNum: 2_950, shareNum: 180, hasSubtitle: false, cover: 'drama_1009.svg', externalId: 9102 },
+  { id: 1013, title: 'Snowfall Promise', desc: 'A ski instructor and a runaway bride are snowed in together for seven days.', cateName: 'Romance', tags: ['Romance', 'Winter', 'Sweet'], totalNum: 8, isHot: 2, clickNum: 152_000, shelfNum: 4_880, shareNum: 310, hasSubtitle: false, cover: 'drama_1013.svg', externalId: 9101 },
+  { id: 1014, title: 'The Night Shift', desc: 'An intern on her first night shift finds the hospital keeps a ward that is not on any map.', cateName: 'Mystery', tags: ['Mystery', 'Hospital', 'Thriller'], totalNum: 10, isHot: 0, clickNum: 96_000, shelfNum: 2_950, shareNum: 180, hasSubtitle: false, cover: 'drama_1014.svg', externalId: 9102 },
 ];
 
 const byId = new Map(CATALOGUE.map((d) => [d.id, d]));

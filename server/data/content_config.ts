@@ -89,7 +89,7 @@ export const FEEDBACK_AUTO_REPLY = 'Thank you for your feedback! Our team has re
 export const SERVICE_CENTRE: readonly { id: number; type: number; title: string; answer: string }[] = [
   { id: 1, type: 1, title: 'How do I earn coins?', answer: 'Watch dramas to fill the coin ring, open the treasure box, sign in every day and finish the tasks on the Rewards tab.' },
   { id: 2, type: 1, title: 'Why did the video stop?', answer: 'Check your connection, then pull down to refresh. Lower the quality in the player if your network is slow.' },
-  { id: 3, type: 2, title: 'How long does a cash-out take?', answer: 'Most cash-outs arrive within three working days. You can follow each one in your cash records.' },
+  { id: 3, type: 2, title: 'How long does a cash-out take?', answer: 'Most cash-outs arrive within 1-7 working days. You can follow each one in your cash records.' },
   { id: 4, type: 2, title: 'Can I keep my coins on a new phone?', answer: 'Sign in with Google or Facebook. Your coins and your watch history stay with your account.' },
   { id: 5, type: 3, title: 'How do I delete my account?', answer: 'Open Settings, then Account, then Delete account. Deleting it removes your coins and history for good.' },
 ];

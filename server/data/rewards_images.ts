@@ -4,7 +4,7 @@
 
 const PICTURES = '/media/pictures/';
 
-function escapeXml(text: string): string {
+export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -25,7 +25,7 @@ export interface TaskDef {
   /** An address; one starting with "/" is a page of the stand-in's own origin. */
   taskLink?: string;
   timeLimitNum?: number;
-  /** Target count of a progress task (episodes, friends). */
+  /** Target count of a progress task (episodes, friends, check-ins). */
   activityLimit?: number;
   switchLogin?: number;
   /** Coins of the doubled reward offered after a reward video; 0 for none. */
@@ -47,7 +47,7 @@ export const TASKS: readonly TaskDef[] = [
   { taskId: 201, list: 'newUser', taskType: 'login', title: 'Sign in with your account', desc: 'Keep your coins safe', rewardCoin: 300, joinLimit: 1, ...btn, switchLogin: 1, doubleCoin: 0, icon: 'login', sort: 1 },
   { taskId: 202, list: 'newUser', taskType: 'notice', title: 'Turn on notifications', desc: 'Never miss a new episode', rewardCoin: 100, joinLimit: 1, ...btn, doubleCoin: 0, icon: 'notice', sort: 2 },
   { taskId: 203, list: 'newUser', taskType: 'invite_code', title: 'Enter an invite code', desc: 'Enter the ID of the friend who invited you', rewardCoin: 200, joinLimit: 1, ...btn, doubleCoin: 0, icon: 'code', sort: 3 },
-  { taskId: 601, list: 'extra', taskType: 'sign', title: 'Check in today', desc: 'Check in on the rewards page', rewardCoin: 50, joinLimit: 1, ...btn, doubleCoin: 0, icon: 'sign', sort: 1 },
+  { taskId: 601, list: 'extra', taskType: 'sign', title: 'Check in today', desc: 'Check in on the rewards page', rewardCoin: 50, joinLimit: 1, ...btn, activityLimit: 1, doubleCoin: 0, icon: 'sign', sort: 1 },
   { taskId: 602, list: 'extra', taskType: 'eff_drama', title: 'Watch 5 episodes', desc: 'Any drama counts', rewardCoin: 100, joinLimit: 1, ...btn, pageType: 1, activityLimit: 5, doubleCoin: 0, icon: 'drama', sort: 2 },
   { taskId: 603, list: 'extra', taskType: 'video', title: 'Watch 3 reward videos', desc: 'Watch short videos', rewardCoin: 60, joinLimit: 3, ...btn, doubleCoin: 0, icon: 'video', sort: 3 },
   { taskId: 604, list: 'extra', taskType: 'union_invite_friend', title: 'Invite 2 friends', desc: 'Friends who join with your code', rewardCoin: 200, joinLimit: 1, ...btn, activityLimit: 2, doubleCoin: 0, icon: 'invite', sort: 4 },

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { DAILY_REWARD_VIDEOS, FEEDBACK_AUTO_REPLY, FEEDBACK_TAGS, SERVICE_CENTRE } from '../../data/content_config';
 import { AD_UNITS_CONFIG } from '../../data/ad_units';
 import { ApiError, requireUser, type ApiRouter } from '../../router';
+import type { ServerState } from '../../state';
 import { contentState, count, dateTimeText, dayOf, trim } from './content_state';
 import { asObject, badParam, fieldText, int, jsonText, page, text } from './params';
 
@@ -14,16 +15,71 @@ const FEEDBACK_PAGE_LIMIT = 100;
 export const IMAGE_ERROR_CODE = 3401;
 export const FEEDBACK_ERROR_CODE = 3402;
 
-/** The kind of picture the bytes start with, or undefined. */
-function imageKind(bytes: Buffer): string | undefined {
-  if (bytes.length >= 8 && bytes.readUInt32BE(0) === 0x89504e47) return 'png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 6 && bytes.toString('latin1', 0, 4) === 'GIF8') return 'gif';
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
-  return undefined;
+/** Where the kept pictures are served, under "/media". */
+export const FEEDBACK_PICTURES_PATH = '/uploads/';
+/** The bytes of pictures the whole stand-in keeps; past it the oldest go first. */
+const MAX_KEPT_PICTURE_BYTES = 64 * 1024 * 1024;
+const PICTURE_NAME = /^[0-9a-f]{32}\.jpg$/;
+
+/** The app sends its pictures re-encoded as JPEG, so nothing else is taken. */
+function isJpeg(bytes: Buffer): boolean {
+  return bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+interface KeptPictures {
+  /** Under names the stand-in made, oldest first. */
+  byName: Map<string, Buffer>;
+  bytes: number;
+}
+
+/** Kept with the rest of the state, so a reset drops them. */
+function keptPictures(state: ServerState): KeptPictures {
+  let kept = state.global.get('content.feedbackPictures') as KeptPictures | undefined;
+  if (!kept) state.global.set('content.feedbackPictures', (kept = { byName: new Map(), bytes: 0 }));
+  return kept;
+}
+
+function keepPicture(state: ServerState, bytes: Buffer): string {
+  const kept = keptPictures(state);
+  for (const [name, old] of kept.byName) {
+    if (kept.bytes + bytes.length <= MAX_KEPT_PICTURE_BYTES) break;
+    kept.byName.delete(name);
+    kept.bytes -= old.length;
+  }
+  const name = `${randomBytes(16).toString('hex')}.jpg`;
+  kept.byName.set(name, bytes);
+  kept.bytes += bytes.length;
+  return name;
+}
+
+/** A kept picture by the name its address carries; undefined for any other name. */
+export function feedbackPicture(state: ServerState, name: string): Buffer | undefined {
+  return PICTURE_NAME.test(name) ? keptPictures(state).byName.get(name) : undefined;
+}
+
+interface AdStart {
+  code: string;
+  adId: string;
+}
+
+/** Start reports a device keeps unmatched; its oldest go first. */
+const MAX_AD_STARTS_PER_DEVICE = 100;
+
+/**
+ * The device's start reports, by their token. They belong to the device, not to an account: the app keeps
+ * its start records across sign-ins and logouts, so a completion may come under another account.
+ */
+function adStartsOf(state: ServerState, deviceId: string): Map<string, AdStart> {
+  let byDevice = state.global.get('content.adStarts') as Map<string, Map<string, AdStart>> | undefined;
+  if (!byDevice) state.global.set('content.adStarts', (byDevice = new Map()));
+  let starts = byDevice.get(deviceId);
+  if (!starts) byDevice.set(deviceId, (starts = new Map()));
+  return starts;
+}
+
+// Checked in one pass with the length below: a pattern of repeated groups overflows the stack on a few MB.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const isBase64 = (text: string) => text.length % 4 === 0 && BASE64.test(text);
 
 export function registerAdRoutes(router: ApiRouter): void {
   router.post('/v101.system/get_ad_config', () => AD_UNITS_CONFIG);
@@ -72,8 +128,9 @@ export function registerAdRoutes(router: ApiRouter): void {
     const code = text(ctx, 'code', 256);
     const adId = text(ctx, 'ad_id', 64);
     const token = randomBytes(12).toString('hex');
-    cs.adStarts.set(token, { code, adId });
-    trim(cs.adStarts, 100);
+    const starts = adStartsOf(ctx.state, ctx.deviceId);
+    starts.set(token, { code, adId });
+    trim(starts, MAX_AD_STARTS_PER_DEVICE);
     return { gg_log_id: cs.nextAdLogId++, gg_token: token };
   });
 
@@ -86,9 +143,10 @@ export function registerAdRoutes(router: ApiRouter): void {
     const token = text(ctx, 'gg_token', 64);
     if (!Number.isFinite(revenue) || revenue <= 0) throw badParam('revenue');
     // A completion matches its start report at most once.
-    const start = cs.adStarts.get(token);
+    const starts = adStartsOf(ctx.state, ctx.deviceId);
+    const start = starts.get(token);
     if (!start || start.code !== code || start.adId !== adId) throw badParam('gg_token');
-    cs.adStarts.delete(token);
+    starts.delete(token);
     count(cs, 'adRevenueReports');
     return null;
   });
@@ -98,15 +156,14 @@ export function registerFeedbackRoutes(router: ApiRouter): void {
   router.post('/v100.feedback/get_tags', () => ({ record: FEEDBACK_TAGS }));
 
   router.post('/v100.upload/upload_img', (ctx) => {
-    const cs = contentState(ctx.state, requireUser(ctx));
+    requireUser(ctx);
     if (text(ctx, 'type', 16) !== 'feedback') throw badParam('type');
     const base64 = text(ctx, 'base64_img', Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 4);
-    if (base64 === '' || !BASE64.test(base64)) throw new ApiError(IMAGE_ERROR_CODE, 'The picture could not be read');
-    const kind = imageKind(Buffer.from(base64.slice(0, 64), 'base64'));
-    if (!kind) throw new ApiError(IMAGE_ERROR_CODE, 'Only PNG, JPEG, GIF and WebP pictures can be uploaded');
-    cs.uploads += 1;
-    // The stand-in keeps no uploaded bytes; the address shows a placeholder picture.
-    return { img_url: `${ctx.origin}/media/covers/feedback_upload.svg?upload=${cs.uploads}.${kind}` };
+    if (base64 === '' || !isBase64(base64)) throw new ApiError(IMAGE_ERROR_CODE, 'The picture could not be read');
+    const bytes = Buffer.from(base64, 'base64');
+    if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(IMAGE_ERROR_CODE, 'The picture is larger than 5 MB');
+    if (!isJpeg(bytes)) throw new ApiError(IMAGE_ERROR_CODE, 'Only JPEG pictures can be uploaded');
+    return { img_url: `${ctx.origin}/media${FEEDBACK_PICTURES_PATH}${keepPicture(ctx.state, bytes)}` };
   });
 
   router.post('/v100.feedback/submit', (ctx) => {

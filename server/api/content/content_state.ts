@@ -25,13 +25,9 @@ export interface ContentState {
   nextFeedbackId: number;
   /** Replies the user has not opened the feedback history for. */
   unreadReplies: number;
-  /** Uploaded screenshots accepted (their bytes are not kept). */
-  uploads: number;
   timer: { day: string; earned: number; lapSeq: number; unCoins: number };
   installReported: boolean;
   referral: Map<string, string> | undefined;
-  /** Tokens of AppLovin start reports, to match the completion report. */
-  adStarts: Map<string, { code: string; adId: string }>;
   nextAdLogId: number;
   counters: Map<string, number>;
 }
@@ -44,11 +40,9 @@ export function contentState(state: ServerState, user: UserState): ContentState 
     feedback: [],
     nextFeedbackId: 1,
     unreadReplies: 0,
-    uploads: 0,
     timer: { day: '', earned: 0, lapSeq: 1, unCoins: 0 },
     installReported: false,
     referral: undefined,
-    adStarts: new Map(),
     nextAdLogId: 1,
     counters: new Map(),
   }));

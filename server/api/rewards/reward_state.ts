@@ -201,12 +201,13 @@ export function boundInviteCode(state: ServerState, user: UserState): string {
 
 /**
  * Binds the invitation id of the friend who invited the user (the invite-code dialog's endpoint);
- * refuses the user's own id and a second binding.
+ * refuses the user's own id, an id no account has and a second binding.
  */
 export function bindInviteCode(state: ServerState, user: UserState, code: string): void {
   const r = rewardState(state, user);
   if (!/^\d{1,12}$/.test(code)) throw new ApiError(3201, 'Invalid invitation ID');
   if (Number(code) === user.userId) throw new ApiError(3202, 'You cannot enter your own invitation ID');
+  if (!state.userById(Number(code))) throw new ApiError(3204, 'No account has this invitation ID');
   if (r.inviteCode) throw new ApiError(3203, 'An invitation ID is already bound');
   r.inviteCode = code;
 }

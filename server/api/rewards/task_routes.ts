@@ -66,7 +66,8 @@ export function taskProgress(r: RewardState, user: UserState, def: TaskDef, now:
       met = r.inviteCode !== '';
       break;
     case 'sign':
-      met = signStreak(r, now).signedToday;
+      reached = signStreak(r, now).signedToday ? 1 : 0;
+      met = reached >= (def.activityLimit ?? 1);
       break;
     case 'union_invite_friend':
       reached = invited;

@@ -9,6 +9,7 @@ import { AdReportModel, ReportType } from '../models/ad/ad_report_model';
 import { DeepLinkParam } from '../models/system/deep_link_param';
 import { HttpResponseModel } from '../models/network/http_response_model';
 import { GlobalTools } from '../utils/global_tools';
+import { langEN } from '../i18n/language/lang_en';
 import { AdApi } from './ad_api';
 import { DramaListApi, PlayEvent } from './drama_list_api';
 import { FeedbackApi } from './feedback_api';
@@ -21,6 +22,9 @@ let origin: string;
 
 // A 1x1 PNG.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+/** Bytes that open and close as a JPEG does, as the app's re-encoded pictures are. */
+const jpeg = (size: number, fill = 7) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 6, fill), Buffer.from([0xff, 0xd9])]);
+const JPEG = jpeg(64).toString('base64');
 
 beforeAll(async () => {
   installConnectivity(new FakeConnectivity(['wifi']));
@@ -199,9 +203,8 @@ describe('every content endpoint answers data its record reads', () => {
     await signInAsGuest('device-feedback');
     const types = await FeedbackApi.feedbackType();
     const code = types.record?.[0].code ?? 0;
-    const url = await FeedbackApi.uploadImg(PNG);
+    const url = await FeedbackApi.uploadImg(JPEG);
     expect(url).toMatch(new RegExp(`^${origin}/media/`));
-    expect((await refusal(FeedbackApi.uploadImg(btoa('plain text')))).errorCode).toBe(3401);
     await FeedbackApi.submitFeedback('The video stops', 'me@example.com', url, code);
     await FeedbackApi.submitFeedback('No screenshot', '', '', 0);
 
@@ -213,6 +216,36 @@ describe('every content endpoint answers data its record reads', () => {
     const centre = await FeedbackApi.serviceList();
     expect([centre.unreadCount, centre.list?.length]).toEqual([0, 5]);
     expect(GlobalTools.to.unreadMessage).toBe(false);
+  });
+});
+
+it("the Help Center's cash-out answer gives the time the app states after a cash-out", async () => {
+  await signInAsGuest('device-help');
+  const stated = /\d+-\d+ working days/.exec(langEN.withdraw_toast_1)?.[0];
+  const answers = (await FeedbackApi.serviceList()).list?.map((q) => q.answer ?? '') ?? [];
+  expect(stated).toBe('1-7 working days');
+  expect(answers.filter((a) => /working days/.test(a))).toEqual([expect.stringContaining(`within ${stated}`)]);
+});
+
+describe('an AppLovin completion report', () => {
+  const answer = (sent: Promise<void>) => sent.then(() => 'taken', (e: unknown) => `code ${e instanceof HttpResponseModel ? e.errorCode : String(e)}`);
+
+  // The app keeps its start records whoever signs in, so a completion may come under the account the
+  // device switched to since its start.
+  it.each([
+    { name: 'under the account that started it', by: 'starter', adId: 'all_cp', answers: ['taken', 'code 1002'] },
+    { name: 'under another account of the same device', by: 'switched', adId: 'all_cp', answers: ['taken', 'code 1002'] },
+    { name: 'from another device', by: 'other device', adId: 'all_cp', answers: ['code 1002', 'code 1002'] },
+    { name: 'for another position than the start', by: 'starter', adId: 'box_video', answers: ['code 1002', 'code 1002'] },
+  ])('$name, sent twice, answers $answers', async ({ name, by, adId, answers }) => {
+    const deviceId = `device-ad-${name}`;
+    await signInAsGuest(deviceId);
+    const start = await AdApi.adReportApplovinStart('demo-inter-max', 'all_cp');
+    if (by === 'switched') session.device.token = session.standIn.state.loginGuest(`${deviceId}-signed-in`, () => `${deviceId}-token`).token;
+    if (by === 'other device') session.device.deviceId = `${deviceId}-other`;
+    const got: string[] = [];
+    for (let i = 0; i < 2; i++) got.push(await answer(AdApi.adReportApplovinCompleted('demo-inter-max', adId, '0.0015', start.ggToken ?? '')));
+    expect(got).toEqual(answers);
   });
 });
 
@@ -256,4 +289,53 @@ it('the JSON of the answers keeps the stream keys out of ascending order', async
   await signInAsGuest('device-order');
   const drama = await DramaListApi.dramaDetail(1004, 1);
   expect(writeJson(drama.toJson().get('m3u8s'))).toMatch(/^\{"960":.*,"640":/);
+});
+
+// Last in the file: a reset of the stand-in is among them.
+describe('feedback pictures', () => {
+  const fetched = async (url: string) => {
+    const res = await fetch(url);
+    return { status: res.status, type: res.headers.get('content-type'), sniff: res.headers.get('x-content-type-options'), bytes: Buffer.from(await res.arrayBuffer()) };
+  };
+
+  it.each([
+    ['text', btoa('plain text')],
+    ['a PNG', PNG],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64')],
+    ['a JPEG of 5 MB and a byte', jpeg(5 * 1024 * 1024 + 1).toString('base64')],
+  ])('refuses %s', async (_, base64) => {
+    await signInAsGuest('device-pictures');
+    expect((await refusal(FeedbackApi.uploadImg(base64))).errorCode).toBe(3401);
+  });
+
+  it('serves the picture sent, under a name of its own, as the history shows it, until a reset', async () => {
+    await signInAsGuest('device-pictures');
+    const sent = [jpeg(5 * 1024 * 1024, 1), jpeg(64, 2), jpeg(64, 2)];
+    const urls: string[] = [];
+    for (const bytes of sent) urls.push(await FeedbackApi.uploadImg(bytes.toString('base64')));
+    expect(new Set(urls).size).toBe(3);
+    for (const [i, url] of urls.entries()) {
+      const got = await fetched(url);
+      expect([got.status, got.type, got.sniff, got.bytes.equals(sent[i])]).toEqual([200, 'image/jpeg', 'nosniff', true]);
+    }
+    await FeedbackApi.submitFeedback('The picture shows it', '', urls.join(','), 0);
+    expect((await FeedbackApi.feedbackRecord(1))[0].imgs).toEqual(urls);
+
+    const name = new URL(urls[1]).pathname.split('/').pop() ?? '';
+    for (const path of [`/media/uploads/${'0'.repeat(32)}.jpg`, `/media/uploads/%2e%2e%2fcovers%2fbanner_1.svg`, `/media/uploads/${name.toUpperCase()}`]) {
+      expect((await fetched(`${origin}${path}`)).status, path).toBe(404);
+    }
+    session.standIn.state.reset();
+    expect((await fetched(urls[1])).status).toBe(404);
+  });
+
+  it('keeps 64 MB of pictures, the oldest going first', async () => {
+    await signInAsGuest('device-many-pictures');
+    const big = jpeg(4 * 1024 * 1024).toString('base64');
+    const urls: string[] = [];
+    for (let i = 0; i < 17; i++) urls.push(await FeedbackApi.uploadImg(big));
+    const statuses: number[] = [];
+    for (const url of urls) statuses.push((await fetch(url, { method: 'HEAD' })).status);
+    expect(statuses).toEqual([404, ...Array<number>(16).fill(200)]);
+  });
 });

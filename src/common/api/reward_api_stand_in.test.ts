@@ -135,7 +135,13 @@ describe('reward flows keep one balance', () => {
     expect((await WithdrawApi.coinRecord(1))[0].sub).toBe(`+${reward.rewardCoinFixed}`);
   });
 
-  it('the sign-in pays once a day and shows as signed', async () => {
+  it('the sign-in pays once a day and shows as signed, also in the progress of the extra offer', async () => {
+    // The extra offer's check-in task: its state and the progress its row shows.
+    const extraSign = async () => {
+      const task = (await TaskApi.extraRewardTask()).taskList?.find((t) => t.taskType === 'sign');
+      return [task?.finished, task?.activityUserNum, task?.activityLimitNum];
+    };
+    expect(await extraSign()).toEqual([0, 0, 1]);
     const start = await balance();
     const reward = await TaskApi.sign();
     expect(reward.coin).toBe((start ?? 0) + (reward.rewardCoin ?? 0));
@@ -144,8 +150,7 @@ describe('reward flows keep one balance', () => {
     await refusal(TaskApi.sign());
     const doubled = await TaskApi.signRewardDouble(String(reward.taskId), reward.rewardCbid ?? '');
     expect(doubled.coin).toBe((reward.coin ?? 0) + (reward.rewardCoinFixed ?? 0));
-    // The extra offer's check-in task is now claimable.
-    expect((await TaskApi.extraRewardTask()).taskList?.find((t) => t.taskType === 'sign')?.finished).toBe(2);
+    expect(await extraSign()).toEqual([2, 1, 1]);
   });
 
   it('the treasure box pays once and then counts down; the refusal reaches the blocked caller', async () => {
@@ -291,11 +296,25 @@ describe('reward flows keep one balance', () => {
 });
 
 describe('the invite code', () => {
-  it('refuses the own id, binds a smaller one once, and then the invite-code task turns claimable', async () => {
+  it("refuses the own id and the ids of no account (never made, deleted), binds another account's id once, and then the invite-code task turns claimable", async () => {
+    const inviter = session.standIn.state.loginGuest('inviter-device', () => 'inviter-token');
+    const deleted = session.standIn.state.loginGuest('deleted-device', () => 'deleted-token');
+    session.standIn.state.logout(deleted.token);
     const bind = (code: string) => NetworkService.to.post('/v101.user/invite_code', { code }, { blockError: true });
-    expect((await refusal(bind(String(user.userId)))).errorCode).toBe(3202);
-    await bind(String(user.userId - 1));
-    expect((await refusal(bind('5'))).errorCode).toBe(3203);
+    const refused: [string, number, string][] = [];
+    for (const code of [String(user.userId), '9999', '0', String(deleted.userId)]) {
+      const answer = await refusal(bind(code));
+      refused.push([code, answer.errorCode ?? 0, answer.msg ?? '']);
+    }
+    const unknown = 'No account has this invitation ID';
+    expect(refused).toEqual([
+      [String(user.userId), 3202, 'You cannot enter your own invitation ID'],
+      ['9999', 3204, unknown],
+      ['0', 3204, unknown],
+      [String(deleted.userId), 3204, unknown],
+    ]);
+    await bind(String(inviter.userId));
+    expect((await refusal(bind(String(inviter.userId)))).errorCode).toBe(3203);
     const task = (await TaskApi.newUserTask()).taskList?.find((t) => t.taskType === 'invite_code');
     expect(task?.finished).toBe(2);
   });
