@@ -316,16 +316,21 @@ function underFinger(control: Locator): Promise<{ reached: boolean; opacity: num
 
 const sortOf = (request: Request) => Number((request.postDataJSON() as { sort?: unknown }).sort);
 
-/** Ways an episode's load fails while `failing()` holds for it. */
-const LOAD_FAILURES: [string, (page: Page, failing: (sort: number) => boolean) => Promise<void>][] = [
+/**
+ * Ways an episode's load fails while `failing()` holds for it, and how many of its detail requests fail
+ * before the page rests on its error with the focus (a page without its detail asks again on focus).
+ */
+const LOAD_FAILURES: [string, number, (page: Page, failing: (sort: number) => boolean) => Promise<void>][] = [
   [
     'its detail gets no answer',
+    2,
     async (page, failing) => {
       await page.route('**/api/v100.short/short_info', (r) => (failing(sortOf(r.request())) ? r.abort() : r.fallback()));
     },
   ],
   [
     'its stream is not found',
+    1,
     async (page, failing) => {
       await page.route('**/api/v100.short/short_info', async (r) => {
         if (!failing(sortOf(r.request()))) return r.fallback();
@@ -338,13 +343,18 @@ const LOAD_FAILURES: [string, (page: Page, failing: (sort: number) => boolean) =
   ],
 ];
 
-for (const [failure, failWhile] of LOAD_FAILURES) {
+for (const [failure, failures, failWhile] of LOAD_FAILURES) {
   test(`an episode reached in immersive mode whose load fails (${failure}) ends the mode: Retry and the back arrow take the finger`, async ({ page }) => {
     // No interstitial between the episodes or on leaving: the subject is the error view.
     await control('force', { deviceId, path: '/v101.system/plaque_config_config', rawBody: '{"status": 1, "data": {"before_episode": 100, "after_episode": 100, "out_switch": 0}}' });
     let failed = 0;
     let failing = true;
-    await failWhile(page, (sort) => failing && sort === failed);
+    let failedRequests = 0;
+    await failWhile(page, (sort) => {
+      const fails = failing && sort === failed;
+      if (fails) failedRequests += 1;
+      return fails;
+    });
     await openFeed(page);
     const item = feedItem(page, 0);
     await expect.poll(() => videoPlaying(item), { timeout: 20_000 }).toBe(true);
@@ -364,7 +374,15 @@ for (const [failure, failWhile] of LOAD_FAILURES) {
     await expect(broken.getByTestId('video-error-retry')).toBeAttached({ timeout: 20_000 });
     await flick(page);
     await expect(broken).toBeInViewport({ ratio: 0.99 });
-    // Its bottom bar is up once it has the focus, which loads what it still lacks again.
+    // The focus loads what the page still lacks again, once or twice as the page is handed over: the error
+    // view is the one to tap once those have failed too and a second has gone by with nothing more asked.
+    let asked = -1;
+    const resting = () => {
+      const still = asked === failedRequests;
+      asked = failedRequests;
+      return still && asked >= failures;
+    };
+    await expect.poll(resting, { intervals: [1000], timeout: 15_000 }).toBe(true);
     await expect(broken.getByTestId('play-series')).toBeVisible();
     for (const control of [broken.getByTestId('video-error-retry'), broken.getByTestId('episode-back')]) {
       await expect.poll(() => underFinger(control)).toEqual({ reached: true, opacity: 1 });
