@@ -72,37 +72,55 @@ test.describe('a page opened without its code', () => {
   });
 
   // The chunk's answer is lost on its way, at every attempt under any address, until the retry.
+  const startHome = async (page: Page) => {
+    await page.goto(baseUrl());
+    await expect(route(page, '/home')).toBeVisible();
+  };
   const dropped = [
     {
       what: 'the withdrawal page',
       chunk: /\/assets\/withdraw_pages-[^/?]*\.js(\?.*)?$/,
       open: async (page: Page) => {
+        await startHome(page);
         await tap(page, page.getByTestId('nav-3'));
         await tap(page, page.getByTestId('profile-withdraw'));
       },
       scope: (page: Page) => route(page, '/withdraw'),
+      back: true,
       shown: withdrawShown,
     },
     {
       what: 'the profile tab',
       chunk: /\/assets\/home_profile_page-[^/?]*\.js(\?.*)?$/,
-      open: (page: Page) => tap(page, page.getByTestId('nav-3')),
+      open: async (page: Page) => {
+        await startHome(page);
+        await tap(page, page.getByTestId('nav-3'));
+      },
       scope: (page: Page) => page.locator('.home-page__tab[data-tab="3"]'),
+      back: false,
       shown: (page: Page) => expect(page.getByTestId('profile-withdraw')).toBeVisible(),
     },
+    {
+      what: 'the home, right after the launch',
+      chunk: /\/assets\/home_page-[^/?]*\.js(\?.*)?$/,
+      open: (page: Page) => page.goto(baseUrl()),
+      scope: (page: Page) => route(page, '/home'),
+      back: false,
+      shown: (page: Page) => expect(page.getByTestId('nav-3')).toBeVisible(),
+    },
   ];
-  for (const { what, chunk, open, scope, shown } of dropped) {
-    test(`${what}, its code lost on its way: the retry fetches it again`, async ({ page }) => {
+  for (const { what, chunk, open, scope, back, shown } of dropped) {
+    test(`${what}, its code lost on its way: the error view, whose retry fetches it again`, async ({ page }) => {
       let lost = 0;
       await page.route(chunk, (request) => {
         lost += 1;
         return request.abort('connectionreset');
       });
-      await page.goto(baseUrl());
-      await expect(route(page, '/home')).toBeVisible();
       await open(page);
       const failed = await failedView(page, scope(page));
       expect(lost).toBeGreaterThan(0);
+      // A page of its own has a way back; a tab has the bar, and the home is where back ends.
+      await expect(failed.getByRole('button', { name: 'back' })).toHaveCount(back ? 1 : 0);
       await page.unrouteAll();
       await tap(page, failed.getByText('Refresh'));
       await shown(page);

@@ -38,7 +38,8 @@ function routeDef(route: FeatureRoute): RouteDef {
   let Page: ComponentType;
   if ('page' in route) Page = route.page;
   else {
-    const late = latePage(route.load);
+    // The home is the root: its error view has nothing to go back to.
+    const late = latePage(route.load, { backBar: route.name !== Routes.home });
     if (route.preloadOnHome) preloads.push(late.preload);
     Page = late.Page;
   }
