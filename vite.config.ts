@@ -1,12 +1,14 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettingsProblem, isProductionPackage, readSettings } from './src/common/values/settings_defaults.ts';
+import { lateImports } from './src/framework/late_import_plugin.ts';
 
 // The browser tests add the framework's test harness page to the build (LUMORA_HARNESS=1); the app itself
 // never links to it.
 function config(production: boolean, harness: boolean): UserConfig {
   return {
-    plugins: [react()],
+    // Code that loads late survives a lost connection (src/framework/late_import.ts).
+    plugins: [lateImports(), react()],
     define: {
       // Test-only controls (the ad simulator's stored settings) are compiled out of a shipped build.
       __LUMORA_TEST_BUILD__: JSON.stringify(harness),

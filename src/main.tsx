@@ -39,10 +39,20 @@ async function _init(): Promise<void> {
   // home stands (common/utils/ad/ad_layer.ts).
 }
 
+/**
+ * Links, push and the jump table: started without waiting, in a chunk of their own, as they are not
+ * first-screen code. A start without a connection starts them once it is back.
+ */
+function startDeepLinks(): void {
+  import('./common/utils/deep_link_utils').then(
+    ({ DeepLinkUtils }) => new DeepLinkUtils().init(),
+    () => window.addEventListener('online', startDeepLinks, { once: true }),
+  );
+}
+
 async function main(): Promise<void> {
   await _init();
-  // Started without waiting, in a chunk of its own: links, push and the jump table are not first-screen code.
-  void import('./common/utils/deep_link_utils').then(({ DeepLinkUtils }) => new DeepLinkUtils().init());
+  startDeepLinks();
   await setUpFramework();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');

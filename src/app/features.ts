@@ -18,6 +18,7 @@ import { showInviteSheet } from '../pages/invite/invite_entry';
 import { showLogin } from '../pages/login/login_entry';
 import { homeShell, showActiveDialog, showUpdateDialog } from '../pages/home/home_entry';
 import { TestTargets } from '../pages/developer/test_targets';
+import { lateOpeners } from './late_openers';
 import { wirePlayback } from './playback_wiring';
 
 let wired = false;
@@ -25,16 +26,17 @@ let wired = false;
 export function wireFeatures(): void {
   if (wired) return;
   wired = true;
-  // The earn centre's sheets, each in a chunk of its own that loads when it is first opened.
-  set(JumpTargets, { showExtraReward, showPiggyBank, showInteractive });
+  // Each opener's code loads when it is first asked for; where it does not arrive, the user is told
+  // (lateOpeners). The earn centre's sheets, each in a chunk of its own:
+  set(JumpTargets, lateOpeners({ showExtraReward, showPiggyBank, showInteractive }));
   // The drama page, opened through its own rule (a later saved episode wins, the keyboard closes first).
-  set(JumpTargets, { openDramaDetail });
+  set(JumpTargets, lateOpeners({ openDramaDetail }));
   // Invitations: the share sheet that the profile tab and the earn centre open.
-  set(JumpTargets, { showInviteSheet });
+  set(JumpTargets, lateOpeners({ showInviteSheet }));
   // The login sheet of every guest gate, loaded when first shown.
-  set(JumpTargets, { showLogin });
+  set(JumpTargets, lateOpeners({ showLogin }));
   // The home shell's tab switch and the start-up chain's dialogs.
-  set(JumpTargets, { home: homeShell, showUpdateDialog, showActiveDialog });
+  set(JumpTargets, { home: homeShell, ...lateOpeners({ showUpdateDialog, showActiveDialog }) });
   // Playback: the native sides of the content SDK and the PAG renderer, the content SDK's start after the
   // login, the watch-coin timer's record cleared at logout, the developer page's targets, the player fetched ahead.
   wirePlayback();

@@ -3,10 +3,12 @@
 // a sign-in, what the home asks of playback (the coin timer's start, its record check and lap report, the
 // players paused around the open ad), the developer page's targets, and the player code fetched ahead
 // once the home stands idle. Everything else loads with its first use.
+import { describeError } from '../framework/describe_error';
 import { Nav, type NavigatorObserver } from '../framework/navigator';
 import { find, isRegistered, type Type } from '../framework/registry';
 import { DramaPageHost, focusCurrentPage, ForYouFeedHost, pausePages, type PlayerPagesHost } from '../common/services/playback_hosts';
 import { set } from '../framework/seams';
+import { Logger } from '../common/services/logger_service';
 import { AccountPlayback } from '../common/utils/playback_account_seams';
 import { Playback } from '../common/utils/playback_seams';
 import type { ShortCoinTimerTools } from '../common/utils/short_coin_timer_tools';
@@ -33,7 +35,8 @@ function prefetchOnHome(): void {
     if (done || Nav.currentRoute !== Routes.home) return;
     done = true;
     stop();
-    whenIdle(() => void runtime().then((m) => m.prefetchPlayer()));
+    // Fetched ahead only: a failure waits for the first use, which loads it.
+    whenIdle(() => void runtime().then((m) => m.prefetchPlayer(), (error: unknown) => Logger.logDebug(`player fetched ahead: ${describeError(error)}`)));
   };
   const observer: NavigatorObserver = { didPush: check, didReplace: check, didPop: check, didRemove: check };
   const stop = Nav.addObserver(observer);
@@ -83,7 +86,11 @@ export function wirePlayback(): void {
     resumeDramaItem: () => withHost(DramaPageHost, (host) => host.currentPage()?.onFocusGained()),
   });
   // The developer page's targets wait for an idle moment: nothing of them is needed for the first screen.
-  const setTargets = () => void runtime().then((m) => m.setPlaybackTestTargets());
+  const setTargets = () =>
+    void runtime().then(
+      (m) => m.setPlaybackTestTargets(),
+      (error: unknown) => Logger.logDebug(`playback test targets: ${describeError(error)}`),
+    );
   if (typeof requestIdleCallback === 'function') requestIdleCallback(setTargets, { timeout: 5000 });
   else setTimeout(setTargets, 0);
   prefetchOnHome();

@@ -1,9 +1,10 @@
 // Every named route of the app with its page, joined from the features' entry modules. Each page but the
 // first screen loads in a lazy chunk of its own; a new screen adds its route to its feature's entry.
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { NavigatorObserver, RouteDef } from '../framework/navigator';
-import type { FeatureRoute, PageLoader } from '../common/routers/feature_route';
+import type { FeatureRoute } from '../common/routers/feature_route';
 import { Routes } from '../common/routers/routes';
+import { latePage, preloadErrorView } from '../common/widget/late_page_widget';
 // The first screen's code first, so the other entries' small tables sit together in the bundle.
 import { launchRoutes } from '../pages/launch/launch_entry';
 import { accountRoutes } from '../pages/account/account_entry';
@@ -33,32 +34,22 @@ const featureRoutes: readonly (readonly FeatureRoute[])[] = [
 /** The pages fetched ahead once the home stands. */
 const preloads: (() => Promise<void>)[] = [];
 
-/**
- * A lazy page that can be fetched ahead: once fetched it renders at once, without the suspension whose
- * reveal React holds back for a few hundred milliseconds.
- */
-function preloadablePage(load: PageLoader): ComponentType {
-  let loaded: ComponentType | undefined;
-  preloads.push(() =>
-    load().then((module) => {
-      loaded = module.default;
-    }),
-  );
-  const Lazy = lazy(load);
-  return () => {
-    const Loaded = loaded;
-    return Loaded ? <Loaded /> : <Lazy />;
-  };
-}
-
 function routeDef(route: FeatureRoute): RouteDef {
-  const Page = 'page' in route ? route.page : route.preloadOnHome ? preloadablePage(route.load) : lazy(route.load);
+  let Page: ComponentType;
+  if ('page' in route) Page = route.page;
+  else {
+    // The home is the root: its error view has nothing to go back to.
+    const late = latePage(route.load, { backBar: route.name !== Routes.home });
+    if (route.preloadOnHome) preloads.push(late.preload);
+    Page = late.Page;
+  }
   return { ...route, page: () => <Page /> };
 }
 
 /** Fetches the pages the home reaches in one tap, once the home stands; a failure waits for the tap. */
 function preloadHomePages(): void {
-  for (const preload of preloads) preload().catch(() => {});
+  preloadErrorView();
+  for (const preload of preloads) void preload();
 }
 
 /** Starts `preloadHomePages` when the home arrives, however the navigator put it on the stack. */

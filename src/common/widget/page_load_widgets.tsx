@@ -1,41 +1,18 @@
 // The five placeholder views of a loading page. Each fills its area with its background and centres a
-// column lifted a little above the middle.
-import type { ReactNode } from 'react';
+// column lifted a little above the middle. The network-error view is in page_error_widget.tsx.
 import { h, w } from '../../framework/screen';
 import { PAGView } from '../../mira_pag/pag_view';
 import { tr, useLocale } from '../../framework/translation';
 import { AppColors, ColorUtils, type Color } from '../utils/color_utils';
-import { ButtonWidget, ButtonWidgetType } from './button_widget';
 import { CircularSpinner } from './circular_spinner';
 import { ImageWidget, ImageWidgetType } from './image_widget';
-import { FontFanimlys, TextWidget } from './text_widget';
+import { messageStyle, StateFrame } from './page_error_widget';
+import { TextWidget } from './text_widget';
 import './ui_kit.css';
 
 const RETRY_GRADIENT = `linear-gradient(to right, ${ColorUtils.color('#F50664')}, ${ColorUtils.color('#FE721F')})`;
 
-function StateFrame({ bgColor, children, testId }: { bgColor?: Color | null; children: ReactNode; testId: string }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        minHeight: '100%',
-        background: bgColor ?? AppColors.page,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingBottom: h(100),
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-const messageStyle = { fontSize: 14, fontWeight: 500, fontFamily: FontFanimlys.ubuntu } as const;
+export { PageErrorWidget, type PageErrorWidgetProps } from './page_error_widget';
 
 export function PageLoadingWidget({ bgColor }: { bgColor?: Color | null }) {
   return (
@@ -54,28 +31,6 @@ export function PageVideoLoadingWidget({ bgColor }: { bgColor?: Color | null }) 
   return (
     <StateFrame bgColor={bgColor} testId="page-video-loading">
       <VideoLoadingAnimation />
-    </StateFrame>
-  );
-}
-
-export interface PageErrorWidgetProps {
-  bgColor?: Color | null;
-  titleColor?: Color | null;
-  onRefresh: () => void;
-}
-
-export function PageErrorWidget({ bgColor, titleColor, onRefresh }: PageErrorWidgetProps) {
-  useLocale();
-  return (
-    <StateFrame bgColor={bgColor} testId="page-error">
-      <div style={{ boxSizing: 'border-box', width: '100%', padding: `0 ${w(20)}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <ImageWidget path="assets/images/default_nowifi.png" type={ImageWidgetType.asset} width={175} fit="fitWidth" />
-        <div style={{ height: h(15), flexShrink: 0 }} />
-        <TextWidget text={tr('tips_network_error')} color={titleColor ?? AppColors.white} {...messageStyle} textAlign="center" maxLines={10} />
-        <div style={{ marginTop: w(20) }}>
-          <ButtonWidget type={ButtonWidgetType.small} width={110} height={35} text={tr('button_refresh')} enabled onTap={onRefresh} />
-        </div>
-      </div>
     </StateFrame>
   );
 }

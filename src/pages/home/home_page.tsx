@@ -1,11 +1,13 @@
 // The home shell: the four tab pages in a pager that only the bottom bar moves, and the bar. The index
 // and "For you" tabs stay mounted once shown; the rewards and profile tabs exist only while current.
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef } from 'react';
 import { usePageController, useUpdate } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { useRx } from '../../framework/rx';
 import { HOME_ID, HomeController, NAVIGATION_ID } from './home_controller';
+import type { PageLoader } from '../../common/routers/feature_route';
 import { bottomBarSpaceStyle } from '../../common/widget/bottom_bar_space';
+import { latePage, type LatePage } from '../../common/widget/late_page_widget';
 import { homeNavigationItems, NAVIGATION_BAR_SPACE, NavigationTab } from './widget/navigation_tab';
 import { loadForYouTab } from '../for_you/shared/for_you_tab';
 import { loadEarnTab } from '../earn/shared/earn_tab';
@@ -13,24 +15,12 @@ import { loadProfileTab } from '../profile/shared/profile_tab';
 import './home_page.css';
 
 interface TabDef {
-  /** The page once its code has loaded. */
-  loaded: ComponentType | null;
-  load: () => Promise<ComponentType>;
+  page: LatePage;
   keepAlive: boolean;
 }
 
-function tab(load: () => Promise<{ default: ComponentType }>, keepAlive: boolean): TabDef {
-  const def: TabDef = {
-    loaded: null,
-    load: () =>
-      load().then((m) => {
-        def.loaded = m.default;
-        return m.default;
-      }),
-    keepAlive,
-  };
-  return def;
-}
+// A tab whose code did not arrive shows the error view with its retry; the bar is the way on.
+const tab = (load: PageLoader, keepAlive: boolean): TabDef => ({ page: latePage(load, { backBar: false }), keepAlive });
 
 const TABS: readonly TabDef[] = [
   tab(() => import('./index/home_index_page'), true),
@@ -40,7 +30,7 @@ const TABS: readonly TabDef[] = [
 ];
 
 // The first tab's code is asked for with the shell's, not after the shell has drawn.
-void TABS[0].load().catch(() => {});
+void TABS[0].page.preload();
 
 /** The other tabs' code loads once the first tab is up, so a tap on their cell does not wait for it. */
 const PREFETCH_DELAY_MS = 300;
@@ -65,7 +55,7 @@ function HomeViewGeX() {
   }, [c]);
   useEffect(() => {
     const timer = setTimeout(() => {
-      for (const { load } of TABS) load().catch(() => {});
+      for (const { page } of TABS) void page.preload();
     }, PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -97,31 +87,12 @@ function TabPagesGeX({ c }: { c: HomeController }) {
         if (!current && !(def.keepAlive && visited.current.has(index))) return null;
         return (
           <div key={index} className="home-page__tab" data-tab={index} inert={!current} style={current ? undefined : OFF_SCREEN}>
-            <TabSlot def={def} />
+            <def.page.Page />
           </div>
         );
       })}
     </div>
   );
-}
-
-/** Draws the tab once its code is there, without suspending: React holds a revealed boundary back. */
-function TabSlot({ def }: { def: TabDef }) {
-  const [Page, setPage] = useState<ComponentType | null>(() => def.loaded);
-  useEffect(() => {
-    if (Page !== null) return;
-    let live = true;
-    def.load().then(
-      (loaded) => {
-        if (live) setPage(() => loaded);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [def, Page]);
-  return Page === null ? null : <Page />;
 }
 
 function NavigationGeX({ c }: { c: HomeController }) {

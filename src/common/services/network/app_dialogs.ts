@@ -1,6 +1,7 @@
 // The shared dialog and toast as the app core shows them: the central error handling and the launch page.
 import { tr } from '../../../framework/translation';
 import { HUDTools } from '../../utils/hud_tools';
+import { DialogWidget } from '../../widget/dialog_widget';
 
 /** Texts are translation keys, translated as the dialog opens. */
 export interface CommonDialogOptions {
@@ -12,10 +13,9 @@ export interface CommonDialogOptions {
 
 /**
  * A text dialog with one confirm button that a tap outside or the back key cannot close. The dialog kit
- * loads with the first dialog: a start that goes well shows none.
+ * ships with the start: the launch must show its failure dialog when the connection is gone.
  */
-export async function showCommonDialog(options: CommonDialogOptions): Promise<void> {
-  const { DialogWidget } = await import('../../widget/dialog_widget');
+export function showCommonDialog(options: CommonDialogOptions): Promise<void> {
   return DialogWidget.commom({
     title: options.title === undefined ? null : tr(options.title),
     content: options.content === undefined ? null : tr(options.content),
