@@ -3,7 +3,7 @@
 // the bound e-mail of a second card; a redemption whose answer is lost; hostile content; and the records of a
 // cash-out.
 import { expect, test, type Page } from '@playwright/test';
-import { baseUrl, collectFatalErrors, control, currentAccount, loseAnswer, openRoute, recordToasts, signInTestUser, stampStartupPopups } from './support';
+import { baseUrl, collectFatalErrors, control, currentAccount, loseAnswer, openRoute, recordToasts, settledBox, signInTestUser, stampStartupPopups } from './support';
 import { tap } from './touch';
 import { tickerLineShown, tickerLines } from './ticker';
 
@@ -165,7 +165,8 @@ test('a hostile "content" stays in its box: neither the app\'s classes nor a tab
   await tile(page, 'Steam $1').click();
   const content = page.getByTestId('gift-card-content');
   await expect(content).toContainText('Hostile text');
-  const box = (await content.boundingBox())!;
+  // Measured once the page has come in: it grows into place.
+  const box = await settledBox(content);
   const wide = (await content.locator('table').boundingBox())!;
   const panel = (await page.getByTestId('gift-card-panel').boundingBox())!;
   const redeemButton = (await route(page, '/gift_card_detail').getByTestId('gift-card-bottom-bar').getByText('Redeem').boundingBox())!;

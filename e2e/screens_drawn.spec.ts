@@ -2,7 +2,7 @@
 // privacy pages read dark on white while the interactive task's web view stays black, the invitation line's
 // arrow points the way the line reads, and the coin is one picture, the right way round in either direction.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addWatchProgress, baseUrl, decodePng, deliverAppLink, openRoute, signInTestUser, stampStartupPopups, webUrl, type Pixels } from './support';
+import { addWatchProgress, baseUrl, decodePng, deliverAppLink, openRoute, settledBox, signInTestUser, stampStartupPopups, webUrl, type Box, type Pixels } from './support';
 import { tap } from './touch';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -12,7 +12,6 @@ test.beforeEach(({ page: _ }, info) => {
   deviceId = `screens-drawn-${info.testId}-${info.repeatEachIndex}`;
 });
 
-type Box = { x: number; y: number; width: number; height: number };
 /** The pixels the screen shows in `box`; a turning coin is read as it stands face on. */
 async function drawn(page: Page, box: Box): Promise<Pixels> {
   return decodePng(page, await page.screenshot({ clip: box, animations: 'disabled' }));
@@ -35,20 +34,6 @@ async function openHomeIn(page: Page, locale: Locale, device: string): Promise<v
   await page.goto(baseUrl());
   await expect(route(page, '/home')).toBeVisible();
   expect(await route(page, '/home').evaluate((el) => getComputedStyle(el).direction)).toBe(locale === 'ar' ? 'rtl' : 'ltr');
-}
-
-/** Waits until `target` stops moving (a sheet has slid in) and gives its box. */
-async function settledBox(target: Locator): Promise<Box> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await target.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return JSON.parse(last) as Box;
 }
 
 type Rgb = [number, number, number];

@@ -1,7 +1,23 @@
 // Shared helpers of the browser tests: the stand-in's addresses, its control endpoint and the test kit
 // built on it (a signed-in start, a seeded library, watch progress, start-up pop-ups marked as seen, any
 // route opened by name).
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Waits until `target` stops moving (a sheet has slid in) and gives its box. */
+export async function settledBox(target: Locator): Promise<Box> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await target.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return JSON.parse(last) as Box;
+}
 
 /** A picture's pixels as RGBA rows. */
 export type Pixels = { width: number; height: number; data: number[] };
