@@ -4,7 +4,7 @@
 // A move costs the pager nothing but that report: the set of built pages changes only once the pager
 // has come to rest, never under the finger or while a page slides in, so a flick is not slowed by pages
 // being built or torn down, and the page sliding out stays on screen until it has gone.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/css';
@@ -52,7 +52,9 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
     latest.current = { onPosition, onBind };
   });
 
-  useEffect(() => () => latest.current.onBind(null), []);
+  // A pager that replaces this one (a new key) binds from Swiper's layout effect: the unbinding must come
+  // before it, or it takes the new pager's binding away from the owner.
+  useLayoutEffect(() => () => latest.current.onBind(null), []);
 
   // The pager came to rest: the built pages follow. Also when a finger stops a page sliding in (Swiper
   // then ends the transition), so the pages around it are there for that finger to drag in.
