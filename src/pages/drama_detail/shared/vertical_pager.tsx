@@ -8,15 +8,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/css';
+import { endUnderWay, SETTLE_IN_MS, type RestingPager } from './pager_turns';
 
-export interface PagerBinding {
+export interface PagerBinding extends RestingPager {
   readonly position: number;
   animateTo(index: number, ms: number): Promise<void>;
   jumpTo(index: number): void;
-  /** The page the pager rests on (no finger on it, no page sliding): at once when it rests, else once it does. */
-  whenAtRest(): Promise<number>;
-  /** Fingers move the pager no more until the answer is called. */
-  hold(): () => void;
 }
 
 export interface VerticalPagerProps {
@@ -47,6 +44,8 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
   const touching = useRef(false);
   const restWaiters = useRef<((index: number) => void)[]>([]);
   const holds = useRef(0);
+  // The finger on the pager came down while it was held: it moves the pager not at all, to its lift.
+  const heldTouch = useRef(false);
   const latest = useRef({ onPosition, onBind });
   useEffect(() => {
     latest.current = { onPosition, onBind };
@@ -68,9 +67,14 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
     for (const waiter of restWaiters.current.splice(0)) waiter(index);
   };
 
+  const letTouchesMove = (): void => {
+    const s = swiperRef.current;
+    if (holds.current === 0 && s && !s.destroyed) s.allowTouchMove = true;
+  };
+
   const bind = (swiper: SwiperCore): void => {
     swiperRef.current = swiper;
-    latest.current.onBind({
+    const binding: PagerBinding = {
       get position() {
         const s = swiperRef.current;
         return s ? positionOf(s) : 0;
@@ -104,10 +108,13 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
           if (!held) return;
           held = false;
           holds.current -= 1;
-          if (holds.current === 0 && !swiper.destroyed) swiper.allowTouchMove = true;
+          if (!heldTouch.current) letTouchesMove();
         };
       },
-    });
+    };
+    // Built as an episode's end brings it: no finger moves it until it has settled in.
+    if (endUnderWay()) setTimeout(binding.hold(), SETTLE_IN_MS);
+    latest.current.onBind(binding);
   };
 
   return (
@@ -124,10 +131,17 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
         latest.current.onPosition(positionOf(swiper), translate);
       }}
       onTransitionEnd={settle}
-      onTouchStart={() => (touching.current = true)}
+      onTouchStart={() => {
+        touching.current = true;
+        heldTouch.current = holds.current > 0;
+      }}
       // A release where the page already lies still ends no transition; let Swiper finish the release first.
       onTouchEnd={() => {
         touching.current = false;
+        if (heldTouch.current) {
+          heldTouch.current = false;
+          letTouchesMove();
+        }
         setTimeout(settle, 0);
       }}
     >
