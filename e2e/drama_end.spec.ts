@@ -1,5 +1,6 @@
 // The drama page at an episode's end: after the last episode the recommended drama takes the page's place
-// and plays on as in a page freshly opened (its ends move the pager, its sheets and favourite are its own).
+// and plays on as in a page freshly opened (its ends move the pager, its sheets and favourite are its own);
+// a flick begun as an episode ends leaves the user on the episode the end went to.
 import { expect, test, type Page } from '@playwright/test';
 import { baseUrl, control, signInTestUser, stampStartupPopups, videoPlaying } from './support';
 import { audibleAdvancing, dramaEpisodeTime, FLICK_MS, liftAfterEnd, playsAlone, raceOf, seenSequence, untilEndIn, watchThePage } from './end_race';
