@@ -17,6 +17,7 @@ import { Rx } from '../../framework/rx';
 import { tr } from '../../framework/translation';
 import { wakeLock } from '../../platform/wake_lock';
 import { moveFocus, PageKey, pageIndexOf, type PagerPage } from './shared/page_keys';
+import { goOnFrom, type RestingPager } from './shared/pager_turns';
 
 export const DRAMA_DETAIL_ID = 'drama_detail';
 const PAUSE_OTHERS_MS = 500;
@@ -29,7 +30,7 @@ export interface EpisodePageHandle extends PagerPage {
 }
 
 /** The pager the view binds. */
-export interface DetailPager {
+export interface DetailPager extends RestingPager {
   readonly position: number;
   jumpTo(index: number): void;
 }
@@ -159,6 +160,11 @@ export class DramaDetailController extends PageLoadStateMixin<DramaDetailModel> 
   }
 
   private switchingDrama = false;
+
+  /** Page `index` ended its episode, or its episodes sheet picked one: it goes on by `act` (see `goOnFrom`). */
+  goOnFrom(index: number, act: () => Promise<unknown> | void): Promise<void> {
+    return goOnFrom(this.pager, index, act);
+  }
 
   async onGoEpisodes(episode: number, recommendId: number | null | undefined): Promise<void> {
     if (episode <= this.episodeList.length) {

@@ -314,7 +314,8 @@ export class ShortVideoItemController extends PageLoadStateMixin implements Epis
 
   goPlayEpisodest(episode: number): void {
     this.playerController.stop();
-    void detailPage()?.onGoEpisodes(episode, this.detailModel?.recommendId);
+    const page = detailPage();
+    void page?.goOnFrom(this.episode - 1, () => page.onGoEpisodes(episode, this.detailModel?.recommendId));
   }
 
   onSeekStart = (): void => {

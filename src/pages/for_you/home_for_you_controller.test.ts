@@ -153,7 +153,7 @@ describe('HomeForYouController', () => {
     }
 
     it.each([
-      ['a pager resting on the page: the end acts, holding the pager while it does', 0, ['hold', 'act', 'release']],
+      ['a pager resting on the page: the end acts, holding the pager while it does and a moment after', 0, ['hold', 'act', 'release']],
       ['a swipe that turned the feed away: the end does nothing', 1, []],
     ])('%s', async (_name, restsOn, expected) => {
       const { log, rest } = pagerResting(restsOn);
@@ -165,7 +165,9 @@ describe('HomeForYouController', () => {
       await vi.waitFor(() => expect(log).toEqual(expected.slice(0, 2)));
       done();
       await going;
-      expect(log).toEqual(expected);
+      // The page the end brought takes no new touch for a moment yet.
+      expect(log).toEqual(expected.slice(0, 2));
+      await vi.waitFor(() => expect(log).toEqual(expected));
     });
   });
 });

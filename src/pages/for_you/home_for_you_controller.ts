@@ -12,6 +12,7 @@ import { ShortService } from '../../common/services/short_service';
 import { AliPlayerPreload, VideoInfo } from '../../common/widget/krplayer_widget/ali_player_preload';
 import { put, removeInstance } from '../../framework/registry';
 import { moveFocus, PageKey, pageIndexOf, type PagerPage } from '../drama_detail/shared/page_keys';
+import { goOnFrom, type RestingPager } from '../drama_detail/shared/pager_turns';
 
 export const HOME_FOR_YOU_ID = 'home_for_you';
 const GO_NEXT_MS = 300;
@@ -23,11 +24,9 @@ export interface ForYouItemHandle extends PagerPage {
 }
 
 /** The pager the view binds: its fractional position, an animated move, its rest and a hold on it. */
-export interface FeedPager {
+export interface FeedPager extends RestingPager {
   readonly position: number;
   animateTo(index: number, ms: number): Promise<void>;
-  whenAtRest(): Promise<number>;
-  hold(): () => void;
 }
 
 /** What a feed item asks of the feed when its episode ends. */
@@ -157,21 +156,8 @@ export class HomeForYouController extends PageLoadStateMixin<RecommendListModel>
     }
   }
 
-  /**
-   * Page `index` ended its episode and goes on (`act`: the next page, or the drama page over the feed). A
-   * swipe under way comes first: the end acts once the pager rests, and only if it rests on that page. While
-   * the end acts no finger moves the pager, so a swipe cannot turn the feed under the page the end opens.
-   */
-  goOnFrom = async (index: number, act: () => Promise<unknown>): Promise<void> => {
-    const pager = this.pager;
-    if (pager && (await pager.whenAtRest()) !== index) return;
-    const release = pager?.hold();
-    try {
-      await act();
-    } finally {
-      release?.();
-    }
-  };
+  /** Page `index` ended its episode and goes on (`act`: the next page, or the drama page over the feed). */
+  goOnFrom = (index: number, act: () => Promise<unknown>): Promise<void> => goOnFrom(this.pager, index, act);
 
   onGoNext = async (): Promise<void> => {
     const pager = this.pager;

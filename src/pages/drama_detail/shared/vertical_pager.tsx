@@ -4,19 +4,16 @@
 // A move costs the pager nothing but that report: the set of built pages changes only once the pager
 // has come to rest, never under the finger or while a page slides in, so a flick is not slowed by pages
 // being built or torn down, and the page sliding out stays on screen until it has gone.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/css';
+import { endUnderWay, SETTLE_IN_MS, type RestingPager } from './pager_turns';
 
-export interface PagerBinding {
+export interface PagerBinding extends RestingPager {
   readonly position: number;
   animateTo(index: number, ms: number): Promise<void>;
   jumpTo(index: number): void;
-  /** The page the pager rests on (no finger on it, no page sliding): at once when it rests, else once it does. */
-  whenAtRest(): Promise<number>;
-  /** Fingers move the pager no more until the answer is called. */
-  hold(): () => void;
 }
 
 export interface VerticalPagerProps {
@@ -47,12 +44,16 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
   const touching = useRef(false);
   const restWaiters = useRef<((index: number) => void)[]>([]);
   const holds = useRef(0);
+  // The finger on the pager came down while it was held: it moves the pager not at all, to its lift.
+  const heldTouch = useRef(false);
   const latest = useRef({ onPosition, onBind });
   useEffect(() => {
     latest.current = { onPosition, onBind };
   });
 
-  useEffect(() => () => latest.current.onBind(null), []);
+  // A pager that replaces this one (a new key) binds from Swiper's layout effect: the unbinding must come
+  // before it, or it takes the new pager's binding away from the owner.
+  useLayoutEffect(() => () => latest.current.onBind(null), []);
 
   // The pager came to rest: the built pages follow. Also when a finger stops a page sliding in (Swiper
   // then ends the transition), so the pages around it are there for that finger to drag in.
@@ -66,9 +67,14 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
     for (const waiter of restWaiters.current.splice(0)) waiter(index);
   };
 
+  const letTouchesMove = (): void => {
+    const s = swiperRef.current;
+    if (holds.current === 0 && s && !s.destroyed) s.allowTouchMove = true;
+  };
+
   const bind = (swiper: SwiperCore): void => {
     swiperRef.current = swiper;
-    latest.current.onBind({
+    const binding: PagerBinding = {
       get position() {
         const s = swiperRef.current;
         return s ? positionOf(s) : 0;
@@ -102,10 +108,13 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
           if (!held) return;
           held = false;
           holds.current -= 1;
-          if (holds.current === 0 && !swiper.destroyed) swiper.allowTouchMove = true;
+          if (!heldTouch.current) letTouchesMove();
         };
       },
-    });
+    };
+    // Built as an episode's end brings it: no finger moves it until it has settled in.
+    if (endUnderWay()) setTimeout(binding.hold(), SETTLE_IN_MS);
+    latest.current.onBind(binding);
   };
 
   return (
@@ -122,10 +131,17 @@ export function VerticalPager({ count, initialPage, preload, bounce, onPosition,
         latest.current.onPosition(positionOf(swiper), translate);
       }}
       onTransitionEnd={settle}
-      onTouchStart={() => (touching.current = true)}
+      onTouchStart={() => {
+        touching.current = true;
+        heldTouch.current = holds.current > 0;
+      }}
       // A release where the page already lies still ends no transition; let Swiper finish the release first.
       onTouchEnd={() => {
         touching.current = false;
+        if (heldTouch.current) {
+          heldTouch.current = false;
+          letTouchesMove();
+        }
         setTimeout(settle, 0);
       }}
     >
