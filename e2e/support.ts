@@ -221,16 +221,17 @@ export async function loseAnswer(page: Page, path: string, alsoDrop: readonly st
   let done = () => {};
   const lost = new Promise<void>((resolve) => (done = resolve));
   for (const other of alsoDrop) await page.route(`**/api${other}`, (route) => (dropping ? route.abort() : route.fallback()));
-  await page.route(
-    `**/api${path}`,
-    async (route) => {
-      await route.fetch();
-      dropping = alsoDrop.length > 0;
-      await route.abort();
-      done();
-    },
-    { times: 1 },
-  );
+  // The route stays for later requests too (they pass): a route removed while the app's next requests are
+  // under way can leave one of them unanswered.
+  let taken = false;
+  await page.route(`**/api${path}`, async (route) => {
+    if (taken) return route.fallback();
+    taken = true;
+    await route.fetch();
+    dropping = alsoDrop.length > 0;
+    await route.abort();
+    done();
+  });
   return {
     lost,
     release: () => {
