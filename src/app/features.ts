@@ -2,7 +2,6 @@
 // that another part owns is set here, once, at start. A screen that takes over a stand-in replaces it here.
 import { ShortService } from '../common/services/short_service';
 import { UserService } from '../common/services/user_service';
-import { GlobalTools } from '../common/utils/global_tools';
 import { loadAdLayer, loadedAdLayer } from '../common/utils/ad/ad_layer';
 import { JumpTargets } from '../common/utils/jump_targets';
 import { AccountPlayback } from '../common/utils/playback_account_seams';
@@ -50,9 +49,9 @@ export function wireFeatures(): void {
   // none to tell, and the network takes the user's uid when it starts.
   UserService.userInfoRefreshed.on((info) => loadedAdLayer()?.AdTools.to.updateApplovinAdUserId(info.uid));
   // What an account watched stays with it: the next account on the device gets no continue card and no
-  // resume points of the last one's.
+  // resume points of the last one's. The home's state hub comes with the home, not with the first screen.
   UserService.accountChanged.on(() => {
-    void GlobalTools.to.clearQuickPlayInfo();
+    void import('../common/utils/global_tools').then((m) => m.GlobalTools.to.clearQuickPlayInfo());
     void ShortService.to.clearPlayIndex();
   });
 }
