@@ -2,7 +2,7 @@
 // episodes and on leaving, its episodes, speed and resolution sheets, the share sheet's targets, and an
 // episode whose load fails under immersive mode.
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { baseUrl, control, openFeed, collectFatalErrors, openRoute, signInTestUser, stampStartupPopups, videoPlaying, videoTime } from './support';
+import { baseUrl, control, openFeed, collectFatalErrors, openRoute, ownsItsMiddle, signInTestUser, stampStartupPopups, videoPlaying, videoTime } from './support';
 import { flick, slowDrag, tap } from './touch';
 
 const feedItem = (page: Page, index: number) => page.locator(`[data-testid="for-you-item"][data-index="${index}"]`);
@@ -304,14 +304,13 @@ test('an overscroll on episode 1 toasts once; a favourite toasts and shows on ev
 });
 
 /** Whether a finger at the middle of `control` meets it, and how opaque the screen draws it. */
-function underFinger(control: Locator): Promise<{ reached: boolean; opacity: number }> {
-  return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    let opacity = 1;
-    for (let e: Element | null = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-    return { reached: hit !== null && element.contains(hit), opacity };
+async function underFinger(control: Locator): Promise<{ reached: boolean; opacity: number }> {
+  const opacity = await control.evaluate((element) => {
+    let drawn = 1;
+    for (let e: Element | null = element; e; e = e.parentElement) drawn *= Number(getComputedStyle(e).opacity);
+    return drawn;
   });
+  return { reached: await ownsItsMiddle(control), opacity };
 }
 
 const sortOf = (request: Request) => Number((request.postDataJSON() as { sort?: unknown }).sort);

@@ -1,7 +1,7 @@
 // The home shell against the stand-in: tabs, the double-back exit, the start-up pop-ups, the index tab's
 // banners, grid, top bar and continue card, and the open ad on return to the app.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addWatchProgress, baseUrl, collectFatalErrors, countCalls, openFeed, openRoute, seedLibrary, signInTestUser, stampStartupPopups, useDeviceId, videoPlaying, videoTime } from './support';
+import { addWatchProgress, baseUrl, collectFatalErrors, countCalls, openFeed, openRoute, ownsItsMiddle, seedLibrary, signInTestUser, stampStartupPopups, useDeviceId, videoPlaying, videoTime } from './support';
 import { slowDrag, tap } from './touch';
 
 test.beforeEach(async ({ page }, info) => {
@@ -67,14 +67,6 @@ async function scrollToEnd(page: Page, list: Locator): Promise<void> {
   }
   expect(await atEnd()).toBe(true);
 }
-
-/** Whether the thing at the middle of `target` is `target` itself (or inside it), not what lies over it. */
-const ownsItsMiddle = (target: Locator) =>
-  target.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    return hit !== null && el.contains(hit);
-  });
 
 /** Asserts that `target` ends above the bar's top (within its hairline) and that nothing lies over its middle. */
 async function expectEndsAbove(target: Locator, barTop: number): Promise<void> {

@@ -19,6 +19,15 @@ export async function settledBox(target: Locator): Promise<Box> {
   return JSON.parse(last) as Box;
 }
 
+/** Whether the thing at the middle of `target` is `target` itself (or inside it), not what lies over it. */
+export function ownsItsMiddle(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
 /** A picture's pixels as RGBA rows. */
 export type Pixels = { width: number; height: number; data: number[] };
 
